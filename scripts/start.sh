@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Builds the app and serves it from the local service on 127.0.0.1.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+npx vite build --logLevel warn
+exec npx tsx local-service/main.ts "$@"

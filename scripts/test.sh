@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# The whole test run: typecheck, lint, unit tests (Node and jsdom), build, end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
+export CHROMIUM_PATH
+echo "== typecheck"; npx tsc -p tsconfig.json --noEmit
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== build"; npx vite build --logLevel warn
+echo "== unit and end-to-end tests"
+npx vitest run --project node --project jsdom --project e2e

@@ -9,4 +9,4 @@ echo "== typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== build"; npx vite build --logLevel warn
 echo "== unit and end-to-end tests"
-npx vitest run --project node --project jsdom --project e2e
+npx vitest run --project node --project jsdom --project e2e --reporter=default --reporter=./scripts/summary_reporter.ts

@@ -30,7 +30,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function startService(): Promise<LocalService> {
-  return startLocalService({ staticDir: path.resolve(import.meta.dirname, '..', 'dist') });
+  // DIST_DIR lets a developer test a build of their own without touching the shared dist/.
+  return startLocalService({ staticDir: process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist') });
 }
 
 export async function openApp(

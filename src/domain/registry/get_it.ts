@@ -36,6 +36,7 @@ type Entry =
       value: unknown;
       built: boolean;
       ready: Promise<unknown>;
+      tracked: Promise<unknown>;
     }
   | { kind: 'lazy'; build: () => unknown; value: unknown; built: boolean }
   | { kind: 'factory'; build: (p1: unknown, p2: unknown) => unknown };
@@ -94,15 +95,15 @@ export class GetIt {
   ): boolean {
     if (this.isRegistered(token)) return false;
     const d = deferred<unknown>();
-    const entry: Entry = { kind: 'async', value: undefined, built: false, ready: d.promise };
-    this.entries.set(token as Token<unknown, unknown, unknown>, entry);
-    // The ready promise never rejects: a failed builder keeps the registry "not ready" and is
-    // reported through onFailure, so the root view can offer a retry.
     d.promise.catch(() => undefined);
+    // allReady never rejects: a failed builder keeps the registry "not ready" and is reported
+    // through onFailure, so the root view can offer a retry.
     const tracked = d.promise.then(
       () => undefined,
       () => new Promise<never>(() => undefined),
     );
+    const entry: Entry = { kind: 'async', value: undefined, built: false, ready: d.promise, tracked };
+    this.entries.set(token as Token<unknown, unknown, unknown>, entry);
     this.pending.add(tracked);
     void (async () => {
       try {
@@ -114,9 +115,18 @@ export class GetIt {
         this.pending.delete(tracked);
       } catch (e) {
         const failure = new RegistrationFailure(token.name, e);
-        this.failures.push(failure);
-        for (const l of this.failureListeners) l(failure);
         d.reject(failure);
+        // A builder still running when its registration was dropped (reset, unregister) has
+        // nothing left to report to.
+        if (this.entries.get(token as Token<unknown, unknown, unknown>) !== entry) return;
+        this.failures.push(failure);
+        for (const listener of [...this.failureListeners]) {
+          try {
+            listener(failure);
+          } catch (listenerError) {
+            console.error('Registration failure listener failed', listenerError);
+          }
+        }
       }
     })();
     return true;
@@ -179,7 +189,11 @@ export class GetIt {
   }
 
   unregister<T, P1, P2>(token: Token<T, P1, P2>): void {
-    this.entries.delete(token as Token<unknown, unknown, unknown>);
+    const key = token as Token<unknown, unknown, unknown>;
+    const entry = this.entries.get(key);
+    // An async singleton dropped before it was built must not keep allReady waiting.
+    if (entry?.kind === 'async') this.pending.delete(entry.tracked);
+    this.entries.delete(key);
   }
 
   /** Empties the registry; for tests and for a retried start-up. */

@@ -1,0 +1,2 @@
+/** Base of every bloc event. */
+export abstract class BlocEvent {}

@@ -1,0 +1,2 @@
+/** Base of every bloc state. */
+export abstract class BlocState {}

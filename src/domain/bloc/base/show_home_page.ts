@@ -1,0 +1,4 @@
+import { BlocState } from './bloc_state';
+
+/** Open the home page. */
+export class ShowHomePage extends BlocState {}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+import { SettingsError } from './settings_error';
+
+describe('readSettings', () => {
+  it('points every host at the page origin by default', () => {
+    const s = readSettings({}, 'http://127.0.0.1:4173');
+    expect(s).toMatchObject({
+      zorvathWebOrigin: 'http://127.0.0.1:4173',
+      quindelleWebOrigin: 'http://127.0.0.1:4173',
+      workflowBaseUrl: 'http://127.0.0.1:4173/workflow/',
+      fileBaseUrl: 'http://127.0.0.1:4173/files/',
+      iconOrigin: 'http://127.0.0.1:4173',
+    });
+    // Without an id of its own the build is the main brand.
+    expect(s.applicationId).toBe(s.zorvathAndroidId);
+  });
+
+  it('normalises configured hosts', () => {
+    const s = readSettings({
+      APP_ZORVATH_WEB_HOST: 'https://zorvath.test/some/path',
+      APP_WORKFLOW_HOST: 'https://flow.test/api',
+      APP_FILE_HOST: ' https://files.test/ ',
+    });
+    expect(s.zorvathWebOrigin).toBe('https://zorvath.test');
+    expect(s.workflowBaseUrl).toBe('https://flow.test/api/');
+    expect(s.fileBaseUrl).toBe('https://files.test/');
+  });
+
+  it.each([
+    ['APP_ZORVATH_WEB_HOST', 'zorvath.test'],
+    ['APP_WORKFLOW_HOST', 'javascript:alert(1)'],
+    ['APP_ICON_HOST', 'file:///etc'],
+    ['APP_BUILD_NUMBER', 412],
+  ])('refuses %s = %j', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+  });
+});

@@ -1,0 +1,27 @@
+import type { Observable } from 'rxjs';
+import type { JsonObject } from '../domain/errors/api_error';
+import { Token } from '../domain/registry/get_it';
+
+/** One push message as the platform delivers it: its data map and optional notification texts. */
+export interface PushMessage {
+  readonly data: JsonObject;
+  readonly title?: string;
+  readonly body?: string;
+}
+
+/** Push messaging: token, permission and the three roads a message takes into the application. */
+export interface PushMessaging {
+  readonly isAvailable: boolean;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | undefined>;
+  deleteToken(): Promise<void>;
+  readonly tokenRefresh: Observable<string>;
+  /** Messages that arrive while the application is in front. */
+  readonly messages: Observable<PushMessage>;
+  /** Messages whose notification the user tapped while the application was in the background. */
+  readonly openedApp: Observable<PushMessage>;
+  /** The message whose notification started the application, if any. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+export const PushMessaging = new Token<PushMessaging>('PushMessaging');

@@ -1,0 +1,90 @@
+import type { GetIt, Token } from '../domain/registry/get_it';
+import { AppInfo } from './app_info';
+import { NativeAppInfo } from './app_info.native';
+import { WebAppInfo } from './app_info.web';
+import { AppLifecycle } from './app_lifecycle';
+import { NativeAppLifecycle } from './app_lifecycle.native';
+import { WebAppLifecycle } from './app_lifecycle.web';
+import { Casting } from './casting';
+import { UnavailableCasting } from './casting.unavailable';
+import { Connectivity } from './connectivity';
+import { NativeConnectivity } from './connectivity.native';
+import { WebConnectivity } from './connectivity.web';
+import { DeviceLocale } from './device_locale';
+import { IntlDeviceLocale } from './device_locale.web';
+import { HealthStore } from './health_store';
+import { UnavailableHealthStore } from './health_store.unavailable';
+import { MediaPicker } from './media_picker';
+import { UnavailableMediaPicker } from './media_picker.unavailable';
+import { MediaSession } from './media_session';
+import { UnavailableMediaSession } from './media_session.unavailable';
+import { WebMediaSession } from './media_session.web';
+import { Orientation } from './orientation';
+import { NativeOrientation } from './orientation.native';
+import { WebOrientation } from './orientation.web';
+import { PictureInPicture } from './picture_in_picture';
+import { UnavailablePictureInPicture } from './picture_in_picture.unavailable';
+import { WebPictureInPicture } from './picture_in_picture.web';
+import { Preferences } from './preferences';
+import { NativePreferences } from './preferences.native';
+import { WebPreferences } from './preferences.web';
+import { PushMessaging } from './push_messaging';
+import { UnavailablePushMessaging } from './push_messaging.unavailable';
+import { ScreenSizeChannel } from './screen_size_channel';
+import { NativeScreenSizeChannel } from './screen_size_channel.native';
+import { WebScreenSizeChannel } from './screen_size_channel.web';
+import { Share } from './share';
+import { NativeShare } from './share.native';
+import { WebShare } from './share.web';
+import { SocialSignOut } from './social_sign_out';
+import { NoSocialSignOut } from './social_sign_out.unavailable';
+import { StoreReview } from './store_review';
+import { UnavailableStoreReview } from './store_review.unavailable';
+import { TrustedCertificates } from './trusted_certificates';
+import { UnavailableTrustedCertificates } from './trusted_certificates.unavailable';
+import { UrlLauncher } from './url_launcher';
+import { NativeUrlLauncher } from './url_launcher.native';
+import { WebUrlLauncher } from './url_launcher.web';
+import { WakeLock } from './wake_lock';
+import { NativeWakeLock } from './wake_lock.native';
+import { WebWakeLock } from './wake_lock.web';
+
+export type PlatformKind = 'web' | 'native';
+
+/**
+ * Registers one adapter per device facility. A token that is already registered keeps what it
+ * has, so tests (and a later, fuller adapter such as push) register theirs first.
+ *
+ * `Preferences` is an async singleton that is ready once the stored entries are in memory;
+ * everything else is built lazily on first use, so an unused facility never touches the platform.
+ */
+export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
+  const web = kind === 'web';
+  const lazy = <T>(token: Token<T>, build: () => T): void => {
+    getIt.registerLazySingleton(token, build);
+  };
+
+  getIt.registerSingletonAsync(Preferences, async () => {
+    const prefs = web ? new WebPreferences() : new NativePreferences();
+    await prefs.load();
+    return prefs;
+  });
+  lazy(Connectivity, () => (web ? new WebConnectivity() : new NativeConnectivity()));
+  lazy(AppLifecycle, () => (web ? new WebAppLifecycle() : new NativeAppLifecycle()));
+  lazy(AppInfo, () => (web ? new WebAppInfo() : new NativeAppInfo()));
+  lazy(ScreenSizeChannel, () => (web ? new WebScreenSizeChannel() : new NativeScreenSizeChannel()));
+  lazy(DeviceLocale, () => new IntlDeviceLocale());
+  lazy(Orientation, () => (web ? new WebOrientation() : new NativeOrientation()));
+  lazy(WakeLock, () => (web ? new WebWakeLock() : new NativeWakeLock()));
+  lazy(Share, () => (web ? new WebShare() : new NativeShare()));
+  lazy(UrlLauncher, () => (web ? new WebUrlLauncher() : new NativeUrlLauncher()));
+  lazy(PictureInPicture, () => (web ? new WebPictureInPicture() : new UnavailablePictureInPicture()));
+  lazy(MediaSession, () => (web ? new WebMediaSession() : new UnavailableMediaSession()));
+  lazy(HealthStore, () => new UnavailableHealthStore());
+  lazy(Casting, () => new UnavailableCasting());
+  lazy(StoreReview, () => new UnavailableStoreReview());
+  lazy(SocialSignOut, () => new NoSocialSignOut());
+  lazy(TrustedCertificates, () => new UnavailableTrustedCertificates());
+  lazy(PushMessaging, () => new UnavailablePushMessaging());
+  lazy(MediaPicker, () => new UnavailableMediaPicker());
+}

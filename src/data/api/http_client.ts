@@ -1,0 +1,47 @@
+/**
+ * The HTTP layer under the API client: fetch in the browser, the shell's native HTTP on a device.
+ * Implementations read the whole reply body before resolving, honour `signal` until then, and
+ * raise `SocketError` when the connection cannot be made or breaks; an abort rejects with
+ * `HttpAbortedError` so the caller can tell its own time-out from a transport failure.
+ */
+
+export type HttpHeaderList = readonly (readonly [name: string, value: string])[];
+
+export interface MultipartFile {
+  readonly field: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly content: Blob;
+}
+
+export type HttpBody =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'multipart'; readonly file: MultipartFile };
+
+export interface HttpRequest {
+  readonly method: 'POST' | 'GET';
+  readonly url: string;
+  /** In sending order; the service's checks do not depend on it, but the order is kept anyway. */
+  readonly headers: HttpHeaderList;
+  readonly body?: HttpBody;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The request was aborted through its signal before the reply was read. */
+export class HttpAbortedError extends Error {
+  override readonly name = 'HttpAbortedError';
+  constructor() {
+    super('Request aborted');
+  }
+}

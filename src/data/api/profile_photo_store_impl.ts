@@ -1,0 +1,49 @@
+import { ApiError } from '../../domain/errors/api_error';
+import type { MediaRemoteStore, MediaRemoteStoreRequest } from '../../domain/repository/media_remote_store';
+import { ApiFormatError } from './api_format_error';
+import type { HttpClient } from './http_client';
+import { parseJson, requireObject } from './reply_reader';
+
+/** Opens a local file given by path (a device path on the shell, a blob: address in the browser). */
+export type LocalFileOpener = (path: string) => Promise<Blob>;
+
+export const fetchLocalFile: LocalFileOpener = async (path) => (await fetch(path)).blob();
+
+/** The media upload: one multipart "file" part, unsigned, with the bearer token when signed in. */
+export class ProfilePhotoStoreImpl implements MediaRemoteStore {
+  private readonly uploadBase: string;
+
+  constructor(
+    private readonly tokenProvider: () => string | undefined,
+    brandOrigin: string,
+    private readonly http: HttpClient,
+    private readonly openFile: LocalFileOpener = fetchLocalFile,
+    uploadPath = '/imgpush/',
+  ) {
+    this.uploadBase = brandOrigin.replace(/\/+$/, '') + uploadPath;
+  }
+
+  async store(request: MediaRemoteStoreRequest): Promise<string> {
+    const content = await this.openFile(request.path);
+    const token = this.tokenProvider();
+    const reply = await this.http.send({
+      method: 'POST',
+      url: this.uploadBase + (request.isVideo ? 'video' : 'image'),
+      headers: token === undefined ? [] : [['Authorization', `Bearer ${token}`]],
+      body: {
+        kind: 'multipart',
+        file: {
+          field: 'file',
+          fileName: request.path.split(/[/\\]/).pop() ?? request.path,
+          contentType: 'application/octet-stream',
+          content,
+        },
+      },
+    });
+    const text = new TextDecoder('utf-8').decode(reply.body);
+    if (reply.status !== 200) throw new ApiError({ code: reply.status, message: text });
+    const filename = requireObject(parseJson(text), 'Upload reply')['filename'];
+    if (typeof filename !== 'string') throw new ApiFormatError('Upload reply has no text "filename"');
+    return filename;
+  }
+}

@@ -1,0 +1,9 @@
+import { Token } from '../domain/registry/get_it';
+
+/** The screen-view service: the current screen and the user id. */
+export interface Analytics {
+  setCurrentScreen(screenName: string): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+}
+
+export const Analytics = new Token<Analytics>('Analytics');

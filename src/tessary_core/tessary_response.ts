@@ -1,0 +1,63 @@
+import type { JsonObject, JsonValue } from '../domain/errors/api_error';
+import { TessaryFormatError } from './tessary_format_error';
+import { TessaryResponder } from './tessary_responder';
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
+}
+
+/** One node of a server page: the module and type that draw it, its properties and children. */
+export class TessaryResponse extends TessaryResponder {
+  private constructor(
+    readonly module: string,
+    readonly type: string,
+    readonly props: Readonly<JsonObject> | undefined,
+    readonly children: readonly TessaryResponder[] | undefined,
+  ) {
+    super();
+  }
+
+  static create(
+    module: string,
+    type: string,
+    props?: Readonly<JsonObject>,
+    children?: readonly TessaryResponder[],
+  ): TessaryResponse {
+    return new TessaryResponse(module, type, props, children);
+  }
+
+  /** Reads a decoded page body (the root node); keys other than the four are ignored. */
+  static fromJson(json: JsonObject): TessaryResponse {
+    return TessaryResponse.read(json, '$');
+  }
+
+  private static read(json: JsonObject, path: string): TessaryResponse {
+    const module: JsonValue | undefined = json['module'];
+    if (typeof module !== 'string') throw new TessaryFormatError(`${path}.module`, `expected a text, got ${describe(module)}`);
+    const type: JsonValue | undefined = json['type'];
+    if (typeof type !== 'string') throw new TessaryFormatError(`${path}.type`, `expected a text, got ${describe(type)}`);
+    const props: JsonValue | undefined = json['props'];
+    if (props !== undefined && props !== null && !isObject(props)) {
+      throw new TessaryFormatError(`${path}.props`, `expected an object, got ${describe(props)}`);
+    }
+    const rawChildren: JsonValue | undefined = json['children'];
+    let children: TessaryResponse[] | undefined;
+    if (rawChildren !== undefined && rawChildren !== null) {
+      if (!Array.isArray(rawChildren)) {
+        throw new TessaryFormatError(`${path}.children`, `expected an array, got ${describe(rawChildren)}`);
+      }
+      children = rawChildren.map((child, i) => {
+        const childPath = `${path}.children[${i}]`;
+        if (!isObject(child)) throw new TessaryFormatError(childPath, `expected an object, got ${describe(child)}`);
+        return TessaryResponse.read(child, childPath);
+      });
+    }
+    return new TessaryResponse(module, type, isObject(props) ? props : undefined, children);
+  }
+}

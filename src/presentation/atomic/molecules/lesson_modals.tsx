@@ -1,0 +1,48 @@
+import type { ReactElement, ReactNode } from 'react';
+import { h16, h32, h8 } from '../atoms/spacers';
+import { primary, primaryWithRightIcon, text } from '../buttons/button2';
+import { fz_mein__Ta_c, h2__Ta_c } from '../typography/typo2';
+import { ModalMolecule } from './modal_molecule';
+
+/** Wraps a control that needs the network; the offline gate of the kit goes here. */
+export type ConnectivityGate = (child: ReactNode, enabledOffline: boolean) => ReactNode;
+
+const passThrough: ConnectivityGate = (child) => child;
+
+// Buttons keep their taps to themselves so the modal's dismiss only gets the free space.
+function own(child: ReactNode): ReactNode {
+  return <div onClick={(e) => e.stopPropagation()}>{child}</div>;
+}
+
+export function onPracticSent(
+  onBack: () => void,
+  onNext: () => void,
+  enabledOffline: boolean,
+  gate: ConnectivityGate = passThrough,
+): ReactElement {
+  return (
+    <ModalMolecule onDismiss={onBack}>
+      {h2__Ta_c('Задание отправлено')}
+      {h8()}
+      {fz_mein__Ta_c('Ваш ответ принят!')}
+      {h32()}
+      {own(gate(primaryWithRightIcon('Следующая тренировка', onNext), enabledOffline))}
+      {h16()}
+      {own(text('Вернуться в программу', onBack))}
+    </ModalMolecule>
+  );
+}
+
+export function onCloseWorkout(onContinue: () => void, onLeave: () => void): ReactElement {
+  return (
+    <ModalMolecule onDismiss={onContinue}>
+      {h2__Ta_c('Закрыть тренировку?')}
+      {h8()}
+      {fz_mein__Ta_c('Вы уверены, что хотите закрыть тренировку?')}
+      {h32()}
+      {own(primary('Продолжить тренироваться', onContinue))}
+      {h16()}
+      {own(text('Покинуть тренировку', onLeave))}
+    </ModalMolecule>
+  );
+}

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { getIt } from '../../../domain/registry/get_it';
+import { domColor, inKit, tablet } from '../../common/kit_test_support';
+import { ImageAtom } from '../atoms/image_atom';
+import { onCloseWorkout, onPracticSent } from './lesson_modals';
+import { type ProgramWithStatus, TrainingStatusMolecule } from './training_status_molecule';
+
+afterEach(() => getIt.reset());
+
+function program(status: ProgramWithStatus['status']): ProgramWithStatus {
+  return { title: 'Йога', status };
+}
+
+describe('TrainingStatusMolecule', () => {
+  it('with an empty title shows only the gap and the sub title', () => {
+    const { container } = render(
+      inKit(
+        <TrainingStatusMolecule
+          training={program({ title: '', subTitle: 'ещё 3 дня' })}
+          color={0xff17171c}
+        />,
+      ),
+    );
+    const row = screen.getByText('ещё 3 дня').closest('div[style*="padding"]') as HTMLElement;
+    expect(row.children).toHaveLength(2);
+    expect((row.children[0] as HTMLElement).style.width).toBe('8px');
+    expect(container.textContent).toBe('ещё 3 дня');
+  });
+
+  it('starts through onStart with the start id when the action is start', () => {
+    const onStart = vi.fn();
+    const openTraining = vi.fn();
+    render(
+      inKit(
+        <TrainingStatusMolecule
+          training={program({
+            title: 'Пройдено 2 из 10',
+            subTitle: '',
+            startId: 'p-7',
+            button: { title: 'Начать', type: 'primary', action: 'start', content: { id_training: 't1' } },
+          })}
+          actions={{ onStart }}
+          openTraining={openTraining}
+          color={0xff17171c}
+        />,
+      ),
+    );
+    fireEvent.click(screen.getByText('Начать'));
+    expect(onStart).toHaveBeenCalledWith('p-7');
+    expect(openTraining).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['start without a handler opens the program', 'start', { id_training: 't1' }, [['t1', 'Йога']]],
+    ['start without a program id does nothing', 'start', {}, []],
+    ['another action does nothing', null, { id_training: 't1' }, []],
+  ])('%s', (_name, action, content, calls) => {
+    const openTraining = vi.fn();
+    const onTap = vi.fn();
+    render(
+      inKit(
+        <TrainingStatusMolecule
+          training={program({
+            title: 'Статус',
+            subTitle: '',
+            button: { title: 'Начать', type: 'flat', action, content },
+          })}
+          openTraining={openTraining}
+          onTap={onTap}
+          color={0xff17171c}
+        />,
+      ),
+    );
+    fireEvent.click(screen.getByText('Начать'));
+    expect(openTraining.mock.calls).toEqual(calls);
+  });
+});
+
+describe('lesson modals', () => {
+  it('dismisses on a tap on the free screen or the card, and a button tap calls only the button', () => {
+    const onBack = vi.fn();
+    const onNext = vi.fn();
+    const { container } = render(inKit(onPracticSent(onBack, onNext, false)));
+    fireEvent.click(screen.getByText('Следующая тренировка'));
+    expect([onNext.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByText('Ваш ответ принят!'));
+    fireEvent.click(container.querySelector('[data-modal-molecule]') as HTMLElement);
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('routes the close cross and the free space of the close-workout modal to continue', () => {
+    const onContinue = vi.fn();
+    const onLeave = vi.fn();
+    render(inKit(onCloseWorkout(onContinue, onLeave), { screen: tablet }));
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.click(screen.getByText('Покинуть тренировку'));
+    expect([onContinue.mock.calls.length, onLeave.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('puts the card on the surface colour only on a tablet', () => {
+    const card = (): HTMLElement =>
+      screen.getByText('Закрыть тренировку?').closest('div[style*="min-width"]') as HTMLElement;
+    const { unmount } = render(inKit(onCloseWorkout(vi.fn(), vi.fn())));
+    expect(card().style.background).toBe('');
+    unmount();
+    render(inKit(onCloseWorkout(vi.fn(), vi.fn()), { screen: tablet }));
+    expect(card().style.background).toBe(domColor(0xff17171c));
+    expect(card().style.borderRadius).toBe('30px');
+  });
+});
+
+describe('ImageAtom.top', () => {
+  it('with an address of blanks is an empty box of its size', () => {
+    const { container } = render(inKit(ImageAtom.top({ width: 120, height: 80 }, '   ')));
+    const box = container.querySelector('[data-image-atom]') as HTMLElement;
+    expect([box.style.width, box.style.height, box.childElementCount]).toEqual(['120px', '80px', 0]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { getIt } from '../../../domain/registry/get_it';
+import { assetUrl } from '../assets/app_assets';
+import { AppNetworkImageSourceType, AppNetworkImageSourceTypeToken } from './app_network_image_source_type';
+import { useNetworkImage } from './use_network_image';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface AppNetworkImageProps {
+  readonly src: string;
+  readonly fit?: ImageFit;
+  /** Gets the loaded image's address and returns what to show. */
+  readonly imageBuilder?: (objectUrl: string) => ReactNode;
+  readonly placeholder?: (path: string) => ReactNode;
+  readonly errorBuilder?: (path: string) => ReactNode;
+  readonly style?: CSSProperties;
+}
+
+function sourceType(): AppNetworkImageSourceType {
+  return getIt.isRegistered(AppNetworkImageSourceTypeToken)
+    ? getIt.get(AppNetworkImageSourceTypeToken)
+    : AppNetworkImageSourceType.network;
+}
+
+const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+function NetworkImage({
+  path,
+  fit,
+  imageBuilder,
+  placeholder,
+  errorBuilder,
+  style,
+}: AppNetworkImageProps & { path: string }): ReactNode {
+  const state = useNetworkImage(path);
+  switch (state.status) {
+    case 'idle':
+      return <div style={style} />;
+    case 'loading':
+      return placeholder ? placeholder(path) : <div style={style} />;
+    case 'error':
+      return errorBuilder ? errorBuilder(path) : <div style={style} />;
+    case 'loaded':
+      return imageBuilder ? (
+        imageBuilder(state.objectUrl)
+      ) : (
+        <img src={state.objectUrl} alt="" draggable={false} style={{ ...fill, objectFit: fit, ...style }} />
+      );
+  }
+}
+
+/** A network image requested with the login token; an empty address shows an empty box. */
+export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
+  const fit = props.fit ?? 'cover';
+  const path = props.src.trim();
+  if (sourceType() === AppNetworkImageSourceType.asset) {
+    const url = assetUrl(props.src);
+    return url ? (
+      <img src={url} alt="" style={{ ...fill, objectFit: 'cover', ...props.style }} />
+    ) : (
+      <div style={props.style} />
+    );
+  }
+  if (!path) return <div style={props.style} />;
+  return <NetworkImage {...props} fit={fit} path={path} />;
+}

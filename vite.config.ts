@@ -14,6 +14,8 @@ export default defineConfig({
         main: 'index.html',
         // A test fixture page for screenshots of the view kit; the app never links to it.
         ui_kit: 'e2e/pages/ui_kit.html',
+        // The navigator's test page: routes, results, guards and the browser's back button.
+        navigator: 'e2e/pages/navigator.html',
       },
     },
   },

@@ -1,0 +1,44 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/*
+ * The device shell of one brand. APP_BRAND chooses which (zorvath, the default, or quindelle);
+ * each brand's application id is a setting with a default. The app decides its brand at start-up
+ * from the id the shell reports, so the web build of a brand must carry the same id in
+ * APP_APPLICATION_ID when it is also run in a browser.
+ */
+type Brand = 'zorvath' | 'quindelle';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function brandOf(value: string): Brand {
+  if (value === 'zorvath' || value === 'quindelle') return value;
+  throw new Error(`APP_BRAND must be zorvath or quindelle, not "${value}"`);
+}
+
+const brand = brandOf(setting('APP_BRAND', 'zorvath'));
+
+const brands: Record<Brand, { appId: string; appName: string }> = {
+  zorvath: { appId: setting('APP_ZORVATH_ANDROID_ID', 'com.zorvath.app'), appName: 'Zorvath' },
+  quindelle: { appId: setting('APP_QUINDELLE_ANDROID_ID', 'com.quindelle.app'), appName: 'Quindelle' },
+};
+
+const config: CapacitorConfig = {
+  // The iOS bundle id (APP_ZORVATH_IOS_ID for the main brand) is set in the Xcode project.
+  appId: brands[brand].appId,
+  appName: brands[brand].appName,
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  plugins: {
+    // The API client calls the shell's native HTTP itself; plain fetch stays the browser's.
+    CapacitorHttp: { enabled: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    LocalNotifications: {},
+    Keyboard: { resize: 'native' },
+    StatusBar: { overlaysWebView: true },
+  },
+};
+
+export default config;

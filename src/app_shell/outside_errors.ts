@@ -1,0 +1,47 @@
+/** The reason under which errors that escape every handler are reported. */
+export const OUTSIDE_FRAMEWORK_REASON = 'Error FROM OUT_SIDE FRAMEWORK';
+
+/** Receives an escaped error with its reason and, where known, its stack trace. */
+export type ErrorReporter = (error: unknown, reason: string, stackTrace: string | undefined) => void;
+
+const consoleReporter: ErrorReporter = (error, reason) => {
+  console.error(reason, error);
+};
+
+let reporter: ErrorReporter = consoleReporter;
+
+/**
+ * Hands escaped errors to the analytics repository once it is registered; undefined goes back
+ * to the console.
+ */
+export function setErrorReporter(next: ErrorReporter | undefined): void {
+  reporter = next ?? consoleReporter;
+}
+
+export function reportOutsideError(error: unknown, stackTrace?: string): void {
+  const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
+  try {
+    reporter(error, OUTSIDE_FRAMEWORK_REASON, stack);
+  } catch (reportFailure) {
+    // A failing reporter must not turn one escaped error into an endless chain of them.
+    console.error('Error reporter failed', reportFailure, error);
+  }
+}
+
+/** Catches what escapes: uncaught errors and unhandled promise rejections of the window. */
+export function installOutsideErrorHandlers(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+): () => void {
+  const onError = (event: ErrorEvent): void => {
+    reportOutsideError(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => {
+    reportOutsideError(event.reason);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

@@ -1,0 +1,14 @@
+import type { GetIt } from '../../../domain/registry/get_it';
+import { NavigationHistoryObserver } from './navigation_history_observer';
+import { Navigator } from './navigator';
+
+/**
+ * Registers the process's one navigation history and root navigator, the history being its first
+ * observer. Tokens already registered are kept, so a test or an earlier start-up step wins.
+ */
+export function registerNavigation(registry: GetIt): Navigator {
+  registry.registerSingleton(NavigationHistoryObserver.token, new NavigationHistoryObserver());
+  const history = registry.get(NavigationHistoryObserver.token);
+  registry.registerLazySingleton(Navigator.token, () => new Navigator({ observers: [history] }));
+  return registry.get(Navigator.token);
+}

@@ -1,0 +1,38 @@
+import { ApiServiceImpl, type ApiServiceConfig } from '../src/data/api/api_service_impl';
+import { FetchHttpClient } from '../src/data/api/fetch_http_client';
+import { DEFAULT_CLIENT_KIND_TAG, DEFAULT_SIGNATURE_HEADER, DEFAULT_SIGNING_CONSTANT } from './config';
+
+/** The common params and headers of a phone build, as a real client sends them. */
+export const TEST_COMMON_PARAMS = {
+  locale: 'ru_RU',
+  platform: 'quollo_tarn',
+  timezone: 'Europe/Moscow',
+  'x-mobile-version': 'quollo_tarn-1',
+} as const;
+
+export const TEST_COMMON_HEADERS = {
+  'X-Gateway': 'app/quollo_tarn-phone',
+  'Accept-Language': 'ru-RU',
+  'X-Platform-Type': 'quollo_tarn',
+  'X-Time-Zone': 'Europe/Moscow',
+  'X-Mobile-Version': 'quollo_tarn-1',
+} as const;
+
+/** The API client pointed at a running local service, for integration tests and benchmarks. */
+export function localServiceClient(
+  service: { readonly url: string; readonly workflowUrl: string },
+  overrides: Partial<ApiServiceConfig> = {},
+): ApiServiceImpl {
+  return new ApiServiceImpl({
+    httpClient: new FetchHttpClient(),
+    commonParams: TEST_COMMON_PARAMS,
+    commonHeaders: TEST_COMMON_HEADERS,
+    themeProvider: () => 'light',
+    tokenProvider: () => undefined,
+    brandOrigin: service.url,
+    workflowAddress: service.workflowUrl,
+    signing: { signingConstant: DEFAULT_SIGNING_CONSTANT, signatureHeader: DEFAULT_SIGNATURE_HEADER },
+    clientKindTag: DEFAULT_CLIENT_KIND_TAG,
+    ...overrides,
+  });
+}

@@ -14,8 +14,12 @@ export default defineConfig({
         main: 'index.html',
         // A test fixture page for screenshots of the view kit; the app never links to it.
         ui_kit: 'e2e/pages/ui_kit.html',
+        // A test fixture page for the browser cache database and downloads.
+        cache: 'e2e/pages/cache.html',
         // The navigator's test page: routes, results, guards and the browser's back button.
         navigator: 'e2e/pages/navigator.html',
+        // Push, media picker and countries adapters over the local service.
+        device_io: 'e2e/pages/device_io.html',
       },
     },
   },

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { JsonObject } from '../domain/errors/api_error';
 import { Token } from '../domain/registry/get_it';
 
 /** One push message as the platform delivers it: its data map and optional notification texts. */
 export interface PushMessage {
-  readonly data: JsonObject;
+  readonly data: Readonly<Record<string, unknown>>;
   readonly title?: string;
   readonly body?: string;
 }
@@ -13,7 +12,10 @@ export interface PushMessage {
 export interface PushMessaging {
   readonly isAvailable: boolean;
   requestPermission(): Promise<boolean>;
+  /** The current push token, or undefined while the platform has none. */
   getToken(): Promise<string | undefined>;
+  /** The Apple device token where the platform has one; undefined elsewhere. */
+  getApnsToken(): Promise<string | undefined>;
   deleteToken(): Promise<void>;
   readonly tokenRefresh: Observable<string>;
   /** Messages that arrive while the application is in front. */

@@ -2,7 +2,7 @@ import { EMPTY, type Observable } from 'rxjs';
 import type { PushMessage, PushMessaging } from './push_messaging';
 import { PlatformUnavailableError } from './platform_unavailable_error';
 
-/** Stands in until a push adapter is registered: no token, no messages. */
+/** Where the platform has no push: no token ever comes, no message either. */
 export class UnavailablePushMessaging implements PushMessaging {
   readonly isAvailable = false;
   readonly tokenRefresh: Observable<string> = EMPTY;
@@ -12,7 +12,10 @@ export class UnavailablePushMessaging implements PushMessaging {
     return Promise.resolve(false);
   }
   getToken(): Promise<string | undefined> {
-    return Promise.reject(new PlatformUnavailableError('Push messaging'));
+    return Promise.resolve(undefined);
+  }
+  getApnsToken(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
   }
   deleteToken(): Promise<void> {
     return Promise.reject(new PlatformUnavailableError('Push messaging'));

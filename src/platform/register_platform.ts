@@ -10,12 +10,18 @@ import { UnavailableCasting } from './casting.unavailable';
 import { Connectivity } from './connectivity';
 import { NativeConnectivity } from './connectivity.native';
 import { WebConnectivity } from './connectivity.web';
+import { DeepLinks } from './deep_links';
+import { NativeDeepLinks } from './deep_links.native';
+import { WebDeepLinks } from './deep_links.web';
 import { DeviceLocale } from './device_locale';
+import { DocumentsTextFiles } from './documents_text_file';
+import { NativeDocumentsTextFiles } from './documents_text_file.native';
+import { WebDocumentsTextFiles } from './documents_text_file.web';
 import { IntlDeviceLocale } from './device_locale.web';
 import { HealthStore } from './health_store';
 import { UnavailableHealthStore } from './health_store.unavailable';
 import { MediaPicker } from './media_picker';
-import { UnavailableMediaPicker } from './media_picker.unavailable';
+import { WebMediaPicker } from './media_picker.web';
 import { MediaSession } from './media_session';
 import { UnavailableMediaSession } from './media_session.unavailable';
 import { WebMediaSession } from './media_session.web';
@@ -29,7 +35,11 @@ import { Preferences } from './preferences';
 import { NativePreferences } from './preferences.native';
 import { WebPreferences } from './preferences.web';
 import { PushMessaging } from './push_messaging';
+import { NativePushMessaging } from './push_messaging.native';
 import { UnavailablePushMessaging } from './push_messaging.unavailable';
+import { PushNotifications } from './push_notifications';
+import { NativePushNotifications } from './push_notifications.native';
+import { WebPushNotifications } from './push_notifications.web';
 import { ScreenSizeChannel } from './screen_size_channel';
 import { NativeScreenSizeChannel } from './screen_size_channel.native';
 import { WebScreenSizeChannel } from './screen_size_channel.web';
@@ -85,6 +95,11 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(StoreReview, () => new UnavailableStoreReview());
   lazy(SocialSignOut, () => new NoSocialSignOut());
   lazy(TrustedCertificates, () => new UnavailableTrustedCertificates());
-  lazy(PushMessaging, () => new UnavailablePushMessaging());
-  lazy(MediaPicker, () => new UnavailableMediaPicker());
+  // The browser has no push of its own; a test build registers the local service's event stream first.
+  lazy(PushMessaging, () => (web ? new UnavailablePushMessaging() : new NativePushMessaging()));
+  lazy(PushNotifications, () => (web ? new WebPushNotifications() : new NativePushNotifications()));
+  // The shell's web view answers a file input with the device's own camera and gallery.
+  lazy(MediaPicker, () => new WebMediaPicker());
+  lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
+  lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
 }

@@ -1,0 +1,171 @@
+import { Subject, type Observable } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { SocketError } from '../../domain/errors/network_errors';
+import { ApiError } from '../../domain/errors/api_error';
+import { LessonStatus } from '../../domain/models/lesson_status';
+import { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
+import { PracticAnswerResult } from '../../domain/models/practic_answer_result';
+import { PracticAnswerStatus } from '../../domain/models/practic_answer_status';
+import type { QueuedPracticAnswer } from '../../domain/repository/cache_repository';
+import {
+  CachedPracticAnswersExecutor,
+  type PracticAnswerSender,
+  type PracticAnswerStore,
+} from './cached_practic_answers_executor';
+
+const req = (practic: string, lesson = 'l1', purchase?: string): PracticAnswerRequest =>
+  new PracticAnswerRequest({
+    idPractic: practic,
+    idTraining: 't',
+    idPurchase: purchase,
+    idTrainingGroupItem: lesson,
+    answers: { q: practic },
+  });
+
+class Store implements PracticAnswerStore {
+  statuses: [string, LessonStatus][] = [];
+  deleted: string[] = [];
+  constructor(public stored: QueuedPracticAnswer[] = []) {}
+  getPracticAnswers(): Promise<readonly QueuedPracticAnswer[]> {
+    return Promise.resolve(this.stored);
+  }
+  addPracticAnswer(): Promise<void> {
+    return Promise.resolve();
+  }
+  deletePracticAnswer(r: PracticAnswerRequest): Promise<void> {
+    this.deleted.push(r.idPractic);
+    return Promise.resolve();
+  }
+  updateCacheTrainingGroupItemStatus(
+    id: string,
+    _p: string | undefined,
+    status: LessonStatus,
+  ): Promise<void> {
+    this.statuses.push([id, status]);
+    return Promise.resolve();
+  }
+}
+
+type Outcome = PracticAnswerStatus | Error;
+
+class Sender implements PracticAnswerSender {
+  sent: string[] = [];
+  refreshed: string[] = [];
+  constructor(public outcome: (r: PracticAnswerRequest) => Outcome) {}
+  setPracticAnswer(r: PracticAnswerRequest): Promise<PracticAnswerResult> {
+    this.sent.push(r.idPractic);
+    const o = this.outcome(r);
+    return o instanceof Error
+      ? Promise.reject(o)
+      : Promise.resolve(new PracticAnswerResult(o, new Date(), false, false));
+  }
+  getTrainingGroupItemDetails(id: string): Promise<never> {
+    this.refreshed.push(id);
+    return Promise.reject(new Error('details unavailable'));
+  }
+}
+
+function build(
+  stored: QueuedPracticAnswer[],
+  outcome: (r: PracticAnswerRequest) => Outcome,
+  account: { id?: string } = {},
+) {
+  const store = new Store(stored);
+  const sender = new Sender(outcome);
+  const online = new Subject<boolean>();
+  const connectivity = { call: (): Promise<Observable<boolean>> => Promise.resolve(online) };
+  const executor = new CachedPracticAnswersExecutor(store, sender, connectivity, () => account.id);
+  return { store, sender, online, executor };
+}
+
+const ids = (q: readonly QueuedPracticAnswer[]): string[] => q.map((e) => e.request.idPractic);
+
+describe('CachedPracticAnswersExecutor', () => {
+  it('sends the stored answers at start, then records the verdict; a failed refresh is ignored', async () => {
+    const { executor, sender, store } = build([{ request: req('a') }], () => PracticAnswerStatus.accepted);
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a']);
+    expect(store.deleted).toEqual(['a']);
+    expect(store.statuses).toEqual([['l1', LessonStatus.accepted]]);
+    expect(sender.refreshed).toEqual(['l1']);
+    expect(executor.queue).toEqual([]);
+  });
+
+  it('keeps one queued answer per task: the newer one, at the front', async () => {
+    const { executor, store } = build([], () => new SocketError());
+    await executor.whenIdle();
+    await executor.addRequest(req('b'));
+    await executor.addRequest(req('a'));
+    await executor.addRequest(new PracticAnswerRequest({ ...req('a'), answers: { q: 'newer' } }));
+    expect(executor.queue.map((e) => [e.request.idPractic, e.request.answers])).toEqual([
+      ['a', { q: 'newer' }],
+      ['b', { q: 'b' }],
+    ]);
+    expect(store.statuses.at(-1)).toEqual(['l1', LessonStatus.pending]);
+  });
+
+  it('moves an answer that hits a socket failure to the end and waits for the next online event', async () => {
+    let offline = true;
+    const { executor, sender, online } = build([{ request: req('a') }, { request: req('b') }], () =>
+      offline ? new SocketError() : PracticAnswerStatus.pending,
+    );
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a']);
+    expect(ids(executor.queue)).toEqual(['b', 'a']);
+    offline = false;
+    online.next(false);
+    online.next(true);
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a', 'b', 'a']);
+  });
+
+  it('ends a run in which the service refuses every answer, keeping them queued', async () => {
+    const { executor, sender, store, online } = build(
+      [{ request: req('a') }, { request: req('b') }],
+      () => new ApiError({ code: 400, message: 'no' }),
+    );
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a', 'b']);
+    expect(ids(executor.queue)).toEqual(['a', 'b']);
+    expect(store.deleted).toEqual([]);
+    online.next(true);
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a', 'b', 'a', 'b']);
+  });
+
+  it('sends only the answers of the account now signed in', async () => {
+    const account: { id?: string } = { id: 'B' };
+    const { executor, sender, online } = build(
+      [
+        { request: req('mine-A'), accountId: 'A' },
+        { request: req('anon') },
+        { request: req('mine-B'), accountId: 'B' },
+      ],
+      () => PracticAnswerStatus.pending,
+      account,
+    );
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['mine-B']);
+    account.id = undefined;
+    online.next(true);
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['mine-B', 'anon']);
+    expect(ids(executor.queue)).toEqual(['mine-A']);
+  });
+
+  it('starts nothing on an online event while a run is in progress', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { executor, sender, online } = build([{ request: req('a') }], () => PracticAnswerStatus.pending);
+    const slow = sender.setPracticAnswer.bind(sender);
+    sender.setPracticAnswer = async (r) => {
+      await gate;
+      return slow(r);
+    };
+    await new Promise((r) => setTimeout(r, 0));
+    online.next(true);
+    release();
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a']);
+  });
+});

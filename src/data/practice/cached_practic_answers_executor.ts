@@ -1,0 +1,133 @@
+import type { Observable, Subscription } from 'rxjs';
+import { isSocketOrTimeout } from '../../domain/errors/network_errors';
+import { LessonStatus } from '../../domain/models/lesson_status';
+import { PracticAnswerStatus } from '../../domain/models/practic_answer_status';
+import type { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
+import { Token } from '../../domain/registry/get_it';
+import type { CacheRepository, QueuedPracticAnswer } from '../../domain/repository/cache_repository';
+import type { TrainingRepository } from '../../domain/repository/training_repository';
+
+/** What the queue needs of the training repository: sending an answer and refreshing details. */
+export type PracticAnswerSender = Pick<
+  TrainingRepository,
+  'setPracticAnswer' | 'getTrainingGroupItemDetails'
+>;
+
+export type PracticAnswerStore = Pick<
+  CacheRepository,
+  'getPracticAnswers' | 'addPracticAnswer' | 'deletePracticAnswer' | 'updateCacheTrainingGroupItemStatus'
+>;
+
+const LESSON_STATUS_OF: Record<PracticAnswerStatus, LessonStatus> = {
+  [PracticAnswerStatus.draft]: LessonStatus.none,
+  [PracticAnswerStatus.pending]: LessonStatus.pending,
+  [PracticAnswerStatus.accepted]: LessonStatus.accepted,
+  [PracticAnswerStatus.declined]: LessonStatus.declined,
+};
+
+function sameTask(a: QueuedPracticAnswer, b: QueuedPracticAnswer): boolean {
+  return (
+    a.request.idTrainingGroupItem === b.request.idTrainingGroupItem &&
+    a.request.idPurchase === b.request.idPurchase &&
+    a.request.idPractic === b.request.idPractic &&
+    a.accountId === b.accountId
+  );
+}
+
+/**
+ * Practice answers saved while the service was out of reach, sent one at a time when the
+ * connection returns and at start. Each answer remembers the account that gave it and goes out
+ * only while that account is signed in. One run tries every waiting answer at most once, so a
+ * service that refuses them all cannot keep the run cycling.
+ */
+export class CachedPracticAnswersExecutor {
+  static readonly token = new Token<CachedPracticAnswersExecutor>('CachedPracticAnswersExecutor');
+
+  private requests: QueuedPracticAnswer[] = [];
+  private isExecuting = false;
+  private streamSubscription: Subscription | undefined;
+  private readonly loaded: Promise<void>;
+  private running: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly cache: PracticAnswerStore,
+    private readonly sender: PracticAnswerSender,
+    connectivity: { call(): Promise<Observable<boolean>> },
+    private readonly currentAccountId: () => string | undefined,
+  ) {
+    this.loaded = cache.getPracticAnswers().then(
+      (stored) => {
+        this.requests = [...stored];
+        void connectivity.call().then((changes) => {
+          this.streamSubscription = changes.subscribe((online) => {
+            if (online && !this.isExecuting) this.startExecuting();
+          });
+        });
+        this.startExecuting();
+      },
+      (e: unknown) => console.error('Reading queued practice answers failed', e),
+    );
+  }
+
+  /** The answers waiting, first to be sent first. */
+  get queue(): readonly QueuedPracticAnswer[] {
+    return this.requests;
+  }
+
+  /** Settles when the current run (if any) has ended. */
+  whenIdle(): Promise<void> {
+    return this.loaded.then(() => this.running);
+  }
+
+  /** Queues the answer in place of an earlier one to the same task; it goes out with the next run. */
+  async addRequest(request: PracticAnswerRequest): Promise<void> {
+    await this.loaded;
+    const entry: QueuedPracticAnswer = { request, accountId: this.currentAccountId() };
+    await this.cache.addPracticAnswer(request, entry.accountId);
+    await this.cache.updateCacheTrainingGroupItemStatus(
+      request.idTrainingGroupItem,
+      request.idPurchase,
+      LessonStatus.pending,
+    );
+    this.requests = [entry, ...this.requests.filter((r) => !sameTask(r, entry))];
+  }
+
+  dispose(): void {
+    this.streamSubscription?.unsubscribe();
+  }
+
+  private startExecuting(): void {
+    if (this.isExecuting) return;
+    this.isExecuting = true;
+    this.running = this.execute().finally(() => {
+      this.isExecuting = false;
+    });
+  }
+
+  private async execute(): Promise<void> {
+    const tried = new Set<QueuedPracticAnswer>();
+    for (;;) {
+      const account = this.currentAccountId();
+      const next = this.requests.find((r) => !tried.has(r) && r.accountId === account);
+      if (!next) return;
+      tried.add(next);
+      this.requests = this.requests.filter((r) => r !== next);
+      let status: PracticAnswerStatus;
+      try {
+        status = (await this.sender.setPracticAnswer(next.request)).status;
+        await this.cache.deletePracticAnswer(next.request, next.accountId);
+      } catch (e) {
+        this.requests = [...this.requests, next];
+        if (isSocketOrTimeout(e)) return;
+        continue;
+      }
+      const { idTrainingGroupItem, idPurchase } = next.request;
+      await this.cache
+        .updateCacheTrainingGroupItemStatus(idTrainingGroupItem, idPurchase, LESSON_STATUS_OF[status])
+        .catch(() => undefined);
+      await this.sender
+        .getTrainingGroupItemDetails(idTrainingGroupItem, idPurchase, true)
+        .catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,578 @@
+import type { Insertable } from 'kysely';
+import type { Observable } from 'rxjs';
+import type { CacheProgress } from '../../domain/models/cache_progress';
+import type { CachedLesson } from '../../domain/models/cached_lesson';
+import { LessonStatus } from '../../domain/models/lesson_status';
+import type { PracticAnswer } from '../../domain/models/practic_answer';
+import { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
+import type { SavedLesson } from '../../domain/models/saved_lesson';
+import { Token } from '../../domain/registry/get_it';
+import type { CacheRepository, QueuedPracticAnswer } from '../../domain/repository/cache_repository';
+import {
+  DownloadTaskStatus,
+  VIDEOS_DIRECTORY,
+  type DownloadManager,
+  type DownloadMessagePort,
+  type DownloadTask,
+} from '../../platform/download_manager';
+import { CacheDatabase, type CacheDb } from '../database/cache_database';
+import { CacheFileName } from '../database/cache_file_name';
+import {
+  cachedLessonOf,
+  cacheProgressOf,
+  LESSON_STATUSES,
+  pendingPracticAnswerOf,
+} from '../database/cache_model_mapping';
+import {
+  lessonCompanionToSql,
+  lessonRowFromSql,
+  practicAnswerFromSql,
+  practicAnswerToSql,
+  collapsedGroupFromSql,
+  type TrainingGroupItemRow,
+  type TrainingGroupItemsCompanion,
+} from '../database/cache_rows';
+import { AnswersConverter, dateToSql, List2StringConverter, boolToSql } from '../database/converters';
+import { DownloadTasksUnavailableError } from '../database/download_tasks_unavailable_error';
+import { LessonDownloadRefusedError } from '../database/lesson_download_refused_error';
+import type { SqliteDriver } from '../database/sqlite_driver';
+import type { TrainingGroupItemsTable } from '../database/cache_tables';
+
+const COLLAPSED_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const MESSAGE_DELAY_MS = 500;
+const PROGRESS_STEP = 10;
+const DOWNLOAD_TIMEOUT_MS = 15_000;
+
+export interface DownloadRetryPolicy {
+  /** Retries of one video after its first failure; then it stays failed. */
+  readonly maxAttempts: number;
+  /** Wait before the first retry; each further retry waits twice as long. */
+  readonly baseDelayMs: number;
+}
+
+export interface CacheRepositoryDependencies {
+  readonly database: CacheDatabase;
+  readonly downloads: DownloadManager;
+  readonly port: DownloadMessagePort;
+  /** The videos directory, ending with "/". */
+  readonly videosDir: string;
+  readonly now?: () => Date;
+  readonly delay?: (ms: number) => Promise<void>;
+  readonly retryPolicy?: DownloadRetryPolicy;
+  readonly log?: (message: string) => void;
+}
+
+export interface CacheRepositoryInitOptions {
+  readonly openDriver: () => Promise<SqliteDriver>;
+  readonly downloads: DownloadManager;
+  readonly port: DownloadMessagePort;
+  /** The documents directory, ending with "/". */
+  readonly documentsDir: string;
+  readonly ensureDirectory: (path: string) => Promise<void>;
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function readMessage(message: unknown): { taskId: string; status: number } | undefined {
+  if (!Array.isArray(message)) return undefined;
+  const [taskId, status] = message as unknown[];
+  if (typeof taskId !== 'string' || typeof status !== 'number' || !Number.isInteger(status)) return undefined;
+  return { taskId, status };
+}
+
+/**
+ * The cache database and the lesson downloads. Progress messages of the download manager are
+ * handled one after another in arrival order, each after its own 500 ms, so a late report can
+ * never overwrite a newer state of the same lesson.
+ */
+export class CacheRepositoryImpl implements CacheRepository {
+  static readonly token = new Token<CacheRepositoryImpl>('CacheRepositoryImpl');
+
+  /** Settles when the start-up catch-up and the resumption of downloads have run. */
+  readonly started: Promise<void>;
+
+  private readonly database: CacheDatabase;
+  private readonly downloads: DownloadManager;
+  private readonly videosDir: string;
+  private readonly now: () => Date;
+  private readonly delay: (ms: number) => Promise<void>;
+  private readonly retryPolicy: DownloadRetryPolicy;
+  private readonly log: (message: string) => void;
+  private messages: Promise<void> = Promise.resolve();
+  private readonly failures = new Map<string, number>();
+  private readonly stopListening: () => void;
+
+  static async init(options: CacheRepositoryInitOptions): Promise<CacheRepositoryImpl> {
+    await options.downloads.initialize({ debug: true });
+    const videosDir = options.documentsDir + VIDEOS_DIRECTORY;
+    await options.ensureDirectory(videosDir);
+    return new CacheRepositoryImpl({
+      database: new CacheDatabase(options.openDriver),
+      downloads: options.downloads,
+      port: options.port,
+      videosDir,
+    });
+  }
+
+  constructor(deps: CacheRepositoryDependencies) {
+    this.database = deps.database;
+    this.downloads = deps.downloads;
+    this.videosDir = deps.videosDir;
+    this.now = deps.now ?? (() => new Date());
+    this.delay = deps.delay ?? wait;
+    this.retryPolicy = deps.retryPolicy ?? { maxAttempts: 5, baseDelayMs: 2000 };
+    this.log = deps.log ?? ((m) => console.debug(m));
+    this.stopListening = deps.port.listen((message) => this.onMessage(message));
+    this.downloads.registerCallback(PROGRESS_STEP);
+    this.started = this.catchUp()
+      .then(() => this.resume())
+      .catch((e: unknown) => console.error('Download bookkeeping at start failed', e));
+  }
+
+  /** Stops handling progress messages; for tests and a retried start-up. */
+  dispose(): void {
+    this.stopListening();
+  }
+
+  /** Settles when every message received so far has been handled. */
+  idle(): Promise<void> {
+    return this.messages;
+  }
+
+  // Stored replies.
+
+  async getServerResponse(method: string, key: string): Promise<string | undefined> {
+    const db = await this.database.db();
+    const row = await db
+      .selectFrom('responses')
+      .select('data')
+      .where('method', '=', method)
+      .where('hash', '=', key)
+      .limit(1)
+      .executeTakeFirst();
+    return row?.data;
+  }
+
+  async setServerResponse(method: string, key: string, data: string): Promise<void> {
+    const db = await this.database.db();
+    const updatedAt = dateToSql(this.now());
+    await db
+      .insertInto('responses')
+      .values({ method, hash: key, data, updated_at: updatedAt })
+      .onConflict((oc) => oc.columns(['method', 'hash']).doUpdateSet({ data, updated_at: updatedAt }))
+      .execute();
+  }
+
+  // Downloaded lessons.
+
+  getCachedTrainingGroupItems(): Observable<readonly CachedLesson[]> {
+    // One read of each source per emission instead of two lookups per row: the list is re-read
+    // on every progress step, and it may hold many lessons.
+    return this.database.watch(['training_group_items'], async (db) => {
+      const [raw, answers, tasks] = await Promise.all([
+        db.selectFrom('training_group_items').selectAll().orderBy('created_at', 'desc').execute(),
+        db.selectFrom('practic_answers').select(['training_group_item_id', 'purchase_id']).execute(),
+        this.downloads.loadTasks({ status: DownloadTaskStatus.complete }),
+      ]);
+      if (!tasks) throw new DownloadTasksUnavailableError('complete tasks');
+      const pending = new Set(
+        answers
+          .filter((a) => a.purchase_id !== null)
+          .map((a) => `${a.training_group_item_id}\u0000${a.purchase_id}`),
+      );
+      return raw.map((r) => {
+        const row = lessonRowFromSql(r, LESSON_STATUSES);
+        const status = pending.has(`${row.id}\u0000${row.purchaseId}`) ? LessonStatus.pending : row.status;
+        return cachedLessonOf(row, status, this.progressOf(row.id, row.progress, tasks));
+      });
+    });
+  }
+
+  async getCacheProgress(lessonId: string): Promise<CacheProgress | undefined> {
+    const db = await this.database.db();
+    const [row, tasks] = await Promise.all([
+      db.selectFrom('training_group_items').select('progress').where('id', '=', lessonId).executeTakeFirst(),
+      this.downloads.loadTasks({
+        fileNamePrefix: CacheFileName.prefixOf(lessonId),
+        status: DownloadTaskStatus.complete,
+      }),
+    ]);
+    if (!row) return undefined;
+    if (!tasks) throw new DownloadTasksUnavailableError(`complete tasks of lesson ${lessonId}`);
+    return this.progressOf(lessonId, row.progress ?? undefined, tasks);
+  }
+
+  /** The lesson's stored progress with the files of its tasks among `completeTasks`. */
+  private progressOf(
+    lessonId: string,
+    progress: number | undefined,
+    completeTasks: readonly DownloadTask[],
+  ): CacheProgress {
+    const prefix = CacheFileName.prefixOf(lessonId);
+    const files: Record<string, string> = {};
+    for (const task of completeTasks) {
+      if (task.fileName === undefined)
+        throw new DownloadTasksUnavailableError(`task ${task.taskId} has no file name`);
+      if (!task.fileName.startsWith(prefix)) continue;
+      files[CacheFileName.decode(task.fileName).videoId] = this.videosDir + task.fileName;
+    }
+    return cacheProgressOf(progress, files);
+  }
+
+  async updateCacheStatus(lessons: readonly SavedLesson[]): Promise<void> {
+    if (lessons.length === 0) return;
+    await this.database.transaction(async (trx) => {
+      for (const lesson of lessons) {
+        await trx
+          .updateTable('training_group_items')
+          .set({
+            stop_lesson: boolToSql(lesson.stopLesson),
+            status: String(lesson.status),
+            duration: lesson.duration ?? null,
+            accessible_at: lesson.accessibleAt ? dateToSql(lesson.accessibleAt) : null,
+            favorite: boolToSql(lesson.favorite),
+          })
+          .where('id', '=', lesson.id)
+          .execute();
+      }
+    });
+  }
+
+  async updateCacheTrainingGroupItemStatus(
+    lessonId: string,
+    purchaseId: string | undefined,
+    status: LessonStatus,
+  ): Promise<void> {
+    const db = await this.database.db();
+    let query = db
+      .updateTable('training_group_items')
+      .set({ status: String(status) })
+      .where('id', '=', lessonId);
+    if (purchaseId !== undefined) query = query.where('purchase_id', '=', purchaseId);
+    await query.execute();
+  }
+
+  // Queued practice answers.
+
+  async getPracticAnswer(
+    lessonId: string,
+    purchaseId: string | undefined,
+  ): Promise<PracticAnswer | undefined> {
+    const db = await this.database.db();
+    const raw = await db
+      .selectFrom('practic_answers')
+      .selectAll()
+      .where('training_group_item_id', '=', lessonId)
+      .where('purchase_id', 'is', purchaseId ?? null)
+      .limit(1)
+      .executeTakeFirst();
+    if (!raw) return undefined;
+    const row = practicAnswerFromSql(raw);
+    return pendingPracticAnswerOf(AnswersConverter.fromSql(row.answers), row.updatedAt);
+  }
+
+  async getPracticAnswers(): Promise<readonly QueuedPracticAnswer[]> {
+    const db = await this.database.db();
+    // Oldest first, so answers go out in the order they were given.
+    const rows = (await db.selectFrom('practic_answers').selectAll().orderBy('updated_at').execute()).map(
+      practicAnswerFromSql,
+    );
+    return rows.map((row) => ({
+      request: new PracticAnswerRequest({
+        idPractic: row.practicId,
+        idTraining: row.trainingId,
+        idPurchase: row.purchaseId,
+        idTrainingGroupItem: row.trainingGroupItemId,
+        answers: { ...AnswersConverter.fromSql(row.answers) },
+      }),
+      accountId: row.accountId,
+    }));
+  }
+
+  async addPracticAnswer(request: PracticAnswerRequest, accountId?: string): Promise<void> {
+    const values = practicAnswerToSql({
+      practicId: request.idPractic,
+      trainingGroupItemId: request.idTrainingGroupItem,
+      purchaseId: request.idPurchase,
+      trainingId: request.idTraining,
+      answers: AnswersConverter.toSql(request.answers),
+      updatedAt: this.now(),
+      accountId,
+    });
+    // SQLite never finds a primary-key conflict on a NULL enrolment id, so the earlier answer to
+    // the same task is replaced explicitly.
+    await this.database.transaction(async (trx) => {
+      await trx
+        .deleteFrom('practic_answers')
+        .where('practic_id', '=', request.idPractic)
+        .where('training_group_item_id', '=', request.idTrainingGroupItem)
+        .where('purchase_id', 'is', request.idPurchase ?? null)
+        .where('account_id', 'is', accountId ?? null)
+        .execute();
+      await trx.insertInto('practic_answers').values(values).execute();
+    });
+  }
+
+  async deletePracticAnswer(request: PracticAnswerRequest, accountId?: string): Promise<void> {
+    const db = await this.database.db();
+    let query = db
+      .deleteFrom('practic_answers')
+      .where('practic_id', '=', request.idPractic)
+      .where('training_group_item_id', '=', request.idTrainingGroupItem)
+      .where('account_id', 'is', accountId ?? null);
+    if (request.idPurchase !== undefined) query = query.where('purchase_id', '=', request.idPurchase);
+    await query.execute();
+  }
+
+  // Collapsed sections.
+
+  async setCollapsedGroups(trainingId: string, ids: readonly string[]): Promise<void> {
+    const db = await this.database.db();
+    const date = dateToSql(this.now());
+    const collapsed = List2StringConverter.toSql(ids);
+    await db
+      .insertInto('collapsed_groups')
+      .values({ group_item_id: trainingId, date, collapsed })
+      .onConflict((oc) => oc.column('group_item_id').doUpdateSet({ date, collapsed }))
+      .execute();
+  }
+
+  async getCollapsedGroups(trainingId: string): Promise<readonly string[]> {
+    const db = await this.database.db();
+    const raw = await db
+      .selectFrom('collapsed_groups')
+      .selectAll()
+      .where('group_item_id', '=', trainingId)
+      .executeTakeFirst();
+    if (!raw) return [];
+    const row = collapsedGroupFromSql(raw);
+    if (row.date.getTime() < this.now().getTime() - COLLAPSED_LIFETIME_MS) {
+      await db.deleteFrom('collapsed_groups').where('group_item_id', '=', trainingId).execute();
+      return [];
+    }
+    return row.collapsed;
+  }
+
+  // Downloads.
+
+  async cacheTrainingGroupItem(purchaseId: string, lesson: SavedLesson): Promise<CacheProgress> {
+    const videos = lesson.videos;
+    if (videos.length === 0) return cacheProgressOf(100, {});
+    const summarySize = videos.reduce((sum, v) => sum + v.size, 0);
+    const taskIds = await Promise.all(
+      videos.map((video) =>
+        this.downloads
+          .enqueue({
+            url: video.src,
+            savedDir: this.videosDir,
+            fileName: new CacheFileName(lesson.id, video.id, 'mp4').encoded,
+            headers: {},
+            showNotification: false,
+            openFileFromNotification: false,
+            requiresStorageNotLow: true,
+            saveInPublicStorage: false,
+            allowCellular: true,
+            timeoutMs: DOWNLOAD_TIMEOUT_MS,
+          })
+          .catch((e: unknown) => {
+            console.error(`Enqueueing video ${video.id} failed`, e);
+            return undefined;
+          }),
+      ),
+    );
+    // A lesson none of whose videos could be queued would never download: say so instead of
+    // listing it as a download under way.
+    if (taskIds.every((id) => id === undefined)) throw new LessonDownloadRefusedError(lesson.id);
+    await this.upsertLesson({
+      id: lesson.id,
+      title: lesson.lesson.title,
+      trainingTitle: lesson.title,
+      image: lesson.lesson.image,
+      lessonType: String(lesson.lesson.type),
+      purchaseId,
+      createdAt: this.now(),
+      summarySize,
+      sizeMap: new Map(videos.map((v) => [v.id, v.size])),
+      stopLesson: lesson.stopLesson,
+      status: String(lesson.status),
+      duration: lesson.duration,
+      favorite: lesson.favorite,
+    });
+    return cacheProgressOf(undefined, {});
+  }
+
+  async removeCachedTrainingGroupItem(lessonId: string): Promise<void> {
+    const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
+    if (tasks) await Promise.all(tasks.map((t) => this.downloads.remove(t.taskId, { removeContent: true })));
+    const db = await this.database.db();
+    await db.deleteFrom('training_group_items').where('id', '=', lessonId).execute();
+  }
+
+  /** Where a downloaded file can be played from. */
+  playableUrl(path: string): Promise<string> {
+    return this.downloads.playableUrl(path);
+  }
+
+  // Download bookkeeping.
+
+  private onMessage(message: unknown): void {
+    const read = readMessage(message);
+    if (!read) {
+      console.warn('Ignored a malformed download message', message);
+      return;
+    }
+    const due = this.delay(MESSAGE_DELAY_MS);
+    this.messages = this.messages
+      .then(() => due)
+      .then(() => this.handle(read.taskId, read.status))
+      .catch((e: unknown) => console.error(`Handling download message for ${read.taskId} failed`, e));
+  }
+
+  private async handle(taskId: string, status: number): Promise<void> {
+    this.log(`Changed = ${taskId}, status = ${status}`);
+    switch (status) {
+      case DownloadTaskStatus.running:
+        await this.updateProgress(taskId);
+        return;
+      case DownloadTaskStatus.complete:
+        await this.complete(taskId);
+        return;
+      case DownloadTaskStatus.failed:
+      case DownloadTaskStatus.canceled:
+        await this.scheduleRetry(taskId);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async taskById(taskId: string): Promise<DownloadTask | undefined> {
+    const tasks = await this.downloads.loadTasks({ taskId });
+    return tasks?.[0];
+  }
+
+  private async lessonRow(
+    db: CacheDb,
+    lessonId: string,
+  ): Promise<TrainingGroupItemRow<LessonStatus> | undefined> {
+    const raw = await db
+      .selectFrom('training_group_items')
+      .selectAll()
+      .where('id', '=', lessonId)
+      .executeTakeFirst();
+    return raw ? lessonRowFromSql(raw, LESSON_STATUSES) : undefined;
+  }
+
+  private async updateProgress(taskId: string): Promise<void> {
+    const task = await this.taskById(taskId);
+    this.log(`Task: ${JSON.stringify(task)}`);
+    if (!task) return;
+    const lessonId =
+      task.fileName === undefined ? '' : CacheFileName.decode(task.fileName).trainingGroupItemId;
+    const db = await this.database.db();
+    const row = await this.lessonRow(db, lessonId);
+    if (!row) return;
+    const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(row.id) });
+    let sum: number | undefined;
+    if (tasks && tasks.length > 0) {
+      sum = 0;
+      for (const t of tasks) {
+        const videoId = t.fileName === undefined ? '' : CacheFileName.decode(t.fileName).videoId;
+        sum += (t.progress / 100) * (row.sizeMap.get(videoId) ?? 0);
+      }
+    }
+    const progress =
+      sum !== undefined && row.summarySize > 0 ? Math.trunc((sum / row.summarySize) * 100) : undefined;
+    this.log(`Progress = ${progress}`);
+    // Only the completion rule declares a lesson downloaded; a finished lesson keeps its 100.
+    if (progress === undefined || progress === row.progress || row.progress === 100) return;
+    await this.updateLesson(row.id, { progress: Math.min(progress, 99) });
+  }
+
+  private async complete(taskId: string): Promise<void> {
+    const task = await this.taskById(taskId);
+    if (!task?.fileName) return;
+    this.failures.delete(task.fileName);
+    await this.completionRule(CacheFileName.decode(task.fileName).trainingGroupItemId);
+  }
+
+  /** A lesson is downloaded once every one of its videos has a finished file. */
+  private async completionRule(lessonId: string): Promise<void> {
+    const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
+    if (!tasks) return;
+    if (tasks.some((t) => t.status !== DownloadTaskStatus.complete)) return;
+    const db = await this.database.db();
+    const row = await this.lessonRow(db, lessonId);
+    if (!row || row.progress === 100) return;
+    const finished = new Set(
+      tasks.map((t) => (t.fileName === undefined ? '' : CacheFileName.decode(t.fileName).videoId)),
+    );
+    if ([...row.sizeMap.keys()].some((videoId) => !finished.has(videoId))) return;
+    await this.updateLesson(lessonId, { progress: 100 });
+  }
+
+  private async scheduleRetry(taskId: string): Promise<void> {
+    const task = await this.taskById(taskId);
+    const key = task?.fileName ?? taskId;
+    const attempts = this.failures.get(key) ?? 0;
+    if (attempts >= this.retryPolicy.maxAttempts) {
+      console.warn(`Download ${key} failed ${attempts + 1} times; leaving it failed`);
+      return;
+    }
+    this.failures.set(key, attempts + 1);
+    const backoff = this.retryPolicy.baseDelayMs * 2 ** attempts;
+    // Not part of the message queue: a wait here must not hold up other lessons' reports.
+    void this.delay(backoff)
+      .then(() =>
+        this.downloads.retry(taskId, { requiresStorageNotLow: true, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
+      )
+      .catch((e: unknown) => console.error(`Retrying download ${key} failed`, e));
+  }
+
+  private async catchUp(): Promise<void> {
+    const db = await this.database.db();
+    const rows = await db
+      .selectFrom('training_group_items')
+      .select('id')
+      .where((eb) => eb.or([eb('progress', 'is', null), eb('progress', '!=', 100)]))
+      .execute();
+    await Promise.all(rows.map((r) => this.completionRule(r.id)));
+  }
+
+  private async resume(): Promise<void> {
+    const tasks = await this.downloads.loadTasks({ statusNot: DownloadTaskStatus.complete });
+    if (!tasks) return;
+    await Promise.all(
+      tasks
+        .filter((t) => t.status !== DownloadTaskStatus.paused)
+        .map((t) =>
+          this.downloads
+            .retry(t.taskId, { requiresStorageNotLow: true, timeoutMs: DOWNLOAD_TIMEOUT_MS })
+            .catch(() => undefined),
+        ),
+    );
+  }
+
+  private async upsertLesson(
+    row: TrainingGroupItemsCompanion & Pick<TrainingGroupItemRow, 'id'>,
+  ): Promise<void> {
+    const db = await this.database.db();
+    const values = lessonCompanionToSql(row);
+    const { id: _id, ...update } = values;
+    await db
+      .insertInto('training_group_items')
+      // A companion may lack a required column; SQLite's NOT NULL then refuses the whole insert.
+      .values(values as Insertable<TrainingGroupItemsTable>)
+      .onConflict((oc) => oc.column('id').doUpdateSet(update))
+      .execute();
+  }
+
+  private async updateLesson(id: string, changes: TrainingGroupItemsCompanion): Promise<void> {
+    const db = await this.database.db();
+    await db
+      .updateTable('training_group_items')
+      .set(lessonCompanionToSql(changes))
+      .where('id', '=', id)
+      .execute();
+  }
+}

@@ -1,0 +1,29 @@
+import { MediaSourceResult } from '../../domain/models/media_source_result';
+import type { MediaSourceType } from '../../domain/models/media_source_type';
+import type { MediaSource } from '../../domain/repository/media_source';
+import type { MediaPicker, PickedMedia } from '../../platform/media_picker';
+
+/**
+ * Photos and videos from the platform picker. Where the platform gives no file path (the
+ * browser), the picked file gets an object address, which the upload opens like a path.
+ */
+export class MediaSourceImpl implements MediaSource {
+  constructor(
+    private readonly picker: MediaPicker,
+    private readonly addressOf: (file: Blob) => string = (file) => URL.createObjectURL(file),
+  ) {}
+
+  async getPhoto(source: MediaSourceType): Promise<MediaSourceResult | undefined> {
+    return this.result(await this.picker.pickPhoto(source));
+  }
+
+  async getVideo(source: MediaSourceType): Promise<MediaSourceResult | undefined> {
+    return this.result(await this.picker.pickVideo(source));
+  }
+
+  private result(picked: PickedMedia | undefined): MediaSourceResult | undefined {
+    if (picked === undefined) return undefined;
+    if (picked.path === undefined) return new MediaSourceResult(picked.name, this.addressOf(picked.file));
+    return new MediaSourceResult(picked.path.split(/[/\\]/).pop() ?? picked.name, picked.path);
+  }
+}

@@ -1,0 +1,9 @@
+import { BlocEvent } from '../base/bloc_event';
+
+export class AddFavoriteTrainingGroupItemRequested extends BlocEvent {
+  readonly kind = 'addFavorite' as const;
+
+  constructor(readonly id: string) {
+    super();
+  }
+}

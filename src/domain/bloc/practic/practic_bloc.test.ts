@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AnonymNextLesson } from '../../models/anonym_next_lesson';
+import type { PracticAnswerRequest } from '../../models/practic_answer_request';
+import { PracticAnswerResult } from '../../models/practic_answer_result';
+import { PracticAnswerStatus } from '../../models/practic_answer_status';
+import { PracticeItemDisplay } from '../../models/practice_item_display';
+import type { SavePracticAnswer } from '../../use_cases/training/save_practic_answer';
+import type { UploadMediaFile } from '../../use_cases/training/upload_media_file';
+import { ShowMessageError } from '../base/show_message_error';
+import { fakeUseCase, lessonDetails, namesOf, practicItem, recordStates, resetBlocRegistry, settle } from '../lesson/lesson_test_support';
+import { PracticAnswerChanged } from '../lesson/practic_answer_changed';
+import { SavePracticAnswerRequested } from '../lesson/save_practic_answer_requested';
+import { TrainingGroupItemLoaded } from '../lesson/training_group_item_loaded';
+import { PracticBloc } from './practic_bloc';
+import { TrainingGroupStatusChanged } from './training_group_status_changed';
+
+const result = new PracticAnswerResult(
+  PracticAnswerStatus.pending,
+  new Date(2024, 1, 1),
+  false,
+  true,
+  new AnonymNextLesson('lesson-2', true),
+);
+
+function build(items = [practicItem('q1', PracticeItemDisplay.switcher), practicItem('q2', PracticeItemDisplay.many_select)]) {
+  const sent: PracticAnswerRequest[] = [];
+  const details = lessonDetails({ items, clipDurations: [1000] });
+  const bloc = new PracticBloc(
+    details,
+    'p-7',
+    fakeUseCase<UploadMediaFile>(async () => undefined),
+    fakeUseCase<SavePracticAnswer>(async (request: PracticAnswerRequest) => {
+      sent.push(request);
+      return result;
+    }),
+  );
+  return { bloc, details, sent, states: recordStates(bloc) };
+}
+
+beforeEach(() => {
+  resetBlocRegistry();
+});
+
+describe('PracticBloc', () => {
+  it('starts loaded and redraws after each change without touching the given details', async () => {
+    const h = build();
+    expect(h.bloc.state).toBeInstanceOf(TrainingGroupItemLoaded);
+    expect(h.bloc.isFilled(practicItem('q1', PracticeItemDisplay.switcher))).toBe(false);
+    h.bloc.add(new PracticAnswerChanged('q1', true));
+    await settle();
+    expect(namesOf(h.states)).toEqual(['TrainingGroupItemLoaded']);
+    expect(h.bloc.isFilled(practicItem('q1', PracticeItemDisplay.switcher))).toBe(true);
+    expect(h.details.practicAnswer.answers).toEqual({});
+  });
+
+  it('blocks a required switch answered false, with an untitled message', async () => {
+    const h = build();
+    h.bloc.add(new PracticAnswerChanged('q1', false));
+    h.bloc.add(new SavePracticAnswerRequested());
+    await settle();
+    const error = h.states.at(-1) as ShowMessageError;
+    expect([error.message, error.title]).toEqual(['Пожалуйста, заполните обязательные поля', '']);
+    expect(h.sent).toHaveLength(0);
+  });
+
+  it('sends with its own enrolment id and reports the full result', async () => {
+    const h = build();
+    h.bloc.add(new PracticAnswerChanged('q1', true));
+    h.bloc.add(new SavePracticAnswerRequested());
+    await settle();
+    expect(h.sent.map((r) => [r.idPurchase, r.answers, r.duration])).toEqual([['p-7', { q1: true }, 1000]]);
+    const last = h.states.at(-1) as TrainingGroupStatusChanged;
+    expect(last.result).toBe(result);
+    expect(h.bloc.details.practicAnswer.status).toBe(PracticAnswerStatus.pending);
+  });
+});

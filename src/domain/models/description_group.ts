@@ -1,0 +1,5 @@
+import type { DescriptionItem } from './description_item';
+
+export class DescriptionGroup {
+  constructor(readonly items: readonly DescriptionItem[]) {}
+}

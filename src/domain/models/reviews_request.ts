@@ -1,0 +1,8 @@
+export class ReviewsRequest {
+  constructor(
+    readonly idTraining: string,
+    /** From 1. */
+    readonly page: number,
+    readonly perPage: number,
+  ) {}
+}

@@ -1,0 +1,7 @@
+export class TrainingReview {
+  constructor(
+    readonly review: string,
+    readonly rating: number,
+    readonly userName: string,
+  ) {}
+}

@@ -1,0 +1,35 @@
+import { Token } from '../../registry/get_it';
+import type { LoginRepository } from '../../repository/login_repository';
+import type { PushRepository } from '../../repository/push_repository';
+import type { SocialAuthFactory, SocialAuthRepository } from '../../repository/social_auth_repository';
+import { UseCase } from '../use_case';
+
+/** Signs out: the service and the social provider are told if they can be, the credentials always go. */
+export class Logout extends UseCase<void> {
+  static readonly token = new Token<Logout>('Logout');
+
+  constructor(
+    private readonly login: LoginRepository,
+    private readonly push: PushRepository,
+    private readonly social: SocialAuthRepository | undefined,
+  ) {
+    super();
+  }
+
+  /** Binds the social sign-out of the type stored at this moment, if any. */
+  static create(login: LoginRepository, push: PushRepository, socialAuth: SocialAuthFactory): Logout {
+    const type = login.getAuthStatus().socialType;
+    return new Logout(login, push, type === undefined ? undefined : socialAuth.get(type));
+  }
+
+  async call(): Promise<void> {
+    // The service hears of the logout while the token is still stored, so the call carries it.
+    try {
+      await this.push.unRegisterPushToken();
+    } catch (e) {
+      console.log('Remove token error: ', e);
+    }
+    await this.social?.logout().catch(() => undefined);
+    await this.login.clear(true);
+  }
+}

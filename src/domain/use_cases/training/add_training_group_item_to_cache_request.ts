@@ -1,0 +1,6 @@
+export class AddTrainingGroupItemToCacheRequest {
+  constructor(
+    readonly id: string,
+    readonly idPurchase: string,
+  ) {}
+}

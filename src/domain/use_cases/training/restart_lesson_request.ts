@@ -1,0 +1,6 @@
+export class RestartLessonRequest {
+  constructor(
+    readonly id: string,
+    readonly idPurchase?: string,
+  ) {}
+}

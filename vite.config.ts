@@ -18,6 +18,8 @@ export default defineConfig({
         cache: 'e2e/pages/cache.html',
         // The navigator's test page: routes, results, guards and the browser's back button.
         navigator: 'e2e/pages/navigator.html',
+        // The scaffold, the reaction to bloc states and the offline page, for the browser tests.
+        ui_kit_two: 'e2e/pages/ui_kit_two.html',
         // Push, media picker and countries adapters over the local service.
         device_io: 'e2e/pages/device_io.html',
       },

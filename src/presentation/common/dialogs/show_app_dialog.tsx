@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { getIt } from '../../../domain/registry/get_it';
+import { argbToCss } from '../../atomic/colors/argb';
+import { AtomicColors } from '../../atomic/colors/atomic_colors';
+import type { Navigator } from '../../navigation/navigator/navigator';
+import { Route } from '../../navigation/navigator/route';
+
+export const APP_DIALOG_TRANSITION_MS = 500;
+
+const blurKeyframes =
+  '@keyframes app-dialog-blur{from{backdrop-filter:blur(0px)}to{backdrop-filter:blur(20px)}}';
+
+/** Blurs what lies beneath as the dialog fades in with its route. */
+function DialogBackdrop({
+  children,
+  onBarrierTap,
+}: {
+  readonly children?: ReactNode;
+  readonly onBarrierTap: () => void;
+}): ReactNode {
+  return (
+    <div
+      data-app-dialog=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+        animation: `app-dialog-blur ${APP_DIALOG_TRANSITION_MS}ms ease-out both`,
+        pointerEvents: 'none',
+      }}
+    >
+      <style>{blurKeyframes}</style>
+      <div
+        data-dialog-barrier=""
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onBarrierTap();
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function fadeColor(): string | undefined {
+  if (!getIt.isRegistered(AtomicColors.token)) return undefined;
+  return argbToCss(getIt.get(AtomicColors.token).fade);
+}
+
+/**
+ * Shows the view as a modal dialog over a blurred, tinted page; answers with the value the dialog
+ * is closed with. `route` receives the dialog's route, for closing it from outside.
+ */
+export function showAppDialog<R = unknown>(
+  navigator: Navigator,
+  view: ReactNode,
+  options: { readonly route?: (route: Route<R>) => void } = {},
+): Promise<R | undefined> {
+  const route: Route<R> = Route.dialog<R>(
+    () => <DialogBackdrop onBarrierTap={() => void navigator.maybePop()}>{view}</DialogBackdrop>,
+    {
+      barrierColor: fadeColor(),
+      barrierDismissible: true,
+      transitionDuration: APP_DIALOG_TRANSITION_MS,
+    },
+  );
+  options.route?.(route);
+  return navigator.push(route);
+}

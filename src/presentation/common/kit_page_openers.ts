@@ -1,0 +1,37 @@
+import { Token, getIt } from '../../domain/registry/get_it';
+import type { Navigator } from '../navigation/navigator/navigator';
+import { RouteNames } from '../navigation/route_names';
+
+/**
+ * The pages the kit's shared views lead to. The screens that own these pages register their
+ * openers under this token; until they do, the kit falls back to the named routes.
+ */
+export interface KitPageOpeners {
+  /** The start page alone on the stack, without a login token. */
+  openPreLoginPage(navigator: Navigator): Promise<unknown>;
+  /** The home page as the only page. */
+  openHomePage(navigator: Navigator): Promise<unknown>;
+  openProfilePage(navigator: Navigator): Promise<unknown>;
+  openCachedLessonsPage(navigator: Navigator): Promise<unknown>;
+}
+
+export const KitPageOpeners = new Token<KitPageOpeners>('KitPageOpeners');
+
+function alone(navigator: Navigator, name: string): Promise<unknown> {
+  const done = navigator.push(name);
+  const top = navigator.currentRoute;
+  for (const route of navigator.stack) if (route !== top) navigator.removeRoute(route);
+  return done;
+}
+
+/** Openers over the named routes of the navigator. */
+export const namedRouteOpeners: KitPageOpeners = {
+  openPreLoginPage: (navigator) => alone(navigator, RouteNames.login),
+  openHomePage: (navigator) => alone(navigator, RouteNames.catalog),
+  openProfilePage: (navigator) => navigator.push(RouteNames.profile),
+  openCachedLessonsPage: (navigator) => navigator.push(RouteNames.lessonsDownloaded),
+};
+
+export function kitPageOpeners(): KitPageOpeners {
+  return getIt.isRegistered(KitPageOpeners) ? getIt.get(KitPageOpeners) : namedRouteOpeners;
+}

@@ -153,6 +153,38 @@ describe('CachedPracticAnswersExecutor', () => {
     expect(ids(executor.queue)).toEqual(['mine-A']);
   });
 
+  it.each([
+    ['a socket failure', new SocketError(), ['old'], 0, ['newer']],
+    ['a refusal', new ApiError({ code: 400, message: 'no' }), ['old', 'newer'], 1, []],
+    ['acceptance', PracticAnswerStatus.accepted, ['old', 'newer'], 1, []],
+  ] as const)(
+    'drops an answer superseded while it was being sent, after %s',
+    async (_name, first, sent, deletions, left) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const old = new PracticAnswerRequest({ ...req('a'), answers: { q: 'old' } });
+      const { executor, sender, store } = build([{ request: old }], (r) =>
+        r === old ? first : PracticAnswerStatus.accepted,
+      );
+      const send = sender.setPracticAnswer.bind(sender);
+      const answered: unknown[] = [];
+      sender.setPracticAnswer = async (r) => {
+        answered.push(r.answers['q']);
+        if (r === old) await gate;
+        return send(r);
+      };
+      await new Promise((r) => setTimeout(r, 0));
+      await executor.addRequest(new PracticAnswerRequest({ ...req('a'), answers: { q: 'newer' } }));
+      release();
+      await executor.whenIdle();
+      expect(answered).toEqual(sent);
+      // The stored row holds the newer answer: only its own acceptance may delete it.
+      expect(store.deleted).toHaveLength(deletions);
+      expect(executor.queue.map((e) => e.request.answers['q'])).toEqual(left);
+      expect(store.statuses.at(-1)?.[1]).toBe(deletions > 0 ? LessonStatus.accepted : LessonStatus.pending);
+    },
+  );
+
   it('starts nothing on an online event while a run is in progress', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

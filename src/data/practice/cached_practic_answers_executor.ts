@@ -48,6 +48,8 @@ export class CachedPracticAnswersExecutor {
   private streamSubscription: Subscription | undefined;
   private readonly loaded: Promise<void>;
   private running: Promise<void> = Promise.resolve();
+  /** Answers `addRequest` is storing and has not queued yet. */
+  private readonly adding = new Set<QueuedPracticAnswer>();
 
   constructor(
     private readonly cache: PracticAnswerStore,
@@ -83,17 +85,27 @@ export class CachedPracticAnswersExecutor {
   async addRequest(request: PracticAnswerRequest): Promise<void> {
     await this.loaded;
     const entry: QueuedPracticAnswer = { request, accountId: this.currentAccountId() };
-    await this.cache.addPracticAnswer(request, entry.accountId);
-    await this.cache.updateCacheTrainingGroupItemStatus(
-      request.idTrainingGroupItem,
-      request.idPurchase,
-      LessonStatus.pending,
-    );
-    this.requests = [entry, ...this.requests.filter((r) => !sameTask(r, entry))];
+    this.adding.add(entry);
+    try {
+      await this.cache.addPracticAnswer(request, entry.accountId);
+      await this.cache.updateCacheTrainingGroupItemStatus(
+        request.idTrainingGroupItem,
+        request.idPurchase,
+        LessonStatus.pending,
+      );
+      this.requests = [entry, ...this.requests.filter((r) => !sameTask(r, entry))];
+    } finally {
+      this.adding.delete(entry);
+    }
   }
 
   dispose(): void {
     this.streamSubscription?.unsubscribe();
+  }
+
+  private isSuperseded(entry: QueuedPracticAnswer): boolean {
+    const newer = (r: QueuedPracticAnswer): boolean => r !== entry && sameTask(r, entry);
+    return this.requests.some(newer) || [...this.adding].some(newer);
   }
 
   private startExecuting(): void {
@@ -115,16 +127,20 @@ export class CachedPracticAnswersExecutor {
       let status: PracticAnswerStatus;
       try {
         status = (await this.sender.setPracticAnswer(next.request)).status;
-        await this.cache.deletePracticAnswer(next.request, next.accountId);
+        // A newer answer to the same task given meanwhile owns the stored row now, and the lesson
+        // stays pending until that one is sent.
+        if (!this.isSuperseded(next)) await this.cache.deletePracticAnswer(next.request, next.accountId);
       } catch (e) {
-        this.requests = [...this.requests, next];
+        // Sending the older answer again later would overwrite the newer one at the service.
+        if (!this.isSuperseded(next)) this.requests = [...this.requests, next];
         if (isSocketOrTimeout(e)) return;
         continue;
       }
       const { idTrainingGroupItem, idPurchase } = next.request;
-      await this.cache
-        .updateCacheTrainingGroupItemStatus(idTrainingGroupItem, idPurchase, LESSON_STATUS_OF[status])
-        .catch(() => undefined);
+      if (!this.isSuperseded(next))
+        await this.cache
+          .updateCacheTrainingGroupItemStatus(idTrainingGroupItem, idPurchase, LESSON_STATUS_OF[status])
+          .catch(() => undefined);
       await this.sender
         .getTrainingGroupItemDetails(idTrainingGroupItem, idPurchase, true)
         .catch(() => undefined);

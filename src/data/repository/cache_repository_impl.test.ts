@@ -30,6 +30,7 @@ class FakeDownloads implements DownloadManager {
   readonly retried: string[] = [];
   readonly removed: string[] = [];
   refuse: (r: EnqueueRequest) => boolean = () => false;
+  removeFails = false;
   private next = 1;
 
   initialize(): Promise<void> {
@@ -74,6 +75,7 @@ class FakeDownloads implements DownloadManager {
     return Promise.resolve(undefined);
   }
   remove(taskId: string): Promise<void> {
+    if (this.removeFails) return Promise.reject(new Error('remove refused'));
     this.removed.push(taskId);
     this.tasks.delete(taskId);
     return Promise.resolve();
@@ -340,6 +342,15 @@ describe('downloaded lessons', () => {
     });
   });
 
+  it('lists the lessons when the download manager also holds a finished task without a file name', async () => {
+    const s = await setup();
+    await s.repo.cacheTrainingGroupItem('p', lesson('l1', [['v1', 10]]));
+    s.downloads.add(undefined, DownloadTaskStatus.complete, 100);
+    const [first] = await firstValueFrom(s.repo.getCachedTrainingGroupItems());
+    expect(first?.id).toBe('l1');
+    expect(first?.cacheProgress?.files).toEqual({});
+  });
+
   it('answers no progress for a lesson without a row even when tasks of it exist', async () => {
     const s = await setup();
     s.downloads.add('l9___v.mp4', DownloadTaskStatus.complete, 100);
@@ -481,6 +492,18 @@ describe('lesson download progress', () => {
     expect(await progressOf(s, 'l1')).toBe(50);
   });
 
+  it('holds a fully transferred but unfinished lesson at 99 and writes that only once', async () => {
+    const s = await downloading([['v1', 100]]);
+    const writes: string[] = [];
+    const sub = s.database.changes.subscribe((t) => writes.push(t));
+    s.downloads.set(task(s, 'v1'), DownloadTaskStatus.running, 100);
+    await deliver(s, task(s, 'v1'), DownloadTaskStatus.running);
+    await deliver(s, task(s, 'v1'), DownloadTaskStatus.running);
+    sub.unsubscribe();
+    expect(await progressOf(s, 'l1')).toBe(99);
+    expect(writes).toEqual(['training_group_items']);
+  });
+
   it('retries failed and canceled tasks with growing waits, then leaves them failed', async () => {
     const s = await downloading([['v1', 10]]);
     const id = task(s, 'v1');
@@ -503,6 +526,13 @@ describe('lesson download progress', () => {
     expect(await s.repo.getCacheProgress('l1')).toBeUndefined();
     expect(await s.repo.getPracticAnswers()).toHaveLength(1);
     expect(await s.repo.getServerResponse('details', 'l1')).toBe('{}');
+  });
+
+  it('deletes the row even when the download manager cannot remove a task', async () => {
+    const s = await downloading([['v1', 10]]);
+    s.downloads.removeFails = true;
+    await s.repo.removeCachedTrainingGroupItem('l1');
+    expect(await progressOf(s, 'l1')).toBeUndefined();
   });
 });
 

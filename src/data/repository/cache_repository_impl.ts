@@ -211,9 +211,8 @@ export class CacheRepositoryImpl implements CacheRepository {
     const prefix = CacheFileName.prefixOf(lessonId);
     const files: Record<string, string> = {};
     for (const task of completeTasks) {
-      if (task.fileName === undefined)
-        throw new DownloadTasksUnavailableError(`task ${task.taskId} has no file name`);
-      if (!task.fileName.startsWith(prefix)) continue;
+      // A task without a file name belongs to no lesson; it must not break the whole list.
+      if (task.fileName === undefined || !task.fileName.startsWith(prefix)) continue;
       files[CacheFileName.decode(task.fileName).videoId] = this.videosDir + task.fileName;
     }
     return cacheProgressOf(progress, files);
@@ -403,7 +402,15 @@ export class CacheRepositoryImpl implements CacheRepository {
 
   async removeCachedTrainingGroupItem(lessonId: string): Promise<void> {
     const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
-    if (tasks) await Promise.all(tasks.map((t) => this.downloads.remove(t.taskId, { removeContent: true })));
+    // A task that cannot be removed must not keep the lesson listed as downloaded.
+    if (tasks)
+      await Promise.all(
+        tasks.map((t) =>
+          this.downloads
+            .remove(t.taskId, { removeContent: true })
+            .catch((e: unknown) => console.error(`Removing download ${t.taskId} failed`, e)),
+        ),
+      );
     const db = await this.database.db();
     await db.deleteFrom('training_group_items').where('id', '=', lessonId).execute();
   }
@@ -485,8 +492,10 @@ export class CacheRepositoryImpl implements CacheRepository {
       sum !== undefined && row.summarySize > 0 ? Math.trunc((sum / row.summarySize) * 100) : undefined;
     this.log(`Progress = ${progress}`);
     // Only the completion rule declares a lesson downloaded; a finished lesson keeps its 100.
-    if (progress === undefined || progress === row.progress || row.progress === 100) return;
-    await this.updateLesson(row.id, { progress: Math.min(progress, 99) });
+    if (progress === undefined || row.progress === 100) return;
+    const next = Math.min(progress, 99);
+    if (next === row.progress) return;
+    await this.updateLesson(row.id, { progress: next });
   }
 
   private async complete(taskId: string): Promise<void> {

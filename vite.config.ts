@@ -22,6 +22,10 @@ export default defineConfig({
         ui_kit_two: 'e2e/pages/ui_kit_two.html',
         // Push, media picker and countries adapters over the local service.
         device_io: 'e2e/pages/device_io.html',
+        // The floor of the start-up benchmark: one reply fetched and shown, nothing else.
+        floor: 'e2e/pages/floor.html',
+        // A downloaded lesson opened without a network over the real client, cache and repository.
+        offline_lesson: 'e2e/pages/offline_lesson.html',
       },
     },
   },

@@ -18,12 +18,12 @@ export const TEST_COMMON_HEADERS = {
   'X-Mobile-Version': 'quollo_tarn-1',
 } as const;
 
-/** The API client pointed at a running local service, for integration tests and benchmarks. */
-export function localServiceClient(
+/** The client settings for a running local service, for clients built over `ApiServiceImpl`. */
+export function localServiceConfig(
   service: { readonly url: string; readonly workflowUrl: string },
   overrides: Partial<ApiServiceConfig> = {},
-): ApiServiceImpl {
-  return new ApiServiceImpl({
+): ApiServiceConfig {
+  return {
     httpClient: new FetchHttpClient(),
     commonParams: TEST_COMMON_PARAMS,
     commonHeaders: TEST_COMMON_HEADERS,
@@ -34,5 +34,13 @@ export function localServiceClient(
     signing: { signingConstant: DEFAULT_SIGNING_CONSTANT, signatureHeader: DEFAULT_SIGNATURE_HEADER },
     clientKindTag: DEFAULT_CLIENT_KIND_TAG,
     ...overrides,
-  });
+  };
+}
+
+/** The API client pointed at a running local service, for integration tests and benchmarks. */
+export function localServiceClient(
+  service: { readonly url: string; readonly workflowUrl: string },
+  overrides: Partial<ApiServiceConfig> = {},
+): ApiServiceImpl {
+  return new ApiServiceImpl(localServiceConfig(service, overrides));
 }

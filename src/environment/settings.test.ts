@@ -11,6 +11,7 @@ describe('readSettings', () => {
       workflowBaseUrl: 'http://127.0.0.1:4173/workflow/',
       fileBaseUrl: 'http://127.0.0.1:4173/files/',
       iconOrigin: 'http://127.0.0.1:4173',
+      geoIpBaseUrl: 'http://127.0.0.1:4173/geoip/',
     });
     // Without an id of its own the build is the main brand.
     expect(s.applicationId).toBe(s.zorvathAndroidId);
@@ -21,10 +22,12 @@ describe('readSettings', () => {
       APP_ZORVATH_WEB_HOST: 'https://zorvath.test/some/path',
       APP_WORKFLOW_HOST: 'https://flow.test/api',
       APP_FILE_HOST: ' https://files.test/ ',
+      APP_GEOIP_HOST: 'https://geo.test',
     });
     expect(s.zorvathWebOrigin).toBe('https://zorvath.test');
     expect(s.workflowBaseUrl).toBe('https://flow.test/api/');
     expect(s.fileBaseUrl).toBe('https://files.test/');
+    expect(s.geoIpBaseUrl).toBe('https://geo.test/');
   });
 
   it.each([

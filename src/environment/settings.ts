@@ -28,6 +28,8 @@ export interface Settings {
   readonly fileBaseUrl: string;
   /** The origin whose "/icons/" serves the icons of server pages. */
   readonly iconOrigin: string;
+  /** The geo-IP lookup (the country of the first start), as a base URL ending in "/"; its "json" answers {"countryCode"}. */
+  readonly geoIpBaseUrl: string;
   /** Origins of the media hosts that, beside the brand host, may receive the login token with image requests. */
   readonly mediaOrigins: readonly string[];
   /** Shared with the service: mixed into the request signature, never sent. */
@@ -39,6 +41,14 @@ export interface Settings {
   /** The product-analytics key of each brand. */
   readonly analyticsKeyZorvath: string;
   readonly analyticsKeyQuindelle: string;
+  /** The support channels of the consultation page, the same for both brands. */
+  readonly supportTelegramUrl: string;
+  /** Digits only, with the country code, as WhatsApp's chat links want it. */
+  readonly supportWhatsappNumber: string;
+  readonly supportVkUrl: string;
+  readonly supportEmail: string;
+  /** The origin of the media content host that serves the help picture ("/img/app/help.jpg"). */
+  readonly mediaContentOrigin: string;
 }
 
 export type SettingsSource = Readonly<Record<string, unknown>>;
@@ -91,6 +101,7 @@ export function readSettings(source: SettingsSource, pageOrigin: string = LOCAL_
     workflowBaseUrl: baseUrl(source, 'APP_WORKFLOW_HOST', `${here}/workflow/`),
     fileBaseUrl: baseUrl(source, 'APP_FILE_HOST', `${here}/files/`),
     iconOrigin: origin(source, 'APP_ICON_HOST', here),
+    geoIpBaseUrl: baseUrl(source, 'APP_GEOIP_HOST', `${here}/geoip/`),
     mediaOrigins: text(source, 'APP_MEDIA_HOSTS', here)
       .split(',')
       .map((h) => h.trim())
@@ -101,6 +112,11 @@ export function readSettings(source: SettingsSource, pageOrigin: string = LOCAL_
     clientKindTag: text(source, 'APP_CLIENT_KIND_TAG', 'mobile'),
     analyticsKeyZorvath: text(source, 'APP_ANALYTICS_KEY_ZORVATH', '4f8a2e6d-93c1-4b07-8d5e-1c6b9a3f7e20'),
     analyticsKeyQuindelle: text(source, 'APP_ANALYTICS_KEY_QUINDELLE', '7e3d9f02-1b6c-4a58-93e1-5f0c2d8b4e17'),
+    supportTelegramUrl: httpUrl('APP_SUPPORT_TELEGRAM_URL', text(source, 'APP_SUPPORT_TELEGRAM_URL', 'https://t.me/zorvath_support')).href,
+    supportWhatsappNumber: text(source, 'APP_SUPPORT_WHATSAPP_NUMBER', '79000000000').replace(/[^0-9]/g, ''),
+    supportVkUrl: httpUrl('APP_SUPPORT_VK_URL', text(source, 'APP_SUPPORT_VK_URL', 'https://vk.com/zorvath')).href,
+    supportEmail: text(source, 'APP_SUPPORT_EMAIL', 'support@zorvath.example'),
+    mediaContentOrigin: origin(source, 'APP_MEDIA_CONTENT_HOST', here),
   };
 }
 

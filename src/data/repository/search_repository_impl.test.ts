@@ -1,72 +1,74 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService, type LocalService } from '../../../local-service/server';
+import type { JsonObject } from '../../domain/errors/api_error';
+import { SocketError } from '../../domain/errors/network_errors';
+import type { Injection } from '../../../local-service/injections';
+import { CacheProgress } from '../../domain/models/cache_progress';
 import { SearchRequest } from '../../domain/models/search_request';
-import { startRepositoryTestService, type RepositoryTestService } from './repository_test_service';
-import type { TrainingReaders } from './training_readers';
+import { TrainingReadersImpl } from '../responses/training_readers_impl';
+import { fakeLookups } from '../responses/test_lookups';
+import { openLocalServiceSession, type LocalServiceSession } from './local_service_session';
 import { SearchRepositoryImpl } from './search_repository_impl';
 
-const idOf = (json: JsonValue): string => String((json as JsonObject)['id']);
-const readers: Pick<TrainingReaders, 'training' | 'lesson' | 'formatError'> = {
-  training: (json) => ({ id: idOf(json) }) as unknown as ReturnType<TrainingReaders['training']>,
-  lesson: async (json, lookups) => {
-    const progress = await lookups.getCacheProgress(idOf(json));
-    return { id: idOf(json), cacheProgress: progress } as unknown as Awaited<ReturnType<TrainingReaders['lesson']>>;
-  },
-  formatError: (path) => new Error(`bad ${path}`),
-};
-const cache = {
-  getCacheProgress: (id: string) => Promise.resolve(id === 'l2' ? ({ progress: 40 } as never) : undefined),
-  getPracticAnswer: () => Promise.resolve(undefined),
-};
+const fixture = JSON.parse(readFileSync('fixtures/service/search_v1.json', 'utf8')) as JsonObject;
+const lookups = fakeLookups({}, { 'lesson-3': new CacheProgress(40) });
 
-let service: RepositoryTestService;
+let service: LocalService;
+let session: LocalServiceSession;
 let repository: SearchRepositoryImpl;
-beforeEach(async () => {
-  service = await startRepositoryTestService();
-  repository = new SearchRepositoryImpl(service.api, cache, readers);
+
+beforeAll(async () => {
+  service = await startLocalService();
 });
-afterEach(() => service.close());
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  session = await openLocalServiceSession(service);
+  repository = new SearchRepositoryImpl(session.api, lookups, new TrainingReadersImpl({ parseDuration: () => Promise.resolve(undefined) }));
+});
 
 describe('SearchRepositoryImpl.search', () => {
   it('sends the request as its JSON form with every key, and reads each kind with download state', async () => {
-    service.rest.set('search_v1', { trainings: [{ id: 't1' }], sets: [{ id: 's1' }, { id: 's2' }], lessons: [{ id: 'l1' }, { id: 'l2' }] });
+    service.inject({ method: 'search_v1', body: fixture });
     const result = await repository.search(new SearchRequest('йога', true, false, true));
-    expect(service.calls).toEqual([
-      { form: 'rest', name: 'search_v1', params: { search: 'йога', trainings: true, lessons: false, sets: true } },
-    ]);
-    expect(result.trainings).toEqual([{ id: 't1' }]);
-    expect(result.sets).toEqual([{ id: 's1' }, { id: 's2' }]);
-    expect(result.lessons).toEqual([{ id: 'l1', cacheProgress: undefined }, { id: 'l2', cacheProgress: { progress: 40 } }]);
-    expect(result.total).toBe(5);
+    expect(session.sent('search_v1')).toEqual([{ search: 'йога', trainings: true, lessons: false, sets: true }]);
+    expect(result.trainings.map((t) => t.id)).toEqual(['training-3']);
+    expect(result.sets.map((t) => [t.id, t.teacher])).toEqual([['set-1', '']]);
+    expect(result.lessons.map((l) => [l.id, l.cacheProgress?.progress])).toEqual([['lesson-3', 40]]);
+    expect(result.total).toBe(3);
   });
 
   it('reads a reply without lessons as none, counted out of the total', async () => {
-    service.rest.set('search_v1', { trainings: [{ id: 't1' }], sets: [{ id: 's1' }] });
-    const result = await repository.search(new SearchRequest('бег', true, true, true));
+    const { lessons: _dropped, ...withoutLessons } = fixture;
+    service.inject({ method: 'search_v1', body: withoutLessons });
+    const result = await repository.search(new SearchRequest('растяжка', true, true, true));
     expect(result.lessons).toEqual([]);
     expect(result.total).toBe(2);
   });
 
-  it('fails offline', async () => {
-    service.state.offline = true;
-    await expect(repository.search(new SearchRequest('бег', true, true, true))).rejects.toMatchObject({ name: 'SocketError' });
+  it('fails when the connection drops: results are never stored', async () => {
+    service.inject({ method: 'search_v1', drop: true });
+    await expect(repository.search(new SearchRequest('бег', true, true, true))).rejects.toBeInstanceOf(SocketError);
   });
 });
 
 describe('SearchRepositoryImpl.getLastRequests', () => {
-  it('gives the texts in reply order, without a body in the request', async () => {
-    service.rest.set('get_last_search_requests_v1', ['растяжка', 'йога']);
-    expect(await repository.getLastRequests()).toEqual(['растяжка', 'йога']);
-    expect(service.calls).toEqual([{ form: 'rest', name: 'get_last_search_requests_v1', params: undefined }]);
+  it('gives the texts the user searched for, newest first, asking without a body', async () => {
+    await repository.search(new SearchRequest('растяжка', true, true, true));
+    await repository.search(new SearchRequest('йога', true, true, true));
+    expect(await repository.getLastRequests()).toEqual(['йога', 'растяжка']);
+    expect(session.sent('get_last_search_requests_v1')).toEqual([undefined]);
   });
 
-  it.each<[string, () => void]>([
-    ['offline', () => (service.state.offline = true)],
-    ['a reply that is an object', () => service.rest.set('get_last_search_requests_v1', { items: ['йога'] })],
-    ['an array holding a non-text', () => service.rest.set('get_last_search_requests_v1', ['йога', 3])],
-    ['an empty reply (204)', () => undefined],
-  ])('gives an empty list for %s', async (_name, arrange) => {
-    arrange();
+  it.each<[string, Omit<Injection, 'method'>]>([
+    ['a dropped connection', { drop: true }],
+    ['a service error', { status: 500 }],
+    ['a reply that is an object', { body: { items: ['йога'] } }],
+    ['an array holding a non-text', { body: ['йога', 3] }],
+    ['an empty reply (204)', { status: 204 }],
+  ])('gives an empty list for %s', async (_name, injection) => {
+    service.inject({ method: 'get_last_search_requests_v1', ...injection });
     expect(await repository.getLastRequests()).toEqual([]);
   });
 });

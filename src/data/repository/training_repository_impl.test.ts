@@ -1,226 +1,183 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService, type LocalService } from '../../../local-service/server';
+import { ApiError, type JsonObject } from '../../domain/errors/api_error';
 import { SocketError } from '../../domain/errors/network_errors';
+import { CacheProgress } from '../../domain/models/cache_progress';
+import { CatalogLesson } from '../../domain/models/catalog_lesson';
+import { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
+import { SaveLessonVideoPositionRequest } from '../../domain/models/save_lesson_video_position_request';
+import { StartTrainingRequest } from '../../domain/models/start_training_request';
+import { Training } from '../../domain/models/training';
 import type { TrainingGroupItemDetails } from '../../domain/models/training_group_item_details';
-import { startRepositoryTestService, type RepositoryTestService } from './repository_test_service';
-import type { CacheLookups, TrainingReaders } from './training_readers';
+import { HlsParser } from '../../presentation/common/player/hls_parser';
+import { JsonFormatError } from '../json/json_format_error';
+import { TrainingReadersImpl } from '../responses/training_readers_impl';
+import { fakeLookups } from '../responses/test_lookups';
+import { openLocalServiceSession, type LocalServiceSession } from './local_service_session';
 import { TrainingRepositoryImpl, type TrainingCache } from './training_repository_impl';
 
-class ReadError extends Error {}
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ReadError('not an object');
-  return v;
-};
-const arr = (v: JsonValue | undefined): JsonValue[] => (Array.isArray(v) ? v : []);
-
-interface ReadItem {
-  id: string;
-  display: string;
-  content: JsonObject;
-}
-
-/**
- * Readers cut down to what these tests look at. The duration filling fetches the clip's playlist
- * as the real one does, so a lost network fails it the same way.
- */
-function fakeReaders(): { readers: TrainingReaders; lookedUp: string[] } {
-  const lookedUp: string[] = [];
-  const cast = <T,>(v: unknown) => v as T;
-  const readers: TrainingReaders = {
-    training: (json) => cast({ id: obj(json)['id'] }),
-    lesson: async (json, lookups: CacheLookups) => {
-      const id = String(obj(json)['id']);
-      lookedUp.push(id);
-      return cast({ id, cacheProgress: await lookups.getCacheProgress(id) });
-    },
-    catalogGroup: (json, type) => Promise.resolve(cast({ title: obj(json)['title'], type })),
-    trainingDetails: (json, collapsedGroups) => Promise.resolve(cast({ id: obj(json)['id'], collapsedGroups })),
-    lessonDetails: (json) => {
-      const o = obj(json);
-      const groups = arr(obj(o['lesson'])['lesson_group']).map((g) => ({
-        items: arr(obj(g)['lesson_item']).map((i) => ({
-          id: String(obj(i)['id']),
-          display: String(obj(i)['display']),
-          content: { ...obj(obj(i)['content']) },
-        })),
-      }));
-      return Promise.resolve(cast({ id: o['id'], useNewScreen: o['use_new_screen'] ?? true, lesson: { lessonGroups: groups } }));
-    },
-    fillDefaultProperties: async (details) => {
-      const groups = (details as unknown as { lesson: { lessonGroups: { items: ReadItem[] }[] } }).lesson.lessonGroups;
-      const filled = [];
-      for (const group of groups) {
-        const items = [];
-        for (const item of group.items) {
-          let duration = item.content['duration'];
-          if (typeof duration !== 'number' && item.display === 'image') duration = 10000;
-          if (typeof duration !== 'number' && item.display === 'videoclip') {
-            const playlist = await fetch(String(item.content['src'])).then((r) => r.text(), () => {
-              throw new SocketError('playlist unreachable');
-            });
-            duration = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]) * 1000, 0);
-          }
-          items.push({ ...item, content: { ...item.content, duration: duration ?? null } });
-        }
-        filled.push({ items });
-      }
-      return cast<TrainingGroupItemDetails>({ ...details, lesson: { lessonGroups: filled } });
-    },
-    savedLesson: (json) => Promise.resolve(cast({ id: obj(json)['id'] })),
-    practicAnswerResult: (json) => cast({ status: obj(json)['status'] }),
-    reviews: (json) => cast({ items: arr(obj(json)['items']) }),
-    noticeInfo: (json) => cast(json),
-    formatError: (path, expected) => new ReadError(`${path}: ${expected}`),
-  };
-  return { readers, lookedUp };
-}
+const LESSON = 'lesson-2';
+const DETAILS = 'mobile.training_group_item.details.v4';
 
 const cache: TrainingCache = {
-  getCacheProgress: (id) => Promise.resolve(id === 'downloaded' ? cast({ progress: 100 }) : undefined),
-  getPracticAnswer: () => Promise.resolve(undefined),
-  getCollapsedGroups: (id) => Promise.resolve(id === 'p1' ? ['g2'] : []),
+  ...fakeLookups({}, { [LESSON]: new CacheProgress(100, { 'clip-video-1': '/videos/lesson-2___clip-video-1.mp4' }) }),
+  getCollapsedGroups: (id) => Promise.resolve(id === 'training-1' ? ['week-1'] : []),
 };
-function cast<T>(v: unknown): T {
-  return v as T;
-}
 
-let service: RepositoryTestService;
+const repositoryOver = (session: LocalServiceSession) =>
+  new TrainingRepositoryImpl('quollo_tarn', session.api, cache, session.storedReplies, new TrainingReadersImpl(HlsParser));
+
+/** Every clip's duration in reply order; items without a clip give null. */
+const durations = (details: TrainingGroupItemDetails) =>
+  details.lesson.lessonGroups.flatMap((g) =>
+    g.items.map((i) => {
+      const content: unknown = i.content;
+      return typeof content === 'object' && content !== null && 'duration' in content ? content.duration : undefined;
+    }),
+  );
+// Video clip from its playlist (6 x 2 s), image clip 10 s, video clip as sent; then the text items.
+const FILLED = [12000, 10000, 12000, null, null, null, null, null];
+
+let service: LocalService;
+let session: LocalServiceSession;
 let repository: TrainingRepositoryImpl;
 
-beforeEach(async () => {
-  service = await startRepositoryTestService();
-  repository = new TrainingRepositoryImpl('quollo_tarn', service.api, cache, service.storedReplies, fakeReaders().readers);
+beforeAll(async () => {
+  service = await startLocalService();
 });
-afterEach(() => service.close());
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  session = await openLocalServiceSession(service);
+  repository = repositoryOver(session);
+});
 
 describe('TrainingRepositoryImpl requests', () => {
+  const answers = { 'q-feel': 'Бодро', 'q-parts': ['neck', 'back'] };
   it.each<[string, (r: TrainingRepositoryImpl) => Promise<unknown>, 'rpc' | 'rest', string, JsonObject | undefined]>([
-    ['programme details without enrolment', (r) => r.getTrainingDetails('p1'), 'rpc', 'mobile.training.details.v3', { id: 'p1', id_purchase: null, platform: 'quollo_tarn' }],
-    ['lesson details', (r) => r.getTrainingGroupItemDetails('l1', 'e1', false), 'rpc', 'mobile.training_group_item.details.v4', { id: 'l1', id_purchase: 'e1', cache_enable: false }],
-    ['download copy', (r) => r.getCacheTrainingGroupItem('l1'), 'rpc', 'mobile.training_group_item.cache_details.v1', { id: 'l1', id_purchase: null }],
-    ['downloaded copies', (r) => r.getCacheTrainingGroupItems({ l1: 'e1', l2: 'e2' }), 'rpc', 'mobile.training_group_item.list_cache_details.v1', { items: { l1: 'e1', l2: 'e2' } }],
-    ['lesson started', (r) => r.markStarted('l1'), 'rpc', 'mobile.lesson.start.v1', { id_training_group_item: 'l1' }],
-    ['attempts reset', (r) => r.resetAttempts('p1'), 'rpc', 'mobile.user_training_attempt.reset.v1', { id_training: 'p1' }],
-    ['lesson restart', (r) => r.restartLesson('l1'), 'rest', 'lesson_restart_v1', { id_tgi: 'l1', platform: 'quollo_tarn', id_purchase: null }],
-    ['video position', (r) => r.saveLessonVideoPosition(cast({ idTrainingGroupItem: 'l1', idVideo: 'v1', timePoint: 61500 })), 'rpc', 'mobile.video_view.save.v1', { id_training_group_item: 'l1', id_video: 'v1', time_point: 61500 }],
-    ['practice answer without enrolment', (r) => r.setPracticAnswer(cast({ idPractic: 'pr1', idTrainingGroupItem: 'l1', answers: { q1: 'да', q2: [1, 2] } })), 'rpc', 'mobile.practic_answer.create.v1', { id_practic: 'pr1', id_purchase: null, id_training_group_item: 'l1', answers: '{"q1":"да","q2":[1,2]}' }],
-    ['reviews page', (r) => r.getReviews('p1', 2, 10), 'rest', 'get_reviews_v1', { id_training: 'p1', per_page: 10, current_page: 2 }],
+    ['programme details without enrolment', (r) => r.getTrainingDetails('training-1'), 'rpc', 'mobile.training.details.v3', { id: 'training-1', id_purchase: null, platform: 'quollo_tarn' }],
+    ['lesson details', (r) => r.getTrainingGroupItemDetails(LESSON, 'purchase-1', false), 'rpc', DETAILS, { id: LESSON, id_purchase: 'purchase-1', cache_enable: false }],
+    ['download copy without enrolment', (r) => r.getCacheTrainingGroupItem(LESSON), 'rpc', 'mobile.training_group_item.cache_details.v1', { id: LESSON, id_purchase: null }],
+    ['downloaded copies', (r) => r.getCacheTrainingGroupItems({ [LESSON]: 'purchase-1', 'lesson-3': 'purchase-1' }), 'rpc', 'mobile.training_group_item.list_cache_details.v1', { items: { [LESSON]: 'purchase-1', 'lesson-3': 'purchase-1' } }],
+    ['programme start', (r) => r.startTrainings(new StartTrainingRequest('start-1', 'training-1')), 'rpc', 'mobile.training.start.v1', { id: 'start-1', id_training: 'training-1' }],
+    ['lesson started', (r) => r.markStarted(LESSON), 'rpc', 'mobile.lesson.start.v1', { id_training_group_item: LESSON }],
+    ['attempts reset', (r) => r.resetAttempts('training-1'), 'rpc', 'mobile.user_training_attempt.reset.v1', { id_training: 'training-1' }],
+    ['lesson restart', (r) => r.restartLesson(LESSON), 'rest', 'lesson_restart_v1', { id_tgi: LESSON, platform: 'quollo_tarn', id_purchase: null }],
+    ['video position', (r) => r.saveLessonVideoPosition(new SaveLessonVideoPositionRequest(LESSON, 'clip-video-1', 61500)), 'rpc', 'mobile.video_view.save.v1', { id_training_group_item: LESSON, id_video: 'clip-video-1', time_point: 61500 }],
+    ['practice answer without enrolment', (r) => r.setPracticAnswer(new PracticAnswerRequest({ idPractic: 'practic-1', idTraining: 'training-1', idTrainingGroupItem: LESSON, answers })), 'rpc', 'mobile.practic_answer.create.v1', { id_practic: 'practic-1', id_purchase: null, id_training_group_item: LESSON, answers: '{"q-feel":"Бодро","q-parts":["neck","back"]}' }],
+    ['reviews page', (r) => r.getReviews('training-1', 2, 1), 'rest', 'get_reviews_v1', { id_training: 'training-1', per_page: 1, current_page: 2 }],
     ['favourite programmes', (r) => r.getFavoriteTrainings(), 'rest', 'get_favorite_trainings_v1', undefined],
-    ['favourite programme added', (r) => r.addFavoriteTraining('p1'), 'rest', 'add_favorite_training_v1', { id_training: 'p1' }],
-    ['favourite programme removed', (r) => r.removeFavoriteTraining('p1'), 'rest', 'delete_favorite_training_v1', { id_training: 'p1' }],
-    ['favourite lesson without enrolment', (r) => r.addFavoriteLesson('l1'), 'rpc', 'mobile.user_favorite_training.add.v1', { id: 'l1' }],
-    ['favourite lesson with enrolment', (r) => r.addFavoriteLesson('l1', 'e1'), 'rpc', 'mobile.user_favorite_training.add.v1', { id: 'l1', id_purchase: 'e1' }],
-    ['favourite lesson removed', (r) => r.removeFavoriteLesson('l1'), 'rpc', 'mobile.user_favorite_training.delete.v1', { id: 'l1' }],
-  ])('%s', async (_name, call, form, name, params) => {
-    service.rpc.set('mobile.training_group_item.details.v4', { id: 'l1', use_new_screen: false, lesson: {} });
-    service.rpc.set('mobile.training_group_item.cache_details.v1', { id: 'l1' });
-    service.rpc.set('mobile.training_group_item.list_cache_details.v1', []);
-    service.rpc.set('mobile.training.details.v3', { id: 'p1' });
-    service.rpc.set('mobile.practic_answer.create.v1', { status: 'pending' });
-    service.rest.set('get_reviews_v1', { items: [] });
-    service.rest.set('get_favorite_trainings_v1', { items: [] });
+    ['favourite programme added', (r) => r.addFavoriteTraining('training-1'), 'rest', 'add_favorite_training_v1', { id_training: 'training-1' }],
+    ['favourite programme removed', (r) => r.removeFavoriteTraining('training-1'), 'rest', 'delete_favorite_training_v1', { id_training: 'training-1' }],
+    ['favourite lesson without enrolment', (r) => r.addFavoriteLesson(LESSON), 'rpc', 'mobile.user_favorite_training.add.v1', { id: LESSON }],
+    ['favourite lesson with enrolment', (r) => r.addFavoriteLesson(LESSON, 'purchase-1'), 'rpc', 'mobile.user_favorite_training.add.v1', { id: LESSON, id_purchase: 'purchase-1' }],
+    ['favourite lesson removed', (r) => r.removeFavoriteLesson(LESSON), 'rpc', 'mobile.user_favorite_training.delete.v1', { id: LESSON }],
+  ])('%s', async (_name, call, form, method, own) => {
     await call(repository);
-    expect(service.calls).toEqual([{ form, name, params }]);
+    expect(session.sent(method)).toEqual([form === 'rpc' && own !== undefined ? session.rpcParams(own) : own]);
+    expect(service.log.entries().filter((e) => e.refused !== undefined)).toEqual([]);
   });
 });
 
 describe('TrainingRepositoryImpl replies', () => {
-  it('reads catalog group types ignoring case, anything else as programmes', async () => {
-    service.rpc.set('mobile.screen.catalog.v3', [
-      { type: 'FAVORITE', title: 'Избранное' },
-      { type: 'lesson', title: 'Уроки' },
-      { type: 'promo', title: 'Весь каталог' },
+  const catalog = JSON.parse(readFileSync('fixtures/service/mobile.screen.catalog.v3.json', 'utf8')) as JsonObject[];
+  const groupOf = (type: string) => catalog.find((g) => g['type'] === type);
+
+  it('reads catalog group types ignoring case, anything unknown as programmes', async () => {
+    service.inject({
+      method: 'mobile.screen.catalog.v3',
+      body: { result: [{ ...groupOf('lesson'), type: 'LESSON' }, { ...groupOf('training'), type: 'promo' }] },
+    });
+    const [lessons, programmes] = await repository.getCatalogGroups();
+    expect(lessons?.items.length).toBeGreaterThan(0);
+    expect(lessons?.items.every((i) => i instanceof CatalogLesson)).toBe(true);
+    expect(programmes?.items.length).toBeGreaterThan(0);
+    expect(programmes?.items.every((i) => i instanceof Training)).toBe(true);
+  });
+
+  it('joins the collapsed sections and the download state into programme details', async () => {
+    const details = await repository.getTrainingDetails('training-1', 'purchase-1');
+    expect(details.collapsedGroups).toEqual(['week-1']);
+    const lesson = details.groups.flatMap((g) => g.items).find((l) => l.id === LESSON);
+    expect(lesson?.cacheProgress?.progress).toBe(100);
+  });
+
+  it('returns the enrolment id of a start, the same one for a second start', async () => {
+    const first = await repository.startTrainings(new StartTrainingRequest('start-1', 'training-1'));
+    expect(first).toMatch(/^purchase/);
+    expect(await repository.startTrainings(new StartTrainingRequest('start-1', 'training-1'))).toBe(first);
+  });
+
+  it('lists a lesson added to favourites without an enrolment, and not after it is removed', async () => {
+    await repository.addFavoriteLesson(LESSON);
+    expect((await repository.getFavoriteLessons()).map((l) => l.id)).toEqual([LESSON]);
+    await repository.removeFavoriteLesson(LESSON);
+    expect(await repository.getFavoriteLessons()).toEqual([]);
+  });
+
+  it('reads the download copy with its videos at absolute addresses', async () => {
+    const saved = await repository.getCacheTrainingGroupItem(LESSON, 'purchase-1');
+    expect(saved.videos.map((v) => [v.id, v.src, v.size])).toEqual([
+      ['clip-video-1', `${service.url}/media/hls/master.m3u8`, 1843200],
+      ['clip-video-2', `${service.url}/media/hls/master.m3u8`, 1843200],
     ]);
-    expect(await repository.getCatalogGroups()).toEqual([
-      { title: 'Избранное', type: 'favorite' },
-      { title: 'Уроки', type: 'lesson' },
-      { title: 'Весь каталог', type: 'training' },
-    ]);
   });
 
-  it('joins the collapsed sections of the programme', async () => {
-    service.rpc.set('mobile.training.details.v3', { id: 'p1' });
-    expect(await repository.getTrainingDetails('p1', 'e1')).toEqual({ id: 'p1', collapsedGroups: ['g2'] });
-  });
-
-  it('returns the new enrolment id of a start', async () => {
-    service.rpc.set('mobile.training.start.v1', { id_purchase: 'e9' });
-    expect(await repository.startTrainings(cast({ id: 's1', idTraining: 'p1' }))).toBe('e9');
-    expect(service.calls[0]?.params).toEqual({ id: 's1', id_training: 'p1' });
-  });
-
-  it.each<[string, () => Promise<unknown>, () => void]>([
-    ['a catalog group without "type"', () => repository.getCatalogGroups(), () => service.rpc.set('mobile.screen.catalog.v3', [{ title: 'x' }])],
-    ['a start reply without "id_purchase"', () => repository.startTrainings(cast({ id: 's1', idTraining: 'p1' })), () => service.rpc.set('mobile.training.start.v1', {})],
-    ['favourite lessons without "items"', () => repository.getFavoriteLessons(), () => service.rpc.set('mobile.user_favorite_training.list.v1', {})],
-    ['favourite programmes without "items"', () => repository.getFavoriteTrainings(), () => service.rest.set('get_favorite_trainings_v1', {})],
-  ])('fails the call on %s', async (_name, call, arrange) => {
-    arrange();
-    await expect(call()).rejects.toBeInstanceOf(ReadError);
-  });
-
-  it('passes a service error through unchanged', async () => {
-    service.rpc.set('mobile.lesson.start.v1', { error: { code: 403, message: 'Нет доступа' } });
-    await expect(repository.markStarted('l1')).rejects.toMatchObject({ name: 'ApiError' });
-  });
-});
-
-describe('TrainingRepositoryImpl offline lesson details', () => {
-  const playlist = '#EXTM3U\n#EXT-X-TARGETDURATION:6\n#EXTINF:6.0,\na.ts\n#EXTINF:4.5,\nb.ts\n#EXT-X-ENDLIST\n';
-  const details = (src: string): JsonObject => ({
-    id: 'l1',
-    lesson: {
-      lesson_group: [
-        {
-          id: 'g1',
-          lesson_item: [
-            { id: 'i1', display: 'image', content: { id: 'c1', src: 'pic.jpg' } },
-            { id: 'i2', display: 'videoclip', content: { id: 'c2', src } },
-            { id: 'i3', display: 'videoclip', content: { id: 'c3', src, duration: 3000 } },
-          ],
-        },
-      ],
-    },
-  });
-  const durations = (d: TrainingGroupItemDetails) =>
-    (d as unknown as { lesson: { lessonGroups: { items: ReadItem[] }[] } }).lesson.lessonGroups.flatMap((g) =>
-      g.items.map((i) => i.content['duration']),
-    );
-
-  it('opens a downloaded lesson without a network, durations and all, even asked without caching', async () => {
-    service.files.set('/files/clip.m3u8', playlist);
-    service.rpc.set('mobile.training_group_item.details.v4', details(`${service.url}/files/clip.m3u8`));
-    const online = await repository.getTrainingGroupItemDetails('l1', 'e1', true);
-    expect(durations(online)).toEqual([10000, 10500, 3000]);
-
-    service.state.offline = true;
-    const offline = await repository.getTrainingGroupItemDetails('l1', 'e1', false);
-    expect(durations(offline)).toEqual([10000, 10500, 3000]);
-  });
-
-  it('keeps the copy of each enrolment apart, and has none for lessons never stored', async () => {
-    service.files.set('/files/clip.m3u8', playlist);
-    service.rpc.set('mobile.training_group_item.details.v4', details(`${service.url}/files/clip.m3u8`));
-    await repository.getTrainingGroupItemDetails('l1', 'e1', true);
-    await repository.getTrainingGroupItemDetails('l1', 'e2', false);
-    service.state.offline = true;
-    await expect(repository.getTrainingGroupItemDetails('l1', 'e2', true)).rejects.toBeInstanceOf(SocketError);
-    await expect(repository.getTrainingGroupItemDetails('l1', 'e1', true)).resolves.toBeDefined();
+  it('fills the missing clip durations of lesson details on the new page', async () => {
+    const details = await repository.getTrainingGroupItemDetails(LESSON, 'purchase-1', false);
+    expect(durations(details)).toEqual(FILLED);
+    expect(details.cacheProgress?.progress).toBe(100);
   });
 
   it('leaves the details of the older flat page as received', async () => {
-    service.rpc.set('mobile.training_group_item.details.v4', { ...details('unused'), use_new_screen: false });
-    const read = await repository.getTrainingGroupItemDetails('l1', undefined, true);
-    expect(durations(read)).toEqual([undefined, undefined, 3000]);
+    const flat = JSON.parse(
+      readFileSync('fixtures/service/variants/mobile.training_group_item.details.v4.flat.json', 'utf8'),
+    ) as JsonObject;
+    service.inject({ method: DETAILS, body: { result: flat } });
+    const details = await repository.getTrainingGroupItemDetails(LESSON, undefined, true);
+    expect(details.useNewScreen).toBe(false);
+    expect(durations(details).some((d) => d === 10000)).toBe(false);
   });
 
-  it.each<[string, (r: TrainingRepositoryImpl) => Promise<unknown>]>([
-    ['a lesson restart', (r) => r.restartLesson('l1', 'e1')],
-    ['the favourite programmes', (r) => r.getFavoriteTrainings()],
-    ['the catalog', (r) => r.getCatalogGroups()],
-  ])('has no stored reply for %s', async (_name, call) => {
-    service.state.offline = true;
+  it.each<[string, () => Promise<unknown>, string, JsonObject]>([
+    ['a catalog group without "type"', () => repository.getCatalogGroups(), 'mobile.screen.catalog.v3', { result: [{ title: 'Без типа' }] }],
+    ['a start reply without "id_purchase"', () => repository.startTrainings(new StartTrainingRequest('s', 'training-1')), 'mobile.training.start.v1', { result: {} }],
+    ['favourite lessons without "items"', () => repository.getFavoriteLessons(), 'mobile.user_favorite_training.list.v1', { result: {} }],
+    ['favourite programmes without "items"', () => repository.getFavoriteTrainings(), 'get_favorite_trainings_v1', {}],
+  ])('fails the call on %s', async (_name, call, method, body) => {
+    service.inject({ method, body });
+    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it('passes a service refusal through as the service error', async () => {
+    service.inject({ method: 'mobile.lesson.start.v1', status: 403 });
+    await expect(repository.markStarted(LESSON)).rejects.toMatchObject({ constructor: ApiError, code: 403 });
+  });
+});
+
+describe('TrainingRepositoryImpl offline', () => {
+  it('serves lesson details stored for offline use, durations and all, once the network is gone', async () => {
+    const own = await startLocalService();
+    const offline = await openLocalServiceSession(own);
+    const ownRepository = repositoryOver(offline);
+    expect(durations(await ownRepository.getTrainingGroupItemDetails(LESSON, 'purchase-1', true))).toEqual(FILLED);
+    await ownRepository.getTrainingGroupItemDetails(LESSON, 'purchase-2', false);
+    // Closing the service takes the playlists with it: a clip without a stored duration would fail.
+    await own.close();
+
+    const details = await ownRepository.getTrainingGroupItemDetails(LESSON, 'purchase-1', false);
+    expect(durations(details)).toEqual(FILLED);
+    expect(details.idPurchase).toBe('purchase-1');
+    await expect(ownRepository.getTrainingGroupItemDetails(LESSON, 'purchase-2', true)).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it.each<[string, string, (r: TrainingRepositoryImpl) => Promise<unknown>]>([
+    ['a lesson restart', 'lesson_restart_v1', (r) => r.restartLesson(LESSON, 'purchase-1')],
+    ['the favourite programmes', 'get_favorite_trainings_v1', (r) => r.getFavoriteTrainings()],
+    ['the catalog', 'mobile.screen.catalog.v3', (r) => r.getCatalogGroups()],
+  ])('has no stored reply for %s', async (_name, method, call) => {
+    service.inject({ method, drop: true });
     await expect(call(repository)).rejects.toBeInstanceOf(SocketError);
   });
 });

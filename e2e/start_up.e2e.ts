@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { LocalService } from '../local-service/server';
+import { SIZES, launchBrowser, openApp, startService } from './harness';
+
+let browser: Browser;
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(() => service.reset('default'));
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
+const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
+const shotDir = process.env.SHOT_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
+  it('shows the start page to a new user, names the root "login", and reaches the home page anonymously', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    const console = collectConsole(page);
+    await page.reload();
+    await start(page).waitFor();
+    await shot(page, `start_${sizeName}`);
+    await expect.poll(() => console.filter((l) => l.startsWith('[analytics] screen'))).toEqual(['[analytics] screen login']);
+
+    await start(page).click();
+    await home(page).waitFor();
+    await shot(page, `home_${sizeName}`);
+    const methods = service.log.entries().map((e) => e.method);
+    expect(methods).toContain('mobile.user.login_anonymous.v1');
+    expect(console).toContain('[analytics] screen catalog');
+
+    // The stored token opens the home page directly, and the root is then named "catalog".
+    console.length = 0;
+    await page.reload();
+    await home(page).waitFor();
+    expect(await start(page).count()).toBe(0);
+    await expect.poll(() => console.filter((l) => l.startsWith('[analytics] screen'))).toEqual(['[analytics] screen catalog']);
+    await context.close();
+  });
+
+  it.each([
+    ['dark', 'light', 'dark'],
+    ['light', 'dark', 'light'],
+    ['auto', 'dark', 'dark'],
+    ['auto', 'light', 'light'],
+  ] as const)('the stored theme %s with the platform %s themes the whole tree %s', async (theme, platform, expected) => {
+    const { context, page } = await openApp(browser, service, size);
+    await page.emulateMedia({ colorScheme: platform });
+    await page.evaluate((t) => localStorage.setItem('prefs:theme', JSON.stringify(t)), theme);
+    await page.reload();
+    await start(page).waitFor();
+    expect(await page.locator('[data-brightness]').getAttribute('data-brightness')).toBe(expected);
+    const background = await page.locator('[data-brightness]').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe(expected === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+    await context.close();
+  });
+
+  it('shows the connectivity snack bars and hands a login push to the home page', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await start(page).click();
+    await home(page).waitFor();
+
+    await context.setOffline(true);
+    await page.getByText('Соединение с интернетом потеряно').waitFor();
+    await shot(page, `offline_${sizeName}`);
+    await context.setOffline(false);
+    await page.getByText('Соединение с интернетом восстановлено').waitFor();
+
+    service.push({ type: 'message', data: { type: 'login', token: 'push-token', user_id: 'u-7', user_name: 'Анна' } });
+    await page.getByRole('dialog', { name: 'Вход по уведомлению' }).waitFor();
+    expect(await page.getByText('Вход по уведомлению: Анна').count()).toBe(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import type { GetIt } from '../domain/registry/get_it';
+import { KitPageOpeners, namedRouteOpeners } from '../presentation/common/kit_page_openers';
+import { NotImplementedWidget } from '../presentation/common/views/not_implemented_widget';
+import { HomePage } from '../presentation/home_page/home_page';
+import { openHomePage } from '../presentation/home_page/open_home_page';
+import { StartPageMinimal } from '../presentation/login/start_page_minimal';
+import type { Navigator } from '../presentation/navigation/navigator/navigator';
+import { Route } from '../presentation/navigation/navigator/route';
+import { RouteNames } from '../presentation/navigation/route_names';
+
+/** What the pages that are not part of this build show under their route names. */
+const pendingPages: Readonly<Record<string, string>> = {
+  [RouteNames.lesson]: 'Урок скоро будет доступен',
+  [RouteNames.practic]: 'Задание скоро будет доступно',
+  [RouteNames.training]: 'Программа скоро будет доступна',
+  [RouteNames.trainingDescription]: 'Описание программы скоро будет доступно',
+  [RouteNames.announcements]: 'Объявления скоро будут доступны',
+  [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
+  [RouteNames.profile]: 'Профиль скоро будет доступен',
+  [RouteNames.settings]: 'Настройки скоро будут доступны',
+  [RouteNames.contacts]: 'Контакты скоро будут доступны',
+  [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
+  [RouteNames.consult]: 'Консультация скоро будет доступна',
+};
+
+function pending(text: string): () => ReactNode {
+  return () => <NotImplementedWidget text={text} />;
+}
+
+/** The start page alone on the stack. */
+export function openPreLoginPage(navigator: Navigator): Promise<unknown> {
+  return navigator.pushAndRemoveAll(Route.page(() => <StartPageMinimal />, { name: RouteNames.login }));
+}
+
+/** The named pages of the application, and the openers the view kit leads through. */
+export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
+  navigator.defineRoute(RouteNames.login, { build: () => <StartPageMinimal /> });
+  navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
+  for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
+  registry.registerSingleton(KitPageOpeners, {
+    ...namedRouteOpeners,
+    openPreLoginPage,
+    openHomePage: (nav) => openHomePage(nav, registry),
+  });
+}

@@ -1,0 +1,47 @@
+import { useState, type ReactNode } from 'react';
+
+/**
+ * Shown when a service could not start. It depends on nothing from the registry (that is what
+ * failed), so it carries its own plain look.
+ */
+export function RootFailurePage({ onRetry }: { readonly onRetry: () => void }): ReactNode {
+  const [dark] = useState(
+    () => typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
+  );
+  const fg = dark ? '#ffffff' : '#000000';
+  return (
+    <main
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        padding: 24,
+        boxSizing: 'border-box',
+        gap: 16,
+        background: dark ? '#000000' : '#ffffff',
+        color: fg,
+        fontFamily: 'sans-serif',
+        textAlign: 'center',
+      }}
+    >
+      <h1 style={{ fontSize: 24, fontWeight: 500, margin: 0 }}>Ошибка</h1>
+      <p style={{ fontSize: 16, margin: 0 }}>Не удалось запустить приложение</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          border: 'none',
+          borderRadius: 16,
+          padding: '16px 24px',
+          fontSize: 16,
+          background: dark ? '#17171c' : '#ececec',
+          color: fg,
+        }}
+      >
+        Повторить попытку
+      </button>
+    </main>
+  );
+}

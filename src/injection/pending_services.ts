@@ -1,0 +1,16 @@
+import type { ActionSettings } from '../domain/models/action_settings';
+import type { AuthStatus } from '../domain/models/auth_status';
+import { Token } from '../domain/registry/get_it';
+
+/**
+ * Services of screens that are not part of this build yet. Their registrations exist so the
+ * registry is complete; asking for one fails with `NotImplementedYetError`.
+ */
+export interface PendingService {
+  readonly pendingServiceName: string;
+}
+
+export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');
+export const LoginBlocToken = new Token<PendingService, AuthStatus | undefined, string | undefined>('LoginBloc');
+export const ProfileBlocToken = new Token<PendingService>('ProfileBloc');
+export const ActionBlocToken = new Token<PendingService, ActionSettings>('ActionBloc');

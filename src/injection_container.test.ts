@@ -1,0 +1,261 @@
+import { EMPTY, NEVER, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttpClient } from './data/api/fake_http_client';
+import { BetterSqlite3Driver } from './data/database/better_sqlite3_driver';
+import { CatalogBloc } from './domain/bloc/catalog/catalog_bloc';
+import { BlocManager } from './domain/bloc/base/bloc_manager';
+import { SearchBloc } from './domain/bloc/search/search_bloc';
+import { GetIt, Token, getIt } from './domain/registry/get_it';
+import { AnalyticsRepository } from './domain/repository/analytics_repository';
+import { ApiService } from './domain/repository/api_service';
+import { CountryRepository } from './domain/repository/country_repository';
+import { LoginRepository } from './domain/repository/login_repository';
+import { MediaRemoteStore } from './domain/repository/media_remote_store';
+import { MediaSource } from './domain/repository/media_source';
+import { PushMessagesService } from './domain/repository/push_messages_service';
+import { GetAuthStatus } from './domain/use_cases/login/get_auth_status';
+import { readSettings } from './environment/settings';
+import { AllowedOrientationsToken } from './environment/allowed_orientations';
+import { DeviceOrientation } from './domain/models/device_orientation';
+import { InjectionModule } from './injection_container';
+import { HttpClientToken } from './injection/http_client_token';
+import type { InjectionOptions } from './injection/injection_options';
+import { ANALYTICS_SETUP_FAILURE_REASON } from './injection/register_analytics';
+import { currentLoginToken } from './injection/register_base_services';
+import { AppInfo } from './platform/app_info';
+import { AppLifecycle } from './platform/app_lifecycle';
+import { UrlLauncher } from './platform/url_launcher';
+import { OpenLink } from './domain/use_cases/links/open_link';
+import { Connectivity, type ConnectivityResult } from './platform/connectivity';
+import { DeepLinks } from './platform/deep_links';
+import type { DownloadManager, DownloadMessagePort } from './platform/download_manager';
+import { MediaPicker } from './platform/media_picker';
+import { Orientation } from './platform/orientation';
+import { Preferences } from './platform/preferences';
+import { InMemoryPreferences } from './platform/preferences.memory';
+import { PushNotifications } from './platform/push_notifications';
+import { ScreenSizeChannel } from './platform/screen_size_channel';
+
+type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
+
+/** The registry, remembering each registration's kind in the order they were made. */
+class RecordingGetIt extends GetIt {
+  readonly made: { name: string; kind: Kind }[] = [];
+  private note(token: Token<unknown, unknown, unknown>, kind: Kind, accepted: boolean): boolean {
+    if (accepted) this.made.push({ name: token.name, kind });
+    return accepted;
+  }
+  override registerSingleton<T>(token: Token<T>, value: T): boolean {
+    return this.note(token, 'singleton', super.registerSingleton(token, value));
+  }
+  override registerLazySingleton<T>(token: Token<T>, build: () => T): boolean {
+    return this.note(token, 'lazy', super.registerLazySingleton(token, build));
+  }
+  override registerFactory<T>(token: Token<T>, build: () => T): boolean {
+    return this.note(token, 'factory', super.registerFactory(token, build));
+  }
+  override registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): boolean {
+    return this.note(token as Token<unknown, unknown, unknown>, 'factory', super.registerFactoryParam(token, build));
+  }
+  override registerSingletonAsync<T>(
+    token: Token<T>,
+    build: () => Promise<T>,
+    dependsOn: readonly Token<unknown, unknown, unknown>[] = [],
+  ): boolean {
+    return this.note(token, 'async', super.registerSingletonAsync(token, build, dependsOn));
+  }
+  kindOf(name: string): Kind | undefined {
+    return this.made.find((m) => m.name === name)?.kind;
+  }
+  indexOf(name: string): number {
+    return this.made.findIndex((m) => m.name === name);
+  }
+}
+
+const settings = readSettings({}, 'http://127.0.0.1:8787');
+let launcherBuilds = 0;
+
+const downloads: DownloadManager = {
+  initialize: () => Promise.resolve(),
+  registerCallback: () => undefined,
+  enqueue: () => Promise.resolve(undefined),
+  loadTasks: () => Promise.resolve([]),
+  retry: () => Promise.resolve(undefined),
+  remove: () => Promise.resolve(),
+  playableUrl: (path) => Promise.resolve(path),
+};
+const port: DownloadMessagePort = { listen: () => () => undefined };
+
+function options(overrides: Partial<InjectionOptions> = {}): InjectionOptions {
+  return {
+    platform: 'web',
+    settings,
+    window: { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 },
+    verboseReports: false,
+    cache: () => ({
+      openDriver: () => Promise.resolve(new BetterSqlite3Driver(':memory:')),
+      downloads,
+      port,
+      documentsDir: '/',
+      ensureDirectory: () => Promise.resolve(),
+    }),
+    ...overrides,
+  };
+}
+
+/** The device facilities a Node process lacks, as small fakes. */
+function withDeviceFakes(r: GetIt, preferences = new InMemoryPreferences()): GetIt {
+  r.registerSingleton(Preferences, preferences);
+  r.registerSingleton(HttpClientToken, new FakeHttpClient());
+  r.registerSingleton(ScreenSizeChannel, { invokeMethod: () => Promise.resolve({ widthPx: 1170, heightPx: 2532 }) });
+  r.registerSingleton(DeepLinks, { getInitialLink: () => Promise.resolve(undefined), links: NEVER });
+  r.registerSingleton(Orientation, {
+    current: () => DeviceOrientation.portraitUp,
+    changes: NEVER,
+    setPreferredOrientations: () => Promise.resolve(),
+  });
+  r.registerSingleton(MediaPicker, { isAvailable: false } as unknown as MediaPicker);
+  r.registerSingleton(PushNotifications, {
+    initialize: () => Promise.resolve(),
+    show: () => Promise.resolve(),
+    taps: EMPTY,
+  } as unknown as PushNotifications);
+  r.registerSingleton(CountryRepository, { countries: [], defaultCountry: { title: 'Россия' } } as unknown as CountryRepository);
+  r.registerSingleton(Connectivity, { check: () => Promise.resolve('wifi'), results: new Observable<ConnectivityResult>(() => undefined) });
+  r.registerSingleton(AppLifecycle, { changes: NEVER } as unknown as AppLifecycle);
+  r.registerLazySingleton(UrlLauncher, () => {
+    launcherBuilds += 1;
+    return { canLaunch: () => true, launch: () => Promise.resolve(true) };
+  });
+  return r;
+}
+
+let registry: RecordingGetIt;
+
+beforeEach(() => {
+  launcherBuilds = 0;
+  registry = new RecordingGetIt();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('InjectionModule.register', () => {
+  it('makes the groups in their order, and the registry becomes ready over the device fakes', async () => {
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    const firstOfEachGroup = [
+      'AnalyticsRepository',
+      'PlatformType',
+      'HealthRepository',
+      'PushMessagesService',
+      'LoginRepository',
+      'ProfileRepository',
+      'AnnouncementRepository',
+      'TrainingRepository',
+      'LoginWithSocial',
+      'SearchRepository',
+    ].map((name) => registry.indexOf(name));
+    expect(firstOfEachGroup.every((at) => at >= 0)).toBe(true);
+    expect([...firstOfEachGroup].sort((a, b) => a - b)).toEqual(firstOfEachGroup);
+    const base = ['PlatformType', 'DeviceScreenSize', 'DeviceType', 'Brightness', 'AtomicColors', 'AppEnvironment',
+      'KeyValueStorage', 'HttpClient', 'PictureInPictureManager', 'CacheRepository', 'ApiService',
+      'NavigationHistoryObserver', 'SettingsRepository', 'SetTheme', 'GetThemeStream', 'BlocManager', 'SettingsBloc',
+      'AppBloc', 'HomeBloc', 'ActionBloc', 'CountryRepository', 'UniLinksRepository', 'AllowedOrientations',
+      'AudioPlayerHandler', 'OrientationListener'];
+    // The device fakes came first; what the module itself added keeps the table's order.
+    const faked = new Set(['HttpClient', 'CountryRepository']);
+    const own = base.filter((n) => !faked.has(n)).map((n) => registry.indexOf(n));
+    expect([...own].sort((a, b) => a - b)).toEqual(own);
+
+    await registry.allReady();
+    expect(registry.get(AllowedOrientationsToken)).toEqual([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
+    expect((await registry.get(GetAuthStatus.token).call()).token).toBeUndefined();
+  });
+
+  it.each([
+    ['DeviceType', 'async'],
+    ['KeyValueStorage', 'async'],
+    ['ApiService', 'async'],
+    ['LoginRepository', 'async'],
+    ['Brightness', 'singleton'],
+    ['BlocManager', 'singleton'],
+    ['GetAuthStatus', 'lazy'],
+    ['GetConnectivityStream', 'lazy'],
+    ['SavePracticAnswer', 'lazy'],
+    ['SetTheme', 'factory'],
+    ['Logout', 'factory'],
+    ['StartTrainings', 'factory'],
+    ['TrainingGroupItemBloc', 'factory'],
+    ['LoginBloc', 'factory'],
+  ] as const)('registers %s as %s', async (name, kind) => {
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    expect(registry.kindOf(name)).toBe(kind);
+  });
+
+  it('builds a lazy use case on its first use only, then shares it', async () => {
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    await registry.allReady();
+    expect(launcherBuilds).toBe(0);
+    const first = registry.get(OpenLink.token);
+    expect(launcherBuilds).toBe(1);
+    expect(registry.get(OpenLink.token)).toBe(first);
+    expect(launcherBuilds).toBe(1);
+  });
+
+  it('gives a new bloc for every request, each one registered with the bloc manager', async () => {
+    // Blocs join the manager of the process registry, so this one runs on it.
+    getIt.reset();
+    await InjectionModule.register(withDeviceFakes(getIt), options());
+    await getIt.allReady();
+    const blocs = [getIt.get(CatalogBloc.token), getIt.get(CatalogBloc.token), getIt.get(SearchBloc.token)];
+    expect(new Set(blocs).size).toBe(3);
+    const live = getIt.get(BlocManager.token).blocs;
+    for (const bloc of blocs) expect(live).toContain(bloc);
+    await Promise.all(blocs.map((b) => b.close()));
+    getIt.reset();
+  });
+
+  it('keeps the guarded services that are already registered', async () => {
+    const api = { marker: 'api' } as unknown as ApiService;
+    const push = { marker: 'push' } as unknown as PushMessagesService;
+    const media = { marker: 'media' } as unknown as MediaSource;
+    const store = { marker: 'store' } as unknown as MediaRemoteStore;
+    const r = withDeviceFakes(registry);
+    r.registerSingleton(ApiService, api);
+    r.registerSingleton(PushMessagesService, push);
+    r.registerSingleton(MediaSource, media);
+    r.registerSingleton(MediaRemoteStore, store);
+    await InjectionModule.register(r, options());
+    expect([r.get(ApiService), r.get(PushMessagesService), r.get(MediaSource), r.get(MediaRemoteStore)]).toEqual([
+      api,
+      push,
+      media,
+      store,
+    ]);
+  });
+
+  it('starts without analytics when its set-up fails, and reports that failure', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const r = withDeviceFakes(registry);
+    r.registerSingleton(AppInfo, { get: () => Promise.reject(new Error('no package information')) });
+    await InjectionModule.register(r, options());
+    expect(r.isRegistered(AnalyticsRepository)).toBe(true);
+    expect(r.isRegistered(CatalogBloc.token)).toBe(true);
+    expect(errors.mock.calls.some((call) => String(call[0]).includes(ANALYTICS_SETUP_FAILURE_REASON))).toBe(true);
+  });
+});
+
+describe('currentLoginToken', () => {
+  it('gives no token while the sign-in repository is missing or not ready, then the stored one', async () => {
+    const r = new GetIt();
+    expect(currentLoginToken(r)).toBeUndefined();
+    let ready: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (ready = resolve));
+    r.registerSingletonAsync(LoginRepository, async () => {
+      await gate;
+      return { getAuthStatus: () => ({ token: 'stored' }) } as unknown as LoginRepository;
+    });
+    expect(currentLoginToken(r)).toBeUndefined();
+    ready();
+    await r.isReady(LoginRepository);
+    expect(currentLoginToken(r)).toBe('stored');
+  });
+});

@@ -141,7 +141,7 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
     CountryRepositoryImpl.init({
       http: r.get(HttpClientToken),
       fileBaseUrl: o.settings.fileBaseUrl,
-      geoIpBaseUrl: `${o.settings.zorvathWebOrigin}/geoip/`,
+      geoIpBaseUrl: o.settings.geoIpBaseUrl,
       documents: r.get(DocumentsTextFiles),
       readAsset: readBundledCountries,
       localeName: () => r.get(DeviceLocale).localeName(),

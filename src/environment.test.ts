@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppEnvironment } from './environment';
+import { DeviceOrientation as O } from './domain/models/device_orientation';
+import { allowedOrientationsFor } from './environment/allowed_orientations';
 import { AppEnvironmentType } from './environment/app_environment_type';
 import { CommonRequestData } from './environment/common_request_data';
 import { DeviceType, deviceTypeOf } from './environment/device_type';
@@ -60,6 +62,15 @@ describe('device type', () => {
     [360, 800, DeviceType.phone],
   ])('%d x %d is a %s', (width, height, type) => {
     expect(deviceTypeOf({ width, height })).toBe(type);
+  });
+});
+
+describe('allowed orientations', () => {
+  it.each([
+    [DeviceType.phone, [O.portraitUp, O.portraitDown]],
+    [DeviceType.tablet, [O.portraitUp, O.landscapeLeft, O.portraitDown, O.landscapeRight]],
+  ])('a %s allows, in order, %j', (device, allowed) => {
+    expect(allowedOrientationsFor(device)).toEqual(allowed);
   });
 });
 

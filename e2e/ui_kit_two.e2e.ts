@@ -125,6 +125,11 @@ describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
     await page.getByText('Оффлайн режим').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(shots, `${name}-offline.png`) });
+    // Every face the offline page needs was fetched while the network was still there.
+    const failedFaces = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'error').map((f) => `${f.family} ${f.weight}`),
+    );
+    expect(failedFaces).toEqual([]);
     const loadsOffline = await page.evaluate(
       () => (window as unknown as { __kit: { loads: number } }).__kit.loads,
     );

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { preloadKitFonts } from '../../styles/preload_fonts';
 import { argbToCss } from '../atomic/colors/argb';
 import type { AppThemeData } from './app_theme_data';
 import { AppThemeContext } from './theme_context';
@@ -14,6 +15,8 @@ export function AppTheme({
   readonly data: AppThemeData;
   readonly children?: ReactNode;
 }): ReactNode {
+  // The theme names the kit's families, so it fetches their faces while the network is there.
+  useEffect(() => void preloadKitFonts(), []);
   const c = data.colors;
   const vars = {
     '--color-background': argbToCss(c.background),

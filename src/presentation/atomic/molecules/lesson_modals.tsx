@@ -1,13 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
+import { ConnectivityDependContainer } from '../../common/offline/connectivity_depend_container';
 import { h16, h32, h8 } from '../atoms/spacers';
 import { primary, primaryWithRightIcon, text } from '../buttons/button2';
 import { fz_mein__Ta_c, h2__Ta_c } from '../typography/typo2';
 import { ModalMolecule } from './modal_molecule';
 
-/** Wraps a control that needs the network; the offline gate of the kit goes here. */
+/** Wraps a control that needs the network; by default the kit's offline gate. */
 export type ConnectivityGate = (child: ReactNode, enabledOffline: boolean) => ReactNode;
 
-const passThrough: ConnectivityGate = (child) => child;
+const offlineGate: ConnectivityGate = (child, enabledOffline) => (
+  <ConnectivityDependContainer enabledOffline={enabledOffline}>{child}</ConnectivityDependContainer>
+);
 
 // Buttons keep their taps to themselves so the modal's dismiss only gets the free space.
 function own(child: ReactNode): ReactNode {
@@ -18,7 +21,7 @@ export function onPracticSent(
   onBack: () => void,
   onNext: () => void,
   enabledOffline: boolean,
-  gate: ConnectivityGate = passThrough,
+  gate: ConnectivityGate = offlineGate,
 ): ReactElement {
   return (
     <ModalMolecule onDismiss={onBack}>

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { getIt } from '../../../domain/registry/get_it';
+import { GetConnectivityStream } from '../../../domain/use_cases/get_connectivity_stream';
 import { domColor, inKit, tablet } from '../../common/kit_test_support';
 import { ImageAtom } from '../atoms/image_atom';
 import { onCloseWorkout, onPracticSent } from './lesson_modals';
@@ -88,6 +90,25 @@ describe('lesson modals', () => {
     fireEvent.click(container.querySelector('[data-modal-molecule]') as HTMLElement);
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('offline, the next training is blocked unless it works offline (%s)', async (enabledOffline, calls) => {
+    const changes = new Subject<boolean>();
+    getIt.registerSingleton(GetConnectivityStream.token, {
+      call: () => Promise.resolve(changes.asObservable()),
+    } as unknown as GetConnectivityStream);
+    const onBack = vi.fn();
+    const onNext = vi.fn();
+    render(inKit(onPracticSent(onBack, onNext, enabledOffline)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => changes.next(false));
+    fireEvent.click(screen.getByText('Следующая тренировка'));
+    expect(onNext).toHaveBeenCalledTimes(calls);
+    // A blocked button is not free space: it does not dismiss the modal either.
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('routes the close cross and the free space of the close-workout modal to continue', () => {

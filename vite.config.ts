@@ -24,6 +24,8 @@ export default defineConfig({
         device_io: 'e2e/pages/device_io.html',
         // The floor of the start-up benchmark: one reply fetched and shown, nothing else.
         floor: 'e2e/pages/floor.html',
+        // The sliding panel, the phone input with its country picker, the picture viewer, the context menu.
+        ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
       },

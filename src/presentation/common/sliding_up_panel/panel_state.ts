@@ -1,0 +1,4 @@
+export enum PanelState {
+  OPEN = 'OPEN',
+  CLOSED = 'CLOSED',
+}

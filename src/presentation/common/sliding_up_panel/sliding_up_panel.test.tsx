@@ -1,0 +1,61 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { inKit } from '../kit_test_support';
+import { PanelController } from './panel_controller';
+import { PanelState } from './panel_state';
+import { SlidingUpPanel, type SlidingUpPanelProps } from './sliding_up_panel';
+
+function panel(props: Partial<SlidingUpPanelProps> = {}): ReturnType<typeof render> {
+  return render(
+    inKit(
+      <div style={{ height: 800 }}>
+        <SlidingUpPanel
+          controller={new PanelController()}
+          panelRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
+          panelShadows={[]}
+          panelColor={0xbf000000}
+          panelBlur={20}
+          maxHeight={600}
+          minHeight={0}
+          panelHeader={<div>Шапка</div>}
+          contentBuilder={(scroll) => <div ref={scroll.ref}>Содержимое</div>}
+          backdropEnabled
+          body={<button>Под панелью</button>}
+          {...props}
+        />
+      </div>,
+    ),
+  );
+}
+
+const backdrop = (c: HTMLElement): HTMLElement => c.querySelector<HTMLElement>('[data-panel-backdrop]') as HTMLElement;
+
+describe('SlidingUpPanel backdrop', () => {
+  it('is not there for touches while closed, so the body takes them', () => {
+    const { container } = panel();
+    expect(backdrop(container).style.pointerEvents).toBe('none');
+    expect(backdrop(container).style.background).toBe('');
+    expect(screen.getByRole('button', { name: 'Под панелью' })).toBeTruthy();
+  });
+
+  it('dims by the opacity times the position and closes the panel on a tap', async () => {
+    const onPanelClosed = vi.fn();
+    const { container } = panel({ defaultPanelState: PanelState.OPEN, backdropOpacity: 0.5, onPanelClosed });
+    expect(backdrop(container).style.pointerEvents).toBe('auto');
+    expect(backdrop(container).style.background).toBe('rgba(0, 0, 0, 0.5)');
+    fireEvent.click(backdrop(container));
+    await waitFor(() => expect(onPanelClosed).toHaveBeenCalled(), { timeout: 3000 });
+    expect(backdrop(container).style.pointerEvents).toBe('none');
+  });
+
+  it('keeps taking touches while the panel itself ignores them', () => {
+    const { container } = panel({ defaultPanelState: PanelState.OPEN, ignorePointerBuilder: () => true });
+    const sheet = container.querySelector<HTMLElement>('[data-sliding-panel]');
+    expect(sheet?.style.pointerEvents).toBe('none');
+    expect(backdrop(container).style.pointerEvents).toBe('auto');
+  });
+
+  it('refuses to move a panel that was never shown', () => {
+    expect(() => new PanelController().open()).toThrow('not attached');
+  });
+});

@@ -128,6 +128,64 @@ describe('JSON-RPC strictness', () => {
   });
 });
 
+describe('header order', () => {
+  type Pairs = [string, string][];
+  const rpcBody = () => canonical({ id: Date.now() * 1000, jsonrpc: '2.0', method: 'mobile.screen.catalog.v3', params: { theme: 'light', ...COMMON_PARAMS } });
+  const common = (): Pairs => Object.entries(COMMON_HEADERS);
+  const swap = (pairs: Pairs, a: string, b: string): Pairs => {
+    const out = [...pairs];
+    const i = out.findIndex(([n]) => n === a);
+    const j = out.findIndex(([n]) => n === b);
+    [out[i], out[j]] = [out[j] as [string, string], out[i] as [string, string]];
+    return out;
+  };
+  const rpcHeaders = (body: string): Pairs => [
+    ['Content-Type', 'application/json; charset=utf-8'],
+    ['X-Signature', sha(body + CONSTANT)],
+    ...common(),
+  ];
+  const restHeaders = (): Pairs => [
+    ['X-Lang', 'mobile'],
+    ['Content-Type', 'application/json'],
+    ['X-Theme', 'dark'],
+    ['X-Signature', sha(CONSTANT)],
+    ...common(),
+    ['Content-Profile', 'public'],
+    ['X-Window-Inner-Width', '390.0'],
+    ['X-Window-Inner-Height', '844.0'],
+    ['X-Status-Bar-Height', '47.0'],
+    ['X-Bottom-Lip-Height', '34.0'],
+  ];
+  const send = (path: string, headers: Pairs, body?: string) =>
+    fetch(service.url + path, { method: 'POST', headers, ...(body === undefined ? {} : { body }) });
+
+  it.each<[string, (pairs: Pairs) => Pairs, number]>([
+    ['as written', (p) => p, 200],
+    ['the signature before the content type', (p) => swap(p, 'Content-Type', 'X-Signature'), 400],
+    ['a common header before the signature', (p) => swap(p, 'X-Signature', 'X-Mobile-Version'), 400],
+    ['two common headers swapped', (p) => swap(p, 'X-Gateway', 'Accept-Language'), 400],
+    // A browser reorders what it sends; only the content of its headers can be held to account.
+    ['swapped by a browser', (p) => [...swap(p, 'Content-Type', 'X-Signature'), ['Origin', service.url]], 200],
+  ])('JSON-RPC headers %s', async (_what, arrange, status) => {
+    const body = rpcBody();
+    const r = await send('/workflow/', arrange(rpcHeaders(body)), body);
+    expect(r.status).toBe(status);
+    if (status === 400) expect(service.log.entries()[0]?.refused).toMatch(/out of order/);
+  });
+
+  it.each<[string, (pairs: Pairs) => Pairs, number]>([
+    ['as written', (p) => p, 200],
+    ['the client-kind tag after the theme', (p) => swap(p, 'X-Lang', 'X-Theme'), 400],
+    ['the profile before the common headers', (p) => swap(p, 'X-Gateway', 'Content-Profile'), 400],
+    ['a window metric before the profile', (p) => swap(p, 'Content-Profile', 'X-Bottom-Lip-Height'), 400],
+    ['the window metrics in another order among themselves', (p) => swap(p, 'X-Window-Inner-Width', 'X-Window-Inner-Height'), 400],
+  ])('REST-like headers %s', async (_what, arrange, status) => {
+    const r = await send('/mobile-api/screen_main_v1', arrange(restHeaders()));
+    expect(r.status).toBe(status);
+    if (status === 400) expect(service.log.entries()[0]?.refused).toMatch(/out of order/);
+  });
+});
+
 describe('REST-like strictness', () => {
   it.each<[string, Record<string, string>, number]>([
     ['a wrong client-kind tag', { 'X-Lang': 'web' }, 400],
@@ -144,6 +202,8 @@ describe('REST-like strictness', () => {
   it('serves page trees only with the window headers, integers written with a fraction', async () => {
     expect((await rest('screen_main_v1', { headers: WINDOW })).json).toMatchObject({ module: 'zorvath_ui' });
     expect((await rest('screen_main_v1', { headers: { ...WINDOW, 'X-Window-Inner-Width': '390' } })).status).toBe(400);
+    expect((await rest('screen_main_v1', { headers: { ...WINDOW, 'X-Window-Inner-Width': '392.50' } })).status).toBe(400);
+    expect((await rest('screen_main_v1', { headers: { ...WINDOW, 'X-Window-Inner-Width': '392.5' } })).status).toBe(200);
     expect((await rest('screen_main_v1')).status).toBe(400);
     const section = await rest('screen_collection_group_details_v1', { params: { id: '42' }, headers: WINDOW });
     expect(JSON.stringify(section.json)).toContain('Раздел 42');

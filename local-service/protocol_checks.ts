@@ -59,10 +59,40 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A window metric header: a decimal number that always has a fractional part ("24.0"). */
+export const WINDOW_HEADERS = ['X-Window-Inner-Width', 'X-Window-Inner-Height', 'X-Status-Bar-Height', 'X-Bottom-Lip-Height'] as const;
+
+/**
+ * A window metric header: the shortest decimal text of the number, always with a fractional part
+ * ("24.0", "392.5"; not "24", "24.00" or "392.50").
+ */
 export function checkWindowHeaders(req: http.IncomingMessage): void {
-  for (const name of ['X-Window-Inner-Width', 'X-Window-Inner-Height', 'X-Status-Bar-Height', 'X-Bottom-Lip-Height']) {
+  for (const name of WINDOW_HEADERS) {
     const v = requireHeader(req, name);
     if (!/^\d+\.\d+$/.test(v)) throw new ProtocolError(400, -32600, `${name} must be a decimal with a fraction, got "${v}"`);
+    const shortest = String(Number(v));
+    if (v !== (shortest.includes('.') ? shortest : `${shortest}.0`)) {
+      throw new ProtocolError(400, -32600, `${name} must be the shortest decimal text of its value, got "${v}"`);
+    }
+  }
+}
+
+/**
+ * The request's headers must come in the order given (names absent from the request are skipped;
+ * presence is checked on its own). A browser's network layer sends headers in an order of its own
+ * choosing, so requests that carry an Origin are not held to it; every other client (the device's
+ * native HTTP, Node) sends exactly what it wrote.
+ */
+export function checkHeaderOrder(req: http.IncomingMessage, expected: readonly string[], code: number): void {
+  if (header(req, 'origin') !== undefined) return;
+  const wanted = expected.map((name) => name.toLowerCase());
+  const sent: string[] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = req.rawHeaders[i]?.toLowerCase();
+    if (name !== undefined && wanted.includes(name) && !sent.includes(name)) sent.push(name);
+  }
+  const order = wanted.filter((name) => sent.includes(name));
+  const at = sent.findIndex((name, i) => name !== order[i]);
+  if (at >= 0) {
+    throw new ProtocolError(400, code, `Header ${sent[at] ?? ''} is out of order; the order is ${order.join(', ')}`);
   }
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { Catalogue } from './catalogue';
 import {
+  COMMON_HEADERS,
   COMMON_PARAMS,
   DEFAULT_CLIENT_KIND_TAG,
   DEFAULT_SIGNATURE_HEADER,
@@ -21,6 +22,7 @@ import { parseMultipart } from './multipart';
 import { checkParams, type Params } from './param_schema';
 import {
   checkCommonHeaders,
+  checkHeaderOrder,
   checkJsonContentType,
   checkSignature,
   checkWindowHeaders,
@@ -29,6 +31,7 @@ import {
   readCanonicalBody,
   requireHeader,
   sha256Hex,
+  WINDOW_HEADERS,
 } from './protocol_checks';
 import { ProtocolError, ServiceRefusal } from './protocol_error';
 import { PushEventError, PushHub, readPushEvent, type PushEvent } from './push_hub';
@@ -260,6 +263,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       checkJsonContentType(inc.req, true);
       checkSignature(inc.req, signatureHeader, sha256Hex(text + signingConstant));
       checkCommonHeaders(inc.req);
+      checkHeaderOrder(inc.req, ['Content-Type', signatureHeader, ...COMMON_HEADERS], -32600);
       const body = readCanonicalBody(text);
       const keys = Object.keys(body);
       if (keys.join(',') !== 'id,jsonrpc,method,params') {
@@ -336,6 +340,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (profile === 'public' && token !== undefined) throw new ProtocolError(400, 400, 'Content-Profile "public" goes without a token');
       if (profile !== 'mobile' && profile !== 'public') throw new ProtocolError(400, 400, 'Content-Profile must be "mobile" or "public"');
       if (def.windowHeaders) checkWindowHeaders(inc.req);
+      checkHeaderOrder(
+        inc.req,
+        ['X-Lang', 'Content-Type', 'X-Theme', signatureHeader, ...COMMON_HEADERS, 'Authorization', 'Content-Profile', ...WINDOW_HEADERS],
+        400,
+      );
       let params: Params = {};
       const schema = def.body;
       if (schema === 'none') {

@@ -99,6 +99,17 @@ afterEach(() => {
 });
 
 describe('loading', () => {
+  it('still loads the details when the download state cannot be followed, and reports that', async () => {
+    const reports = resetBlocRegistry();
+    const failure = new Error('cache database unavailable');
+    const h = build(() => lessonDetails(), {
+      getTrainingGroupItemCacheProgress: fakeUseCase(() => Promise.reject(failure)),
+    });
+    await settle();
+    expect(h.states.at(-1)).toBeInstanceOf(TrainingGroupItemLoaded);
+    expect(reports).toEqual([failure]);
+  });
+
   it('loads the details once and prefers their enrolment id for later calls', async () => {
     const h = build(() => lessonDetails({ idPurchase: 'from-details' }), {}, 'from-page');
     await settle();

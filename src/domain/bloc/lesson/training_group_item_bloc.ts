@@ -73,7 +73,8 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
     const progress = useCases.getTrainingGroupItemCacheProgress
       .call(id)
       .then((stream) => stream.pipe(distinctUntilChanged(sameProgress)));
-    void this.listenStream(progress, (value) => this.onCacheProgress(value));
+    // The details load on their own; a download state that cannot be followed is only reported.
+    this.listenStream(progress, (value) => this.onCacheProgress(value)).catch((e: unknown) => this.onError(e));
   }
 
   get details(): TrainingGroupItemDetails | undefined {

@@ -19,10 +19,13 @@ export class CachedTrainingGroupItemsBloc extends BaseLoadingBloc {
   ) {
     super(LoadingState.initial);
     this.add(LoadInitialState.instance);
-    void this.listenStream(
+    this.listenStream(
       getCachedTrainingGroupItems.call(),
       (lessons) => new SavedTrainingGroupItemsLoaded(lessons, []),
-    );
+    ).catch((e: unknown) => {
+      // Without the list the page would wait for ever: the failure is shown like any other.
+      void this.addExecution(() => Promise.reject(e));
+    });
   }
 
   override refresh(): Promise<BlocState> {

@@ -44,6 +44,19 @@ describe('CachedTrainingGroupItemsBloc', () => {
     expect(remove).toHaveBeenCalledWith('l-1');
     expect(namesOf(states.slice(-1))).toEqual(['NoActionState']);
   });
+
+  it('shows an error instead of loading for ever when the downloads cannot be read', async () => {
+    const reports = resetBlocRegistry();
+    const failure = new Error('cache database unavailable');
+    const bloc = new CachedTrainingGroupItemsBloc(
+      fakeUseCase(() => Promise.reject(failure)),
+      fakeUseCase(async () => undefined),
+    );
+    const states = recordStates(bloc);
+    await settle();
+    expect(states).toEqual([expect.any(ShowMessageError)]);
+    expect(reports).toEqual([failure]);
+  });
 });
 
 describe('FavoritesTrainingGroupItemsBloc', () => {

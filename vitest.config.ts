@@ -31,7 +31,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: true,
+          // One browser at a time: gesture timings (flings) must not depend on how loaded the machine is.
+          fileParallelism: false,
         },
       },
     ],

@@ -4,7 +4,6 @@ import { LoginPushMessage } from '../../src/domain/models/login_push_message';
 import { OpenPagePushMessage } from '../../src/domain/models/open_page_push_message';
 import { FetchHttpClient } from '../../src/data/api/fetch_http_client';
 import { KeyValueStorageImpl } from '../../src/data/key_value_storage_impl';
-import { localServiceClient } from '../../src/data/repository/local_service_client';
 import { LoginRepositoryImpl } from '../../src/data/repository/login_repository_impl';
 import { KeyValueKeys } from '../../src/domain/repository/key_value_storage';
 import { settings } from '../../src/environment/settings';
@@ -19,6 +18,8 @@ import { WebDocumentsTextFiles } from '../../src/platform/documents_text_file.we
 import { WebMediaPicker } from '../../src/platform/media_picker.web';
 import { EventStreamPushMessaging } from '../../src/platform/push_messaging.web';
 import { WebPushNotifications } from '../../src/platform/push_notifications.web';
+import { DEFAULT_SIGNATURE_HEADER } from '../../local-service/config';
+import { localServiceClient } from '../../local-service/test_client';
 
 const root = document.getElementById('root') ?? document.body;
 const origin = location.origin;
@@ -74,12 +75,13 @@ async function startCountries(): Promise<void> {
 /** An anonymous sign-in through the login repository, since the upload needs a bearer token. */
 async function signIn(): Promise<LoginRepositoryImpl> {
   const storage = await KeyValueStorageImpl.open(new InMemoryPreferences());
-  const api = localServiceClient({
-    origin,
-    workflowUrl: `${origin}/workflow/`,
-    tokenProvider: () => storage.getString(KeyValueKeys.token),
-    signingConstant: settings.signingConstant,
-  });
+  const api = localServiceClient(
+    { url: origin, workflowUrl: `${origin}/workflow/` },
+    {
+      tokenProvider: () => storage.getString(KeyValueKeys.token),
+      signing: { signingConstant: settings.signingConstant, signatureHeader: DEFAULT_SIGNATURE_HEADER },
+    },
+  );
   const noAnalytics = { initialScreenName: '', report: () => undefined, setScreen: () => undefined, identify: () => Promise.resolve() };
   const login = new LoginRepositoryImpl(api, storage, noAnalytics);
   await login.anonymousLogin();

@@ -5,13 +5,13 @@ import { KeyValueKeys } from '../../domain/repository/key_value_storage';
 import type { PushMessagesService } from '../../domain/repository/push_messages_service';
 import { startLocalService, type LocalService } from '../../../local-service/server';
 import { TEST_CONFIRMATION_CODE } from '../../../local-service/config';
+import { localServiceClient } from '../../../local-service/test_client';
 import { InMemoryPreferences } from '../../platform/preferences.memory';
 import { DocumentsFileMissingError } from '../../platform/documents_text_file';
 import { FetchHttpClient } from '../api/fetch_http_client';
 import { KeyValueStorageImpl } from '../key_value_storage_impl';
 import { readBundledCountries } from './bundled_countries';
 import { CountryRepositoryImpl } from './country_repository_impl';
-import { localServiceClient } from './local_service_client';
 import { LoginRepositoryImpl } from './login_repository_impl';
 import { ProfileRepositoryImpl } from './profile_repository_impl';
 import { PushRepositoryImpl } from './push_repository_impl';
@@ -31,11 +31,7 @@ const analytics = {
 
 async function signedOut() {
   const storage = await KeyValueStorageImpl.open(new InMemoryPreferences());
-  const api = localServiceClient({
-    origin: service.url,
-    workflowUrl: service.workflowUrl,
-    tokenProvider: () => storage.getString(KeyValueKeys.token),
-  });
+  const api = localServiceClient(service, { tokenProvider: () => storage.getString(KeyValueKeys.token) });
   const login = new LoginRepositoryImpl(api, storage, analytics);
   return { api, login, profile: new ProfileRepositoryImpl(api, login) };
 }

@@ -65,6 +65,7 @@ describe('TrainingRepositoryImpl requests', () => {
     ['attempts reset', (r) => r.resetAttempts('training-1'), 'rpc', 'mobile.user_training_attempt.reset.v1', { id_training: 'training-1' }],
     ['lesson restart', (r) => r.restartLesson(LESSON), 'rest', 'lesson_restart_v1', { id_tgi: LESSON, platform: 'quollo_tarn', id_purchase: null }],
     ['video position', (r) => r.saveLessonVideoPosition(new SaveLessonVideoPositionRequest(LESSON, 'clip-video-1', 61500)), 'rpc', 'mobile.video_view.save.v1', { id_training_group_item: LESSON, id_video: 'clip-video-1', time_point: 61500 }],
+    ['video position taken between milliseconds', (r) => r.saveLessonVideoPosition(new SaveLessonVideoPositionRequest(LESSON, 'clip-video-1', 61500.6)), 'rpc', 'mobile.video_view.save.v1', { id_training_group_item: LESSON, id_video: 'clip-video-1', time_point: 61501 }],
     ['practice answer without enrolment', (r) => r.setPracticAnswer(new PracticAnswerRequest({ idPractic: 'practic-1', idTraining: 'training-1', idTrainingGroupItem: LESSON, answers })), 'rpc', 'mobile.practic_answer.create.v1', { id_practic: 'practic-1', id_purchase: null, id_training_group_item: LESSON, answers: '{"q-feel":"Бодро","q-parts":["neck","back"]}' }],
     ['reviews page', (r) => r.getReviews('training-1', 2, 1), 'rest', 'get_reviews_v1', { id_training: 'training-1', per_page: 1, current_page: 2 }],
     ['favourite programmes', (r) => r.getFavoriteTrainings(), 'rest', 'get_favorite_trainings_v1', undefined],

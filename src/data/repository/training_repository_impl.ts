@@ -128,7 +128,8 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     await this.api.apiN8N2('mobile.video_view.save.v1', {
       id_training_group_item: request.idTrainingGroupItem,
       id_video: request.idVideo,
-      time_point: request.timePoint,
+      // A player position is a real number of milliseconds; the service takes whole ones only.
+      time_point: Math.round(request.timePoint),
     });
   }
 

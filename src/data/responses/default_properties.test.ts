@@ -85,6 +85,13 @@ describe('default properties of lesson details', () => {
     expect(filled.practicAnswer).toBe(read.practicAnswer);
   });
 
+  it('leaves a null metadata of a video clip as it came instead of failing the lesson', async () => {
+    const d = await fill(details([group('g', [{ id: 'v', display: 'videoclip', content: { src: '/a.m3u8', duration: 1000, metadata: null } }])]));
+    const [video] = d.lesson.lessonGroups[0]?.items ?? [];
+    expect(video?.clipMetadata).toBeUndefined();
+    expect(isContentMap(video?.content) && video.content['metadata']).toBeNull();
+  });
+
   it.each<[string, JsonObject, unknown]>([
     ['a playlist that cannot be fetched', { id: 'v', display: 'videoclip', content: { src: '/down.m3u8' } }, SocketError],
     ['a video clip without src', { id: 'v', display: 'videoclip', content: { id: 'c' } }, JsonFormatError],

@@ -36,8 +36,10 @@ export class DefaultProperties {
     const r = JsonReader.of(jsonView(content), path);
     const duration = r.optionalInt('duration');
     const isVideo = item.display === TrainingLessonItemDisplay.videoclip;
-    if (isVideo && content['metadata'] !== undefined) {
-      content['metadata'] = VideoClipMetadataModel.fromJson(jsonView(content)['metadata'] ?? null, `${path}.metadata`);
+    // A null "metadata" is no metadata, as everywhere in replies; it stays as it came.
+    const metadata = r.raw('metadata');
+    if (isVideo && metadata !== undefined) {
+      content['metadata'] = VideoClipMetadataModel.fromJson(metadata, `${path}.metadata`);
     }
     if (duration === undefined) {
       let filled: number | undefined;

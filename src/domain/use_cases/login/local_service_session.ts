@@ -1,7 +1,6 @@
 /* eslint-disable no-restricted-imports -- wires the real repositories to the local service for integration tests */
 import { startLocalService, type LocalService } from '../../../../local-service/server';
-import { ApiServiceImpl } from '../../../data/api/api_service_impl';
-import { FetchHttpClient } from '../../../data/api/fetch_http_client';
+import { localServiceClient } from '../../../../local-service/test_client';
 import { KeyValueStorageImpl } from '../../../data/key_value_storage_impl';
 import { LoginRepositoryImpl } from '../../../data/repository/login_repository_impl';
 import { InMemoryPreferences } from '../../../platform/preferences.memory';
@@ -33,28 +32,7 @@ const noPush: PushRepository = {
 export async function startSignedInSession(service?: LocalService) {
   const local = service ?? (await startLocalService());
   const storage = await KeyValueStorageImpl.open(new InMemoryPreferences());
-  const api = new ApiServiceImpl({
-    httpClient: new FetchHttpClient(),
-    commonParams: {
-      locale: 'ru_RU',
-      platform: 'quollo_tarn',
-      timezone: 'Europe/Moscow',
-      'x-mobile-version': 'quollo_tarn-1',
-    },
-    commonHeaders: {
-      'X-Gateway': 'app/quollo_tarn-phone',
-      'Accept-Language': 'ru-RU',
-      'X-Platform-Type': 'quollo_tarn',
-      'X-Time-Zone': 'Europe/Moscow',
-      'X-Mobile-Version': 'quollo_tarn-1',
-    },
-    themeProvider: () => 'light',
-    tokenProvider: () => storage.getString(KeyValueKeys.token),
-    brandOrigin: local.url,
-    workflowAddress: local.workflowUrl,
-    signing: { signingConstant: 'local-test-signing-constant', signatureHeader: 'X-Signature' },
-    clientKindTag: 'mobile',
-  });
+  const api = localServiceClient(local, { tokenProvider: () => storage.getString(KeyValueKeys.token) });
   const login = new LoginRepositoryImpl(api, storage, quietAnalytics);
   await new AnonymousLogin(login, noPush).call();
   return { service: local, api, login, storage, close: () => local.close() };

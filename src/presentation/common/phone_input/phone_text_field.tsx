@@ -52,22 +52,23 @@ export function PhoneTextField({
 
   const onInput = (el: HTMLInputElement): void => {
     const at = el.selectionEnd ?? el.value.length;
+    const before = controller.text;
     controller.edit({ text: el.value, base: el.selectionStart ?? at, extent: at });
     // The browser already shows its own edit; put the field's text back at once.
     el.value = controller.text;
     syncCaret();
     refresh();
-    changed.current?.(controller.text);
+    // An edit the mask refused (a letter, a backspace into the prefix) left the number as it was.
+    if (controller.text !== before) changed.current?.(controller.text);
   };
 
   const onSelect = (el: HTMLInputElement): void => {
     const base = el.selectionDirection === 'backward' ? el.selectionEnd : el.selectionStart;
     const extent = el.selectionDirection === 'backward' ? el.selectionStart : el.selectionEnd;
     if (base === null || extent === null) return;
-    const before = controller.value;
+    // A caret move or a focus is no edit: the owner hears only of changes of the number.
     controller.value = { text: controller.text, base, extent };
     syncCaret();
-    if (before !== controller.value) changed.current?.(controller.text);
   };
 
   const chooseCountry = (): void => {

@@ -86,14 +86,22 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   }));
   useImperativeHandle(props.inputRef, () => element.current as HTMLInputElement);
 
-  // A given value that differs from the text replaces it, and the selection with it.
+  // Each time the owner rebuilds the field, a given value that differs from the text replaces
+  // it, and the selection with it, even when the owner passes the same value as before (an older
+  // value then overwrites what was typed). The field's own renders (typing, a theme change)
+  // arrive with the same props object and leave the text alone.
+  const mounted = useRef(false);
   useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     if (value === undefined || value === textRef.current) return;
     setText(value);
     textRef.current = value;
     element.current?.setSelectionRange?.(value.length, value.length);
     changed.current?.(value);
-  }, [value]);
+  }, [props, value]);
 
   const border = new FilledInputBorder(fillColor ?? (dark ? 0xff17171c : 0xffececec), 16, 4);
   const style = mergeTextStyles(theme.textStyle, textStyle ?? {}, { fontSize: 20 });

@@ -27,11 +27,14 @@ export class FilledInputBorder {
     return this;
   }
 
-  /** This border on the way from `a` at t; undefined lets `a` interpolate itself. */
+  /**
+   * This border on the way from `a` at t; undefined lets `a` interpolate itself. The radius moves,
+   * the gap padding is the one `a` had, the fill stays this border's.
+   */
   lerpFrom(a: unknown, t: number): FilledInputBorder | undefined {
     if (a === null || a === undefined) return this.scale(t);
     if (a instanceof FilledInputBorder) {
-      return new FilledInputBorder(this.fillColor, a.borderRadius + (this.borderRadius - a.borderRadius) * t, this.gapPadding);
+      return new FilledInputBorder(this.fillColor, a.borderRadius + (this.borderRadius - a.borderRadius) * t, a.gapPadding);
     }
     return undefined;
   }

@@ -76,6 +76,9 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     const { context, page } = await openApp(browser, service, size);
     await start(page).click();
     await home(page).waitFor();
+    // The connectivity stream skips its first value: let the home page subscribe before the
+    // connection drops, as a user would take a moment before losing it.
+    await page.waitForTimeout(1000);
 
     await context.setOffline(true);
     await page.getByText('Соединение с интернетом потеряно').waitFor();

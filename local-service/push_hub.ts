@@ -34,6 +34,8 @@ export function readPushEvent(v: unknown): PushEvent {
   return { type, data: texts, notification: { title, body } };
 }
 
+export const PUSH_DEVICE_TOKEN = 'local-push-device-token';
+
 /** Server-sent event stream of push messages to the browser push adapter. */
 export class PushHub {
   private readonly clients = new Set<http.ServerResponse>();
@@ -47,6 +49,10 @@ export class PushHub {
       connection: 'keep-alive',
     });
     res.write(': connected\n\n');
+    // Like a real push service, a device that connects is given its token at once, so a sign-in
+    // that registers it does not wait for one; a reconnection gets the same token again.
+    const token: PushEvent = { type: 'token', data: { token: PUSH_DEVICE_TOKEN } };
+    res.write(`event: push\ndata: ${JSON.stringify(token)}\n\n`);
     this.clients.add(res);
     res.on('close', () => this.clients.delete(res));
   }

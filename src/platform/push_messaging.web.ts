@@ -125,6 +125,8 @@ export class EventStreamPushMessaging implements PushMessaging {
   }
 
   private onToken(token: string): void {
+    // A reconnected stream announces the same token again: that is no refresh.
+    if (token === this.current) return;
     const first = this.current === undefined;
     this.current = token;
     for (const resolve of [...this.waiting]) resolve(token);

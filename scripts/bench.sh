@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# The benchmarks: builds the app (the start-up benchmark loads it in Chromium), then runs every bench/*.bench.ts.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
+export CHROMIUM_PATH
+npx vite build --logLevel warn
+exec npx tsx bench/run.ts "$@"

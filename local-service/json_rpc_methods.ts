@@ -244,7 +244,13 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
       const clicked = ctx.state.clickedNotices.get(uid);
       reply['items'] = reply['items'].map((n: unknown) => {
         if (!isObj(n) || typeof n['id'] !== 'string') return n;
-        return { ...n, viewed: viewed?.has(n['id']) ?? n['viewed'], clicked: clicked?.has(n['id']) ?? n['clicked'] };
+        // What the user did marks a notice; it never unmarks one the service already had marked.
+        const id = n['id'];
+        return {
+          ...n,
+          viewed: viewed?.has(id) === true ? true : n['viewed'],
+          clicked: clicked?.has(id) === true ? true : n['clicked'],
+        };
       });
       return reply;
     },
@@ -307,7 +313,10 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     params: { phone: 'string|null' },
     auth: 'user',
     handle: (ctx) => {
-      ctx.state.users.delete(userOf(ctx).id);
+      const uid = userOf(ctx).id;
+      ctx.state.users.delete(uid);
+      ctx.state.deletedUsers.add(uid);
+      ctx.state.pushDevices.delete(uid);
       return ok;
     },
   },

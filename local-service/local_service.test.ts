@@ -128,6 +128,35 @@ describe('JSON-RPC strictness', () => {
   });
 });
 
+describe('state kept between calls', () => {
+  const result = (r: { json: Record<string, unknown> }) => r.json['result'];
+
+  it('marks a viewed or clicked notice and keeps the marks the service already had', async () => {
+    const token = await signIn();
+    await rpc('mobile.announcement.view.v1', { params: { token, id: 'notice-1' } });
+    await rpc('mobile.announcement.click.v1', { params: { token, id: 'notice-2' } });
+    const list = result(await rpc('mobile.announcement.list.v1', { params: { token } })) as Record<string, unknown>;
+    const marks = (list['items'] as Record<string, unknown>[]).map((n) => [n['id'], n['viewed'], n['clicked']]);
+    expect(marks).toEqual([
+      ['notice-1', true, false],
+      ['notice-2', false, true],
+      ['notice-3', true, true],
+    ]);
+    const other = result(await rpc('mobile.announcement.list.v1', { params: { token: await signIn() } })) as Record<string, unknown>;
+    expect((other['items'] as Record<string, unknown>[]).map((n) => n['viewed'])).toEqual([false, false, true]);
+  });
+
+  it('refuses the token of a deleted account everywhere, and a reset brings it back', async () => {
+    const token = await signIn();
+    expect((await rpc('mobile.user.delete.v1', { params: { token, phone: null } })).status).toBe(200);
+    expect((await rpc('mobile.user.details.v1', { params: { token } })).status).toBe(401);
+    expect((await rest('get_favorite_trainings_v1', { token })).status).toBe(401);
+    expect(service.state.users.size).toBe(0);
+    await service.reset();
+    expect((await rpc('mobile.user.details.v1', { params: { token } })).status).toBe(200);
+  });
+});
+
 describe('header order', () => {
   type Pairs = [string, string][];
   const rpcBody = () => canonical({ id: Date.now() * 1000, jsonrpc: '2.0', method: 'mobile.screen.catalog.v3', params: { theme: 'light', ...COMMON_PARAMS } });

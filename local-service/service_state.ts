@@ -1,3 +1,5 @@
+import { ProtocolError } from './protocol_error';
+
 export interface UserRecord {
   readonly id: string;
   readonly anonymous: boolean;
@@ -66,6 +68,8 @@ export class ServiceState {
   /** Web sign-ins waiting for their code: confirmation id to phone. */
   readonly webLogins = new Map<string, string>();
   readonly uploads = new Map<string, UploadRecord>();
+  /** Accounts closed by their owner: their tokens no longer sign anyone in. */
+  readonly deletedUsers = new Set<string>();
   geoCountryCode = 'RU';
   private counter = 0;
 
@@ -76,8 +80,13 @@ export class ServiceState {
     return `${prefix}-${this.counter}`;
   }
 
-  /** The user behind a verified token; one that this process has not met yet is created. */
+  /**
+   * The user behind a verified token; one that this process has not met yet is created, one whose
+   * account was deleted is refused.
+   */
   userFor(id: string, phone?: string): UserRecord {
+    // Without this a deleted account would come back, fresh, on the next call with its old token.
+    if (this.deletedUsers.has(id)) throw new ProtocolError(401, 401, 'Account deleted');
     const known = this.users.get(id);
     if (known) return known;
     const user: UserRecord = {

@@ -103,6 +103,19 @@ describe('WebBackButton', () => {
     expect(win.index).toBe(1);
   });
 
+  it('steps back off its old entry when the user goes forward onto it with no step back left', async () => {
+    const win = new FakeWindow();
+    const t = target(2);
+    new WebBackButton(win).attach(t);
+    win.traverse(-1);
+    await settle();
+    expect([t.depth.value, win.index, win.entries.length]).toEqual([1, 0, 2]);
+    win.traverse(1);
+    await settle();
+    // Back on the page's own entry: the next browser back leaves the page instead of doing nothing.
+    expect([t.backs, win.index]).toEqual([1, 0]);
+  });
+
   it('stops following the history once detached', async () => {
     const win = new FakeWindow();
     const t = target(3);

@@ -51,6 +51,12 @@ export class WebBackButton implements BackButton {
       }
       const wasTrapped = trapped;
       trapped = isTrap(event.state);
+      // A forward step onto an entry left from earlier: keep it only while there is a step back,
+      // or the next browser back would be spent on nothing.
+      if (trapped && !wasTrapped) {
+        sync();
+        return;
+      }
       if (!wasTrapped || trapped) return;
       void target.handleBack().finally(sync);
     };

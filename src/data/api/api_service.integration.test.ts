@@ -75,6 +75,8 @@ describe('the client against the local service over loopback', () => {
     await api.api({ push_token: 'fcm-1' }, 'mobile.user.logout.v1');
     await api.apiN8N2('mobile.user.delete.v1', { phone: '+79990001122' });
 
+    // A deleted account's token is refused from now on, as the app forgets it after a deletion.
+    token = undefined;
     token = String(obj(await api.apiN8N2('mobile.user.login_anonymous.v1'))['token']);
     const rest: [string, Record<string, JsonValue> | undefined][] = [
       ['lesson_restart_v1', { id_tgi: 'lesson-1', platform: 'quollo_tarn', id_purchase: null }],

@@ -171,6 +171,23 @@ describe('InjectionModule.register', () => {
   });
 
   it.each([
+    ['a phone', { widthPx: 1170, heightPx: 2532 }, [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]],
+    [
+      'a tablet',
+      { widthPx: 2048, heightPx: 2732 },
+      [DeviceOrientation.portraitUp, DeviceOrientation.landscapeLeft, DeviceOrientation.portraitDown, DeviceOrientation.landscapeRight],
+    ],
+  ])('on %s applies the allowed orientations of its device type and keeps them', async (_case, size, allowed) => {
+    const setPreferredOrientations = vi.fn(() => Promise.resolve());
+    registry.registerSingleton(ScreenSizeChannel, { invokeMethod: () => Promise.resolve(size) });
+    registry.registerSingleton(Orientation, { current: () => DeviceOrientation.portraitUp, changes: NEVER, setPreferredOrientations });
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    await registry.allReady();
+    expect(setPreferredOrientations).toHaveBeenCalledExactlyOnceWith(allowed);
+    expect(registry.get(AllowedOrientationsToken)).toEqual(allowed);
+  });
+
+  it.each([
     ['DeviceType', 'async'],
     ['KeyValueStorage', 'async'],
     ['ApiService', 'async'],

@@ -3,9 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { App } from './app_shell/app';
 import { defineAppRoutes } from './app_shell/app_routes';
-import { installOutsideErrorHandlers, reportOutsideError, setErrorReporter } from './app_shell/outside_errors';
+import {
+  installOutsideErrorHandlers,
+  registryErrorReporter,
+  reportOutsideError,
+  setErrorReporter,
+} from './app_shell/outside_errors';
 import { getIt } from './domain/registry/get_it';
-import { AnalyticsRepository } from './domain/repository/analytics_repository';
 import { InjectionModule } from './injection_container';
 import { BrightnessToken } from './injection/brightness';
 import { BackButton } from './platform/back_button';
@@ -16,13 +20,10 @@ import { navigatorBackTarget } from './presentation/navigation/navigator/navigat
 
 // Everything below runs guarded: what escapes is reported, to analytics once it is registered.
 installOutsideErrorHandlers(window);
+setErrorReporter(registryErrorReporter(getIt));
 
 async function main(): Promise<void> {
   await InjectionModule.register();
-  if (getIt.isRegistered(AnalyticsRepository)) {
-    const analytics = getIt.get(AnalyticsRepository);
-    setErrorReporter((error, reason, stackTrace) => analytics.report(error, reason, { stackTrace }));
-  }
   const navigator = getIt.get(Navigator.token);
   defineAppRoutes(navigator, getIt);
   getIt.registerLazySingleton(BackButton, () =>

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetIt } from '../domain/registry/get_it';
+import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 import {
   OUTSIDE_FRAMEWORK_REASON,
   installOutsideErrorHandlers,
+  registryErrorReporter,
   reportOutsideError,
   setErrorReporter,
 } from './outside_errors';
@@ -53,6 +56,28 @@ describe('errors that escape every handler', () => {
       throw new Error('reporter down');
     });
     expect(() => reportOutsideError(new Error('x'))).not.toThrow();
+    log.mockRestore();
+  });
+});
+
+describe('registryErrorReporter', () => {
+  it('drops to the console before the analytics repository is registered and reports to it from then on', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const registry = new GetIt();
+    setErrorReporter(registryErrorReporter(registry));
+    reportOutsideError(new Error('early'), 'early stack');
+    expect(log).toHaveBeenCalledOnce();
+
+    const report = vi.fn();
+    registry.registerSingleton(AnalyticsRepository, {
+      initialScreenName: 'login',
+      report,
+      identify: () => Promise.resolve(),
+    } as unknown as AnalyticsRepository);
+    const late = new Error('late');
+    reportOutsideError(late, 'late stack');
+    expect(report).toHaveBeenCalledWith(late, OUTSIDE_FRAMEWORK_REASON, { stackTrace: 'late stack' });
+    expect(log).toHaveBeenCalledOnce();
     log.mockRestore();
   });
 });

@@ -1,3 +1,6 @@
+import type { GetIt } from '../domain/registry/get_it';
+import { AnalyticsRepository } from '../domain/repository/analytics_repository';
+
 /** The reason under which errors that escape every handler are reported. */
 export const OUTSIDE_FRAMEWORK_REASON = 'Error FROM OUT_SIDE FRAMEWORK';
 
@@ -16,6 +19,20 @@ let reporter: ErrorReporter = consoleReporter;
  */
 export function setErrorReporter(next: ErrorReporter | undefined): void {
   reporter = next ?? consoleReporter;
+}
+
+/**
+ * Reports to the analytics repository whenever it is registered at the moment of the error, so
+ * what escapes from the later registration groups is reported too; before that, the console.
+ */
+export function registryErrorReporter(registry: GetIt): ErrorReporter {
+  return (error, reason, stackTrace) => {
+    if (!registry.isRegistered(AnalyticsRepository)) {
+      consoleReporter(error, reason, stackTrace);
+      return;
+    }
+    registry.get(AnalyticsRepository).report(error, reason, { stackTrace });
+  };
 }
 
 export function reportOutsideError(error: unknown, stackTrace?: string): void {

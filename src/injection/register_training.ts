@@ -79,14 +79,17 @@ export function registerAnnouncements(r: GetIt): void {
 
 /** Group 9: programmes, lessons, practice and saved lessons. */
 export function registerTraining(r: GetIt): void {
-  r.registerSingletonWithDependencies(
-    TrainingRepository,
-    () => {
-      const cache = r.get(CacheRepository);
-      return new TrainingRepositoryImpl(PlatformType.quollo_tarn, r.get(ApiService), cache, cache, readers(r));
-    },
-    [ApiService, CacheRepository],
-  );
+  r.registerSingletonWithDependencies(TrainingRepository, () => {
+    const cache = r.get(CacheRepository);
+    return new TrainingRepositoryImpl(
+      PlatformType.quollo_tarn,
+      r.get(ApiService),
+      cache,
+      cache,
+      readers(r),
+      () => accountIdOfToken(currentLoginToken(r)),
+    );
+  }, [ApiService, CacheRepository]);
   r.registerSingletonWithDependencies(
     CachedPracticAnswersExecutor.token,
     () =>
@@ -135,7 +138,10 @@ export function registerTraining(r: GetIt): void {
     AddTrainingGroupItemToCache.token,
     () => new AddTrainingGroupItemToCache(training(), cache()),
   );
-  r.registerLazySingleton(RemoveCachedTrainingGroupItem.token, () => new RemoveCachedTrainingGroupItem(cache()));
+  r.registerLazySingleton(
+    RemoveCachedTrainingGroupItem.token,
+    () => new RemoveCachedTrainingGroupItem(cache()),
+  );
   r.registerLazySingleton(
     GetTrainingGroupItemCacheProgress.token,
     () => new GetTrainingGroupItemCacheProgress(cache()),
@@ -227,7 +233,13 @@ export function registerSearch(r: GetIt): void {
     () => new SearchRepositoryImpl(r.get(ApiService), r.get(CacheRepository), readers(r)),
     [ApiService, CacheRepository],
   );
-  r.registerLazySingleton(GetLastSearchRequests.token, () => new GetLastSearchRequests(r.get(SearchRepository)));
+  r.registerLazySingleton(
+    GetLastSearchRequests.token,
+    () => new GetLastSearchRequests(r.get(SearchRepository)),
+  );
   r.registerLazySingleton(Search.token, () => new Search(r.get(SearchRepository)));
-  r.registerFactory(SearchBloc.token, () => new SearchBloc(r.get(Search.token), r.get(GetLastSearchRequests.token)));
+  r.registerFactory(
+    SearchBloc.token,
+    () => new SearchBloc(r.get(Search.token), r.get(GetLastSearchRequests.token)),
+  );
 }

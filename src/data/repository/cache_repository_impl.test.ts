@@ -401,6 +401,16 @@ describe('queued practice answers', () => {
     expect(found?.updatedAt.toISOString()).toBe('2024-03-01T12:00:00.000Z');
   });
 
+  it('shows a lesson as pending only for the account whose answer waits', async () => {
+    const s = await setup();
+    await s.repo.addPracticAnswer(answer('pr', 'l1', 'p1', 'mine'), 'acc-a');
+    expect((await s.repo.getPracticAnswer('l1', 'p1', { id: 'acc-a' }))?.answers).toEqual({ q: 'mine' });
+    expect(await s.repo.getPracticAnswer('l1', 'p1', { id: 'acc-b' })).toBeUndefined();
+    expect(await s.repo.getPracticAnswer('l1', 'p1', { id: undefined })).toBeUndefined();
+    // Without an account the lookup stays as it was: any waiting answer of the lesson.
+    expect(await s.repo.getPracticAnswer('l1', 'p1')).toBeDefined();
+  });
+
   it('deletes by enrolment when the request has one, and under every enrolment when not', async () => {
     const s = await setup();
     for (const p of ['p1', 'p2']) await s.repo.addPracticAnswer(answer('pr', 'l1', p, 'x'));

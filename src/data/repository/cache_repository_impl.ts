@@ -256,15 +256,17 @@ export class CacheRepositoryImpl implements CacheRepository {
   async getPracticAnswer(
     lessonId: string,
     purchaseId: string | undefined,
+    account?: { readonly id: string | undefined },
   ): Promise<PracticAnswer | undefined> {
     const db = await this.database.db();
-    const raw = await db
+    let query = db
       .selectFrom('practic_answers')
       .selectAll()
       .where('training_group_item_id', '=', lessonId)
-      .where('purchase_id', 'is', purchaseId ?? null)
-      .limit(1)
-      .executeTakeFirst();
+      .where('purchase_id', 'is', purchaseId ?? null);
+    // Another account's waiting answer is not this user's: the lesson must not show as pending.
+    if (account !== undefined) query = query.where('account_id', 'is', account.id ?? null);
+    const raw = await query.limit(1).executeTakeFirst();
     if (!raw) return undefined;
     const row = practicAnswerFromSql(raw);
     return pendingPracticAnswerOf(AnswersConverter.fromSql(row.answers), row.updatedAt);

@@ -1,3 +1,4 @@
+import type { PracticAnswer } from '../../domain/models/practic_answer';
 import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
 import type { CatalogGroup } from '../../domain/models/catalog_group';
 import type { Paginated } from '../../domain/models/paginated';
@@ -15,13 +16,23 @@ import type { TrainingRepository } from '../../domain/repository/training_reposi
 import { replyCacheKey } from '../api/reply_cache_key';
 import type { StoredReplies } from '../api/stored_replies';
 import { ReplyShape } from './reply_shape';
-import { catalogGroupTypeNames, type CacheLookups, type CatalogGroupTypeName, type TrainingReaders } from './training_readers';
+import {
+  catalogGroupTypeNames,
+  type CacheLookups,
+  type CatalogGroupTypeName,
+  type TrainingReaders,
+} from './training_readers';
 
 const lessonDetailsMethod = 'mobile.training_group_item.details.v4';
 
 /** The cache repository's part in reading training replies. */
 export interface TrainingCache extends CacheLookups {
   getCollapsedGroups(trainingId: string): Promise<readonly string[]>;
+  getPracticAnswer(
+    lessonId: string,
+    idPurchase?: string,
+    account?: { readonly id: string | undefined },
+  ): Promise<PracticAnswer | null | undefined>;
 }
 
 /**
@@ -40,11 +51,18 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     private readonly cache: TrainingCache,
     private readonly storedReplies: StoredReplies,
     private readonly readers: TrainingReaders,
+    /** The signed-in account, so that only its own queued answers mark lessons as pending. */
+    private readonly currentAccount?: () => string | undefined,
   ) {
     this.shape = new ReplyShape(readers);
     this.lookups = {
       getCacheProgress: (id) => cache.getCacheProgress(id),
-      getPracticAnswer: (id, idPurchase) => cache.getPracticAnswer(id, idPurchase),
+      getPracticAnswer: (id, idPurchase) =>
+        cache.getPracticAnswer(
+          id,
+          idPurchase,
+          this.currentAccount === undefined ? undefined : { id: this.currentAccount() },
+        ),
     };
   }
 
@@ -52,7 +70,10 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     const result = await this.api.apiN8N2('mobile.screen.catalog.v3');
     return Promise.all(
       this.shape.list(result, 'result').map((group, i) => {
-        const type = this.shape.requiredText(this.shape.object(group, `result[${i}]`)['type'], `result[${i}].type`);
+        const type = this.shape.requiredText(
+          this.shape.object(group, `result[${i}]`)['type'],
+          `result[${i}].type`,
+        );
         return this.readers.catalogGroup(group, catalogGroupType(type), this.lookups);
       }),
     );
@@ -85,7 +106,11 @@ export class TrainingRepositoryImpl implements TrainingRepository {
       const completed = withDurations(result, details);
       if (completed !== undefined) {
         await this.storedReplies
-          .setServerResponse(lessonDetailsMethod, replyCacheKey(lessonDetailsMethod, params), JSON.stringify(completed))
+          .setServerResponse(
+            lessonDetailsMethod,
+            replyCacheKey(lessonDetailsMethod, params),
+            JSON.stringify(completed),
+          )
           .catch(() => undefined);
       }
     }
@@ -101,12 +126,19 @@ export class TrainingRepositoryImpl implements TrainingRepository {
   }
 
   async getCacheTrainingGroupItems(items: Readonly<Record<string, string>>): Promise<readonly SavedLesson[]> {
-    const result = await this.api.apiN8N2('mobile.training_group_item.list_cache_details.v1', { items: { ...items } });
-    return Promise.all(this.shape.list(result, 'result').map((item) => this.readers.savedLesson(item, this.lookups)));
+    const result = await this.api.apiN8N2('mobile.training_group_item.list_cache_details.v1', {
+      items: { ...items },
+    });
+    return Promise.all(
+      this.shape.list(result, 'result').map((item) => this.readers.savedLesson(item, this.lookups)),
+    );
   }
 
   async startTrainings(request: StartTrainingRequest): Promise<string> {
-    const result = await this.api.apiN8N2('mobile.training.start.v1', { id: request.id, id_training: request.idTraining });
+    const result = await this.api.apiN8N2('mobile.training.start.v1', {
+      id: request.id,
+      id_training: request.idTraining,
+    });
     return this.shape.requiredText(this.shape.object(result, 'result')['id_purchase'], 'result.id_purchase');
   }
 
@@ -143,7 +175,11 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     return this.readers.practicAnswerResult(result);
   }
 
-  async getReviews(idTraining: string, currentPage: number, perPage: number): Promise<Paginated<TrainingReview>> {
+  async getReviews(
+    idTraining: string,
+    currentPage: number,
+    perPage: number,
+  ): Promise<Paginated<TrainingReview>> {
     const reply = await this.api.apiV2('get_reviews_v1', {
       body: { id_training: idTraining, per_page: perPage, current_page: currentPage },
     });
@@ -152,7 +188,9 @@ export class TrainingRepositoryImpl implements TrainingRepository {
 
   async getFavoriteTrainings(): Promise<readonly Training[]> {
     const reply = await this.api.apiV2('get_favorite_trainings_v1');
-    return this.shape.list(this.shape.object(reply ?? null, 'reply')['items'], 'items', true).map((item) => this.readers.training(item));
+    return this.shape
+      .list(this.shape.object(reply ?? null, 'reply')['items'], 'items', true)
+      .map((item) => this.readers.training(item));
   }
 
   async addFavoriteTraining(trainingId: string): Promise<void> {

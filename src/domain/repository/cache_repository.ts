@@ -32,8 +32,15 @@ export interface CacheRepository {
     purchaseId: string | undefined,
     status: LessonStatus,
   ): Promise<void>;
-  /** The queued answer of the lesson under that enrolment (none given: only answers without one). */
-  getPracticAnswer(lessonId: string, purchaseId: string | undefined): Promise<PracticAnswer | undefined>;
+  /**
+   * The queued answer of the lesson under that enrolment (none given: only answers without one).
+   * With `account`, only that account's answer counts (an id of undefined: answers queued signed out).
+   */
+  getPracticAnswer(
+    lessonId: string,
+    purchaseId: string | undefined,
+    account?: { readonly id: string | undefined },
+  ): Promise<PracticAnswer | undefined>;
   getPracticAnswers(): Promise<readonly QueuedPracticAnswer[]>;
   /** Stores the answer in place of an earlier one to the same task, lesson, enrolment and account. */
   addPracticAnswer(request: PracticAnswerRequest, accountId?: string): Promise<void>;

@@ -1,10 +1,7 @@
+import { isJsonObject } from '../domain/errors/api_error';
 import type { JsonObject, JsonValue } from '../domain/errors/api_error';
 import { TessaryFormatError } from './tessary_format_error';
 import { TessaryResponder } from './tessary_responder';
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
@@ -39,11 +36,13 @@ export class TessaryResponse extends TessaryResponder {
 
   private static read(json: JsonObject, path: string): TessaryResponse {
     const module: JsonValue | undefined = json['module'];
-    if (typeof module !== 'string') throw new TessaryFormatError(`${path}.module`, `expected a text, got ${describe(module)}`);
+    if (typeof module !== 'string')
+      throw new TessaryFormatError(`${path}.module`, `expected a text, got ${describe(module)}`);
     const type: JsonValue | undefined = json['type'];
-    if (typeof type !== 'string') throw new TessaryFormatError(`${path}.type`, `expected a text, got ${describe(type)}`);
+    if (typeof type !== 'string')
+      throw new TessaryFormatError(`${path}.type`, `expected a text, got ${describe(type)}`);
     const props: JsonValue | undefined = json['props'];
-    if (props !== undefined && props !== null && !isObject(props)) {
+    if (props !== undefined && props !== null && !isJsonObject(props)) {
       throw new TessaryFormatError(`${path}.props`, `expected an object, got ${describe(props)}`);
     }
     const rawChildren: JsonValue | undefined = json['children'];
@@ -54,10 +53,11 @@ export class TessaryResponse extends TessaryResponder {
       }
       children = rawChildren.map((child, i) => {
         const childPath = `${path}.children[${i}]`;
-        if (!isObject(child)) throw new TessaryFormatError(childPath, `expected an object, got ${describe(child)}`);
+        if (!isJsonObject(child))
+          throw new TessaryFormatError(childPath, `expected an object, got ${describe(child)}`);
         return TessaryResponse.read(child, childPath);
       });
     }
-    return new TessaryResponse(module, type, isObject(props) ? props : undefined, children);
+    return new TessaryResponse(module, type, isJsonObject(props) ? props : undefined, children);
   }
 }

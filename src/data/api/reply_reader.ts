@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../domain/errors/api_error';
 import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
 import { ApiFormatError } from './api_format_error';
 import type { HttpResponse } from './http_client';
@@ -44,9 +45,7 @@ export function parseJson(text: string): JsonValue {
   }
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 export function requireObject(value: JsonValue, what: string): JsonObject {
   if (!isJsonObject(value)) throw new ApiFormatError(`${what} is not a JSON object`);

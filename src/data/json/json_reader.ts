@@ -1,10 +1,7 @@
+import { isJsonObject } from '../../domain/errors/api_error';
 import { isValid, parseISO } from 'date-fns';
 import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
 import { JsonFormatError } from './json_format_error';
-
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** ISO 8601 date or date-time; a zone is honoured and the result is an instant (shown in local time). */
 export function parseTime(text: string): Date | undefined {
@@ -24,7 +21,7 @@ export class JsonReader {
   ) {}
 
   static of(value: JsonValue | undefined, path: string): JsonReader {
-    if (!isObject(value)) throw new JsonFormatError(path, 'an object');
+    if (!isJsonObject(value)) throw new JsonFormatError(path, 'an object');
     return new JsonReader(value, path);
   }
 
@@ -113,13 +110,13 @@ export class JsonReader {
   optionalObject(key: string): JsonReader | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    if (isObject(value)) return new JsonReader(value, this.at(key));
+    if (isJsonObject(value)) return new JsonReader(value, this.at(key));
     return this.fail(key, 'an object');
   }
 
   requiredObject(key: string): JsonReader {
     const value = this.raw(key);
-    if (isObject(value)) return new JsonReader(value, this.at(key));
+    if (isJsonObject(value)) return new JsonReader(value, this.at(key));
     return this.fail(key, value === undefined ? 'a required object' : 'an object');
   }
 
@@ -132,7 +129,7 @@ export class JsonReader {
     const base = this.at(key);
     for (let i = 0; i < value.length; i += 1) {
       const element = value[i];
-      if (!isObject(element)) throw new JsonFormatError(`${base}[${i}]`, 'an object');
+      if (!isJsonObject(element)) throw new JsonFormatError(`${base}[${i}]`, 'an object');
       out[i] = read(new JsonReader(element, `${base}[${i}]`), i);
     }
     return out;
@@ -150,9 +147,15 @@ export class JsonReader {
   }
 
   /** The member whose name equals the text exactly; a missing or unknown name gives `fallback`. */
-  enumExact<E extends string, F extends E | undefined>(key: string, members: readonly E[], fallback: F): E | F {
+  enumExact<E extends string, F extends E | undefined>(
+    key: string,
+    members: readonly E[],
+    fallback: F,
+  ): E | F {
     const value = this.raw(key);
-    return typeof value === 'string' && (members as readonly string[]).includes(value) ? (value as E) : fallback;
+    return typeof value === 'string' && (members as readonly string[]).includes(value)
+      ? (value as E)
+      : fallback;
   }
 
   /** Names compared in lower case; `text` is the member's text, already type-checked by the caller. */

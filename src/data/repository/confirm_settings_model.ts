@@ -1,11 +1,8 @@
+import { isJsonObject } from '../../domain/errors/api_error';
 import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
 import { ConfirmSettings } from '../../domain/models/confirm_settings';
 import { RepeatButton } from '../../domain/models/repeat_button';
 import { ApiFormatError } from '../api/api_format_error';
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function optionalText(json: JsonObject, key: string, where: string): string | undefined {
   const v = json[key];
@@ -16,7 +13,7 @@ function optionalText(json: JsonObject, key: string, where: string): string | un
 
 function readButton(json: JsonValue, index: number): RepeatButton {
   const where = `page_settings.buttons[${index}]`;
-  if (!isObject(json)) throw new ApiFormatError(`${where} is not an object`);
+  if (!isJsonObject(json)) throw new ApiFormatError(`${where} is not an object`);
   const type = optionalText(json, 'type', where);
   if (type === undefined) throw new ApiFormatError(`${where} has no text "type"`);
   const description: JsonObject = {
@@ -31,7 +28,7 @@ function readButton(json: JsonValue, index: number): RepeatButton {
 export const ConfirmSettingsModel = {
   fromJson(json: JsonValue | undefined): ConfirmSettings {
     const where = 'page_settings';
-    if (!isObject(json)) throw new ApiFormatError(`${where} is not an object`);
+    if (!isJsonObject(json)) throw new ApiFormatError(`${where} is not an object`);
     const duration = json['repeat_duration'];
     if (duration !== undefined && duration !== null && !Number.isInteger(duration)) {
       throw new ApiFormatError(`${where}."repeat_duration" is not an integer`);

@@ -1,5 +1,6 @@
+import { isJsonObject } from '../../domain/errors/api_error';
 import type { PracticAnswer } from '../../domain/models/practic_answer';
-import type { JsonObject, JsonValue } from '../../domain/errors/api_error';
+import type { JsonValue } from '../../domain/errors/api_error';
 import type { CatalogGroup } from '../../domain/models/catalog_group';
 import type { Paginated } from '../../domain/models/paginated';
 import type { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
@@ -224,29 +225,26 @@ function catalogGroupType(name: string): CatalogGroupTypeName {
   return catalogGroupTypeNames.find((t) => t === lower) ?? 'training';
 }
 
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The lesson-details reply with every clip duration that was looked up written into its item, or
  * undefined when nothing was missing. Readers keep every group and item in reply order, so the
  * read details line up with the reply index by index.
  */
 function withDurations(result: JsonValue, details: TrainingGroupItemDetails): JsonValue | undefined {
-  if (!isObject(result) || !isObject(result['lesson'])) return undefined;
+  if (!isJsonObject(result) || !isJsonObject(result['lesson'])) return undefined;
   const groups = result['lesson']['lesson_group'];
   if (!Array.isArray(groups)) return undefined;
   let changed = false;
   const completedGroups = groups.map((group, g) => {
-    const items = isObject(group) ? group['lesson_item'] : undefined;
-    if (!isObject(group) || !Array.isArray(items)) return group;
+    const items = isJsonObject(group) ? group['lesson_item'] : undefined;
+    if (!isJsonObject(group) || !Array.isArray(items)) return group;
     const readItems = details.lesson.lessonGroups[g]?.items ?? [];
     return {
       ...group,
       lesson_item: items.map((item, i) => {
-        const content = isObject(item) ? item['content'] : undefined;
-        if (!isObject(item) || !isObject(content) || typeof content['duration'] === 'number') return item;
+        const content = isJsonObject(item) ? item['content'] : undefined;
+        if (!isJsonObject(item) || !isJsonObject(content) || typeof content['duration'] === 'number')
+          return item;
         const readContent: unknown = readItems[i]?.content;
         const duration =
           typeof readContent === 'object' && readContent !== null && 'duration' in readContent

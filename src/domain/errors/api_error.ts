@@ -2,7 +2,8 @@
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-function isObject(v: unknown): v is JsonObject {
+/** A JSON object: not null, not an array. */
+export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -23,7 +24,8 @@ export class ApiError extends Error {
 
   get title(): string {
     const data = this.error['data'];
-    if (isObject(data) && data['title'] !== undefined && data['title'] !== null) return String(data['title']);
+    if (isJsonObject(data) && data['title'] !== undefined && data['title'] !== null)
+      return String(data['title']);
     return 'Ошибка';
   }
 
@@ -34,7 +36,8 @@ export class ApiError extends Error {
 
   private static messageOf(error: JsonObject): string | undefined {
     const data = error['data'];
-    if (isObject(data) && data['message'] !== undefined && data['message'] !== null) return String(data['message']);
+    if (isJsonObject(data) && data['message'] !== undefined && data['message'] !== null)
+      return String(data['message']);
     const own = error['message'];
     return own === undefined || own === null ? undefined : String(own);
   }

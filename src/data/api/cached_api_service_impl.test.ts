@@ -7,22 +7,12 @@ import { CachedApiServiceImpl } from './cached_api_service_impl';
 import { FakeHttpClient, hangingReply, jsonReply } from './fake_http_client';
 import { HttpAbortedError, type HttpResponse } from './http_client';
 import { replyCacheKey } from './reply_cache_key';
-import type { StoredReplies } from './stored_replies';
+import { MemoryStoredReplies } from './memory_stored_replies';
 
-class MemoryReplies implements StoredReplies {
-  readonly rows = new Map<string, string>();
-  getServerResponse(method: string, key: string): Promise<string | undefined> {
-    return Promise.resolve(this.rows.get(`${method}|${key}`));
-  }
-  setServerResponse(method: string, key: string, data: string): Promise<void> {
-    this.rows.set(`${method}|${key}`, data);
-    return Promise.resolve();
-  }
-}
 
 function makeClient(timeoutMs = 20_000) {
   const http = new FakeHttpClient();
-  const replies = new MemoryReplies();
+  const replies = new MemoryStoredReplies();
   const api = new CachedApiServiceImpl(
     {
       httpClient: http,

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../domain/errors/api_error';
 import type { LocalService } from '../../../local-service/server';
 import { localServiceClient, localServiceConfig, TEST_COMMON_PARAMS } from '../../../local-service/test_client';
 import { CachedApiServiceImpl } from '../api/cached_api_service_impl';
-import { MemoryStoredReplies } from './memory_stored_replies';
+import { MemoryStoredReplies } from '../api/memory_stored_replies';
 
 /**
  * The registered (reply-keeping) client signed in anonymously to a running local service, for

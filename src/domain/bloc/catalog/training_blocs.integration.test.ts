@@ -3,7 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnnouncementRepositoryImpl } from '../../../data/repository/announcement_repository_impl';
 import { TrainingRepositoryImpl } from '../../../data/repository/training_repository_impl';
-import { MemoryStoredReplies } from '../../../data/repository/memory_stored_replies';
+import { MemoryStoredReplies } from '../../../data/api/memory_stored_replies';
 import { TrainingReadersImpl } from '../../../data/responses/training_readers_impl';
 import { fakeLookups } from '../../../data/responses/test_lookups';
 import { startSignedInSession, type SignedInSession } from '../../use_cases/login/local_service_session';

@@ -1,4 +1,4 @@
-import type { StoredReplies } from '../api/stored_replies';
+import type { StoredReplies } from './stored_replies';
 
 /** Stored replies in memory, kept as the cache database keeps them, for tests. */
 export class MemoryStoredReplies implements StoredReplies {

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Reporter, TestModule } from 'vitest/node';
 
 /** Ends the run with one plain line that any reader of the log can count: "tests: N passed, N failed, N skipped". */
@@ -18,6 +19,15 @@ export default class SummaryReporter implements Reporter {
       if (module.state() === 'failed' && failedHere === 0) failedHere = 1;
       failed += failedHere;
     }
+    // Runs split into several invocations add up through SUMMARY_FILE, so the last line counts all.
+    const file = process.env.SUMMARY_FILE;
+    if (file && existsSync(file)) {
+      const [p = 0, f = 0, s = 0] = readFileSync(file, 'utf8').split(' ').map(Number);
+      passed += p;
+      failed += f;
+      skipped += s;
+    }
+    if (file) writeFileSync(file, `${passed} ${failed} ${skipped}`);
     process.stdout.write(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped\n`);
   }
 }

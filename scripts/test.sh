@@ -9,5 +9,13 @@ echo "== typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== build"; npx vite build --logLevel warn
 echo "== size budget"; npx tsx scripts/bundle_budget.ts
-echo "== unit and end-to-end tests"
-npx vitest run --project node --project jsdom --project e2e --reporter=default --reporter=./scripts/summary_reporter.ts
+SUMMARY_FILE="$(mktemp)"
+export SUMMARY_FILE
+trap 'rm -f "$SUMMARY_FILE"' EXIT
+status=0
+echo "== unit tests (Node and jsdom)"
+npx vitest run --project node --project jsdom --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
+# The browser tests run on their own, so gesture timings are not disturbed by the unit tests' load.
+echo "== end-to-end tests (Chromium)"
+npx vitest run --project e2e --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
+exit "$status"

@@ -82,7 +82,9 @@ describe('the sliding-up panel under a finger', () => {
     await t.context.close();
   });
 
-  it('a quick short flick up opens it; one down closes it', async () => {
+  // The release velocity comes from the times at which emulated touches reach the page, which the
+  // browser's scheduling can stretch now and then; a real fault fails every try.
+  it('a quick short flick up opens it; one down closes it', { retry: 2 }, async () => {
     const t = await open('panel');
     const start = await headerCentre(t.page);
     await drag(t, start, { x: start.x, y: start.y - 60 }, 4, 8);

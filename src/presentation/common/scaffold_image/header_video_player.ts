@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { Token } from '../../../domain/registry/get_it';
 
 /** What the header preview needs to know of its player. Positions and durations in milliseconds. */
@@ -72,8 +72,11 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
     return this.current;
   }
 
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const video = this.video;
+    const playlist = /\.m3u8(\?|$)/i.test(this.url);
+    // hls.js is fetched only for a playlist, so pages without a header video never load it.
+    const HlsPlayer = playlist ? (await import('hls.js')).default : undefined;
     return new Promise<void>((resolve, reject) => {
       const cleanup = (): void => {
         video.removeEventListener('loadedmetadata', onReady);
@@ -92,9 +95,9 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
       video.addEventListener('error', onError);
       this.hls?.destroy();
       this.hls = undefined;
-      if (/\.m3u8(\?|$)/i.test(this.url) && Hls.isSupported()) {
-        const hls = new Hls();
-        hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (HlsPlayer !== undefined && HlsPlayer.isSupported()) {
+        const hls = new HlsPlayer();
+        hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           if (this.current.isInitialized)
             this.update({ hasError: true, error: new VideoLoadError(this.url, data.details) });

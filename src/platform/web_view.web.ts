@@ -61,7 +61,7 @@ export class IframeWebView implements WebViewController {
     this.frame = frame;
   }
 
-  setUserAgent(): Promise<void> {
+  setUserAgent(_userAgent: string): Promise<void> {
     return unavailable('A user agent');
   }
 
@@ -114,7 +114,7 @@ export class IframeWebView implements WebViewController {
     return Promise.resolve();
   }
 
-  runJavaScript(): Promise<void> {
+  runJavaScript(_script: string): Promise<void> {
     return unavailable('Scripts');
   }
 

@@ -101,7 +101,10 @@ describe('PictureInPictureManagerImpl', () => {
     player.leavePictureInPicture();
     const errors: unknown[] = [];
     const seen: string[] = [];
-    manager.endStream.subscribe({ next: (v) => seen.push(v.trainingGroupItem.id), error: (e) => errors.push(e) });
+    manager.endStream.subscribe({
+      next: (v) => seen.push(v.trainingGroupItem.id),
+      error: (e) => errors.push(e),
+    });
     expect(seen).toEqual([]);
     expect(errors[0]).toBeInstanceOf(PictureInPictureStreamError);
   });

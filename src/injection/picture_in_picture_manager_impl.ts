@@ -45,7 +45,9 @@ export class PictureInPictureManagerImpl implements PictureInPictureManager {
   constructor() {
     this.endStream = new Observable<PictureInPictureValue>((subscriber) => {
       if (this.listened) {
-        subscriber.error(new PictureInPictureStreamError('The picture-in-picture end stream has a listener already'));
+        subscriber.error(
+          new PictureInPictureStreamError('The picture-in-picture end stream has a listener already'),
+        );
         return undefined;
       }
       this.listened = true;
@@ -82,7 +84,11 @@ export class PictureInPictureManagerImpl implements PictureInPictureManager {
   keeps(id: string): boolean {
     const current = this.current;
     if (current === undefined || current.value.trainingGroupItem.id !== id) return false;
-    return current.kept || current.isPictureInPicture || current.value.videoController.value.isPictureInPictureShowing;
+    return (
+      current.kept ||
+      current.isPictureInPicture ||
+      current.value.videoController.value.isPictureInPictureShowing
+    );
   }
 
   detach(dataSource: string): boolean {

@@ -1,5 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { LessonVideoPlayer, LessonVideoPlayerFactory, LessonVideoPlayerState } from '../domain/player/lesson_video_player';
+import type {
+  LessonVideoPlayer,
+  LessonVideoPlayerFactory,
+  LessonVideoPlayerState,
+} from '../domain/player/lesson_video_player';
 import { Token } from '../domain/registry/get_it';
 
 /** The state of one video player, updated from its events and its own operations. */
@@ -113,7 +117,10 @@ export interface VideoPlayerFactory extends LessonVideoPlayerFactory {
 export const VideoPlayerFactory = new Token<VideoPlayerFactory>('VideoPlayerFactory');
 
 /** The creation record of a player: a stream by its address, a downloaded clip by "file://" and its path. */
-export function videoPlayerCreateRecord(source: { readonly url: string } | { readonly file: string }, rect?: VideoSourceRect): VideoPlayerCreateRecord {
+export function videoPlayerCreateRecord(
+  source: { readonly url: string } | { readonly file: string },
+  rect?: VideoSourceRect,
+): VideoPlayerCreateRecord {
   return {
     asset: null,
     uri: 'url' in source ? source.url : `file://${source.file}`,
@@ -160,7 +167,9 @@ export function applyVideoPlayerEvent(value: VideoPlayerValue, event: VideoPlaye
 }
 
 /** Reads an event record of the platform; none for an event text the player does not know. */
-export function readVideoPlayerEvent(record: Readonly<Record<string, unknown>>): VideoPlayerEvent | undefined {
+export function readVideoPlayerEvent(
+  record: Readonly<Record<string, unknown>>,
+): VideoPlayerEvent | undefined {
   const number = (key: string): number => {
     const v = record[key];
     return typeof v === 'number' && Number.isFinite(v) ? v : 0;
@@ -179,7 +188,9 @@ export function readVideoPlayerEvent(record: Readonly<Record<string, unknown>>):
     case 'bufferingUpdate': {
       const values = Array.isArray(record['values']) ? record['values'] : [];
       const ranges = values.flatMap((v: unknown): (readonly [number, number])[] =>
-        Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number' ? [[v[0], v[1]] as const] : [],
+        Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number'
+          ? [[v[0], v[1]] as const]
+          : [],
       );
       return { event: 'bufferingUpdate', values: ranges };
     }

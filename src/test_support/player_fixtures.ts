@@ -71,7 +71,8 @@ export interface ClipOptions {
 
 /** A clip item: a video unless `display` says otherwise; `duration` null leaves it without one. */
 export function clip(id: string, duration: number | null, options: ClipOptions = {}): TrainingLessonItem {
-  const hasMetadata = options.chapters !== undefined || options.skips !== undefined || options.align !== undefined;
+  const hasMetadata =
+    options.chapters !== undefined || options.skips !== undefined || options.align !== undefined;
   const metadata = hasMetadata
     ? new VideoClipMetadata(
         options.align ?? [],
@@ -85,18 +86,30 @@ export function clip(id: string, duration: number | null, options: ClipOptions =
     duration,
     metadata,
   };
-  return new TrainingLessonItem(`item-${id}`, content, options.display ?? TrainingLessonItemDisplay.videoclip, false);
+  return new TrainingLessonItem(
+    `item-${id}`,
+    content,
+    options.display ?? TrainingLessonItemDisplay.videoclip,
+    false,
+  );
 }
 
 export function image(id: string, duration = 10000): TrainingLessonItem {
-  return clip(id, duration, { display: TrainingLessonItemDisplay.image, src: `https://media.example/${id}.jpg` });
+  return clip(id, duration, {
+    display: TrainingLessonItemDisplay.image,
+    src: `https://media.example/${id}.jpg`,
+  });
 }
 
 export function textItem(id: string): TrainingLessonItem {
   return new TrainingLessonItem(`item-${id}`, { value: 'Текст' }, TrainingLessonItemDisplay.text, false);
 }
 
-export function group(id: string, items: readonly TrainingLessonItem[], continueWatching?: ContinueWatching): TrainingLessonGroup {
+export function group(
+  id: string,
+  items: readonly TrainingLessonItem[],
+  continueWatching?: ContinueWatching,
+): TrainingLessonGroup {
   return new TrainingLessonGroup(id, `Группа ${id}`, items, `Панель ${id}`, continueWatching);
 }
 
@@ -109,7 +122,10 @@ export interface LessonOptions {
   readonly title?: string;
 }
 
-export function lesson(groups: readonly TrainingLessonGroup[], options: LessonOptions = {}): TrainingGroupItemDetails {
+export function lesson(
+  groups: readonly TrainingLessonGroup[],
+  options: LessonOptions = {},
+): TrainingGroupItemDetails {
   const answer =
     options.status === undefined
       ? PracticAnswer.blank(new Date(2024, 0, 1))
@@ -138,7 +154,10 @@ export class PlayerServicesRecord {
   readonly audio: string[] = [];
 }
 
-export const PHONE_ORIENTATIONS: readonly DeviceOrientation[] = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
+export const PHONE_ORIENTATIONS: readonly DeviceOrientation[] = [
+  DeviceOrientation.portraitUp,
+  DeviceOrientation.portraitDown,
+];
 
 export interface PlayerRig {
   readonly playerController: PlayerController;
@@ -160,10 +179,16 @@ export interface RigOptions {
 export function playerRig(details: TrainingGroupItemDetails, options: RigOptions = {}): PlayerRig {
   const storage = options.storage ?? new MemoryKeyValueStorage();
   const record = new PlayerServicesRecord();
-  const players = new FakeVideoPlayerFactory((dataSource) => ({ duration: options.playerDuration?.(dataSource) }));
+  const players = new FakeVideoPlayerFactory((dataSource) => ({
+    duration: options.playerDuration?.(dataSource),
+  }));
   const playerController = new PlayerController(
     details,
-    { controlType: PlayerControlType.section, skipType: SkipType.on_repeat, isLandscape: options.isLandscape ?? false },
+    {
+      controlType: PlayerControlType.section,
+      skipType: SkipType.on_repeat,
+      isLandscape: options.isLandscape ?? false,
+    },
     {
       storage,
       orientations: {
@@ -207,7 +232,14 @@ export function playerRig(details: TrainingGroupItemDetails, options: RigOptions
 }
 
 /** The picture-in-picture value of a one-clip lesson, with a fake player. */
-export function pictureInPictureValueFor(id: string, title: string, player?: FakeVideoPlayer): PictureInPictureValue {
+export function pictureInPictureValueFor(
+  id: string,
+  title: string,
+  player?: FakeVideoPlayer,
+): PictureInPictureValue {
   const rig = playerRig(lesson([group('g', [clip(`${id}-clip`, 60000)])], { id, title }));
-  return new PictureInPictureValue(player ?? new FakeVideoPlayer(`https://media.example/${id}.m3u8`), rig.timeline());
+  return new PictureInPictureValue(
+    player ?? new FakeVideoPlayer(`https://media.example/${id}.m3u8`),
+    rig.timeline(),
+  );
 }

@@ -39,9 +39,12 @@ export class ImageClock {
 
   private start(): void {
     this.stop();
-    this.timer = setInterval(() => {
-      this.controller.setPosition(this.controller.position + IMAGE_TICK_MS);
-    }, Math.trunc(IMAGE_TICK_MS / this.speed));
+    this.timer = setInterval(
+      () => {
+        this.controller.setPosition(this.controller.position + IMAGE_TICK_MS);
+      },
+      Math.trunc(IMAGE_TICK_MS / this.speed),
+    );
   }
 
   private stop(): void {

@@ -18,7 +18,10 @@ export function firstHolding<M extends { readonly range: MetadataRange }>(
 }
 
 /** Chapters compare by value; none equals only none. */
-export function sameChapter<T extends { equals(other: T): boolean }>(a: T | undefined, b: T | undefined): boolean {
+export function sameChapter<T extends { equals(other: T): boolean }>(
+  a: T | undefined,
+  b: T | undefined,
+): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.equals(b);
 }

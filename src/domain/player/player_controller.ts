@@ -68,7 +68,11 @@ export class PlayerController extends ValueStream<PlayerControllerValue> {
   private controlsTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly services: PlayerControllerServices;
 
-  constructor(details: TrainingGroupItemDetails, settings: PlayerControllerSettings, services: PlayerControllerServices) {
+  constructor(
+    details: TrainingGroupItemDetails,
+    settings: PlayerControllerSettings,
+    services: PlayerControllerServices,
+  ) {
     const leftOut: ClipWithoutDurationError[] = [];
     const groups = details.lesson.lessonGroups;
     const lastGroup = groups.at(-1);
@@ -165,7 +169,8 @@ export class PlayerController extends ValueStream<PlayerControllerValue> {
   setSource(source: PlayerSource, titleMetadata: TitleMetadata | undefined): void {
     this.value = this.value.copy({
       source,
-      titleMetadata: titleMetadata ?? findZeroTitleMetadata(source, { multipleSource: this.value.multipleSource }),
+      titleMetadata:
+        titleMetadata ?? findZeroTitleMetadata(source, { multipleSource: this.value.multipleSource }),
       multipleCompleted: false,
     });
   }
@@ -212,7 +217,9 @@ export class PlayerController extends ValueStream<PlayerControllerValue> {
     const anchor =
       sections.find(
         (s) =>
-          s.multipleSource === multipleSource && s.source === source && sameChapter(s.titleMetadata, titleMetadata),
+          s.multipleSource === multipleSource &&
+          s.source === source &&
+          sameChapter(s.titleMetadata, titleMetadata),
       ) ?? sections.find((s) => s.multipleSource === multipleSource);
     if (anchor === undefined) return undefined;
     return sections.slice(sections.indexOf(anchor)).find((s) => s.multipleSource !== anchor.multipleSource);
@@ -244,7 +251,9 @@ export class PlayerController extends ValueStream<PlayerControllerValue> {
 /** One section per chapter of each clip; a group without chapters is one section at its first clip. */
 function sectionsOf(multipleSource: PlayerMultipleSource): PlayerControllerSection[] {
   const sections = multipleSource.sources.flatMap((source) =>
-    (source.metadata?.title ?? []).map((chapter) => new PlayerControllerSection(multipleSource, chapter, source)),
+    (source.metadata?.title ?? []).map(
+      (chapter) => new PlayerControllerSection(multipleSource, chapter, source),
+    ),
   );
   return sections.length > 0
     ? sections

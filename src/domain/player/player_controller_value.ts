@@ -78,7 +78,10 @@ export class PlayerControllerValue implements PlayerControllerValueFields {
     return this.neighbour(section, -1);
   }
 
-  private neighbour(section: PlayerControllerSection | undefined, step: number): PlayerControllerSection | undefined {
+  private neighbour(
+    section: PlayerControllerSection | undefined,
+    step: number,
+  ): PlayerControllerSection | undefined {
     if (section === undefined) return undefined;
     const index = this.sections.indexOf(section);
     return index < 0 ? undefined : this.sections[index + step];

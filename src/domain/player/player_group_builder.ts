@@ -27,7 +27,9 @@ export function buildPlayerMultipleSource(
   leftOut: (error: ClipWithoutDurationError) => void,
 ): PlayerMultipleSource {
   const first = group.items[0]?.display ?? TrainingLessonItemDisplay.none;
-  const items = CLIP_DISPLAYS.includes(first) ? group.items.filter((i) => CLIP_DISPLAYS.includes(i.display)) : [];
+  const items = CLIP_DISPLAYS.includes(first)
+    ? group.items.filter((i) => CLIP_DISPLAYS.includes(i.display))
+    : [];
   const lastItem = group.items.at(-1);
   const sources: PlayerSource[] = [];
   for (const item of items) {

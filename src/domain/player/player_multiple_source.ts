@@ -97,7 +97,9 @@ export class PlayerMultipleSource {
    * the starting clip. With `source`, only a record of that clip counts: an offset belongs to
    * its own clip. `inContext` takes the pending resume; without it the point is only looked at.
    */
-  position(options: { inContext?: boolean; metadata?: TitleMetadata; source?: PlayerSource } = {}): number | undefined {
+  position(
+    options: { inContext?: boolean; metadata?: TitleMetadata; source?: PlayerSource } = {},
+  ): number | undefined {
     const inContext = options.inContext ?? true;
     if (options.metadata !== undefined && !this.pending) return options.metadata.range.startedAt;
     const records = [this.savedRecord, this.lessonGroup?.continueWatching, this.startRecord].filter(

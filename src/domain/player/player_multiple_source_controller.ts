@@ -83,7 +83,8 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
     const playerController = dependencies.playerController;
     const value = playerController.value;
     const source = value.source;
-    if (source === undefined) throw new PlayerWithoutSourceError(`Group "${value.multipleSource.id}" has no clip to play`);
+    if (source === undefined)
+      throw new PlayerWithoutSourceError(`Group "${value.multipleSource.id}" has no clip to play`);
     this.playerController = playerController;
     this.multipleSource = value.multipleSource;
     this.currentSource = source;
@@ -311,10 +312,13 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
 
   private precacheNextVideo(period: PlayerSourcePeriod): void {
     const next = this.multipleSource.sources[this.indexOf(this.currentSource) + 1];
-    if (next === undefined || next.type !== PlayerSourceType.video || this.precachedControllers.has(next)) return;
+    if (next === undefined || next.type !== PlayerSourceType.video || this.precachedControllers.has(next))
+      return;
     if (period.end - PRECACHE_BEFORE_END_MS >= period.start + this.offset) return;
     const player =
-      next.localPath !== undefined ? this.videoPlayers.file(next.localPath) : this.videoPlayers.network(next.src);
+      next.localPath !== undefined
+        ? this.videoPlayers.file(next.localPath)
+        : this.videoPlayers.network(next.src);
     // A failed preparation stays; the clip view that takes the player initialises it again.
     void player.initialize().catch(() => undefined);
     this.precachedControllers.set(next, player);
@@ -456,14 +460,21 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
     const period = this.period;
     const chapter = this.chapter;
     if (chapter === undefined) return period;
-    const end = chapter.range.endedAt === undefined ? period.end : Math.min(period.start + chapter.range.endedAt, period.end);
+    const end =
+      chapter.range.endedAt === undefined
+        ? period.end
+        : Math.min(period.start + chapter.range.endedAt, period.end);
     return new PlayerSourcePeriod(period.start + chapter.range.startedAt, end);
   }
 
   /** The save request of the current place; the group keeps it as its resume record. */
   requestSavePosition(): SaveLessonVideoPositionRequest {
     return this.multipleSource.requestSave(
-      new SaveLessonVideoPositionRequest(this.playerController.details.id, this.currentSource.id, this.offset),
+      new SaveLessonVideoPositionRequest(
+        this.playerController.details.id,
+        this.currentSource.id,
+        this.offset,
+      ),
     );
   }
 

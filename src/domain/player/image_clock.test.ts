@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { runOnFakeTimers } from '../../test_support/fake_timers';
 import { KeyValueKeys } from '../repository/key_value_storage';
 import {
   clip,
@@ -10,12 +11,7 @@ import {
 } from '../../test_support/player_fixtures';
 import { ImageClock } from './image_clock';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeTimers();
 
 function rig(speed = 1.0) {
   const storage = new MemoryKeyValueStorage({ [KeyValueKeys.playerSpeed]: speed });

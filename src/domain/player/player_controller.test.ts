@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { runOnFakeTimers } from '../../test_support/fake_timers';
 import { ContinueWatching } from '../models/continue_watching';
 import { LessonType } from '../models/lesson_type';
 import { PracticAnswerStatus } from '../models/practic_answer_status';
@@ -15,12 +16,7 @@ import {
 } from '../../test_support/player_fixtures';
 import { findZeroTitleMetadata } from './find_zero_title_metadata';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeTimers();
 
 const chaptered = (id: string, duration = 60000) =>
   clip(id, duration, {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { runOnFakeTimers } from '../../test_support/fake_timers';
 import { ContinueWatching } from '../models/continue_watching';
 import { KeyValueKeys } from '../repository/key_value_storage';
 import { FakeVideoPlayer, type EndOrder } from '../../test_support/fake_video_player';
@@ -13,12 +14,7 @@ import {
 import type { PlayerMultipleSourceController } from './player_multiple_source_controller';
 import { PlayerNotification } from './player_notification';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeTimers();
 
 const twoMinutes = () =>
   lesson([group('g', [clip('a', 60000), clip('b', 60000)]), group('next', [clip('z', 1000)])]);

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { runOnFakeTimers } from '../../test_support/fake_timers';
 import type { SaveLessonVideoPositionRequest } from '../models/save_lesson_video_position_request';
 import { clip, group, lesson, playerRig } from '../../test_support/player_fixtures';
 import { PositionSaving } from './position_saving';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeTimers();
 
 function rig(loggingTimeout = 60) {
   const controller = playerRig(lesson([group('g', [clip('a', 600000), clip('b', 600000)])])).timeline();

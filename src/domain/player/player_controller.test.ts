@@ -14,6 +14,7 @@ import {
   playerRig,
   textItem,
 } from '../../test_support/player_fixtures';
+import { FakeVideoPlayer } from '../../test_support/fake_video_player';
 import { findZeroTitleMetadata } from './find_zero_title_metadata';
 
 runOnFakeTimers();
@@ -215,4 +216,30 @@ describe('findZeroTitleMetadata', () => {
     expect(findZeroTitleMetadata(ms.sources[1], { multipleSource: ms })).toBeUndefined();
     expect(findZeroTitleMetadata(undefined)).toBeUndefined();
   });
+});
+
+describe('PlayerControllerExtraValue', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'offers picture-in-picture (%s) and AirPlay (%s) as the video reports, and clears both on detach',
+    async (pip, cast) => {
+      const extra = playerRig(lesson([group('g', [clip('a', 1000)])])).playerController.extraValue;
+      const player = new FakeVideoPlayer('https://media.example/a.m3u8', {
+        pipEnable: pip,
+        castEnable: cast,
+      });
+      await player.initialize();
+      let changes = 0;
+      extra.stream.subscribe(() => changes++);
+      extra.attach(player);
+      expect([extra.pictureInPicture !== undefined, extra.airPlay !== undefined]).toEqual([pip, cast]);
+      await extra.pictureInPicture?.();
+      await extra.airPlay?.();
+      expect(player.calls.slice(1)).toEqual(pip ? ['pip true'] : ['airPlay']);
+      extra.detach();
+      expect([extra.pictureInPicture, extra.airPlay, changes]).toEqual([undefined, undefined, 2]);
+    },
+  );
 });

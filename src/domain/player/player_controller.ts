@@ -11,7 +11,7 @@ import type { KeyValueStorage } from '../repository/key_value_storage';
 import { KeyValueDefaults, KeyValueKeys } from '../repository/key_value_storage';
 import { findZeroTitleMetadata } from './find_zero_title_metadata';
 import { sameChapter } from './metadata_ranges';
-import type { ClipWithoutDurationError } from './player_build_error';
+import type { ClipWithoutDurationError } from './clip_without_duration_error';
 import { PlayerControllerExtraValue } from './player_controller_extra_value';
 import { PlayerControllerSection } from './player_controller_section';
 import { PlayerControllerValue } from './player_controller_value';

@@ -4,7 +4,8 @@ import type { LessonItemContent, TrainingLessonItem } from '../models/training_l
 import { isContentMap } from '../models/training_lesson_item';
 import { TrainingLessonItemDisplay } from '../models/training_lesson_item_display';
 import { VideoClipMetadata } from '../models/video_clip_metadata';
-import { ClipWithoutDurationError, PlayerBuildError } from './player_build_error';
+import { ClipWithoutDurationError } from './clip_without_duration_error';
+import { PlayerBuildError } from './player_build_error';
 import { PlayerMultipleSource } from './player_multiple_source';
 import { LESSON_END_OFFSET_MS, PlayerSource } from './player_source';
 import { PlayerSourceType } from './player_source_type';

@@ -18,6 +18,7 @@ import type { ScreenWakeLock } from './player_ports';
 import type { PlayerSource } from './player_source';
 import { PlayerSourcePeriod } from './player_source_period';
 import { PlayerSourceType } from './player_source_type';
+import { PlayerWithoutSourceError } from './player_without_source_error';
 
 /** The speeds `nextSpeed` cycles through. */
 export const PLAYER_SPEEDS: readonly number[] = [0.8, 0.9, 1.0, 1.1, 1.2, 1.3, 1.5, 2.0];
@@ -27,11 +28,6 @@ export const JUMP_OVERLAY_MS = 700;
 export const PRECACHE_BEFORE_END_MS = 20000;
 /** Within this long of a section's start, "previous" goes to the section before. */
 export const SECTION_JUST_STARTED_MS = 3000;
-
-/** The timeline controller was asked for a group with no current clip. */
-export class PlayerWithoutSourceError extends Error {
-  override readonly name = 'PlayerWithoutSourceError';
-}
 
 export interface PlayerMultipleSourceControllerDependencies {
   readonly audioHandler: AudioPlayerHandler;

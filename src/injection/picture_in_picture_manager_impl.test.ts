@@ -85,6 +85,17 @@ describe('PictureInPictureManagerImpl', () => {
     expect(seen).toEqual([]);
   });
 
+  it('gives a kept player back to the view that attaches it again', async () => {
+    const first = attached('a');
+    first.player.enterPictureInPicture();
+    first.manager.detach(first.player.dataSource);
+    first.manager.attach(first.value);
+    expect(first.manager.subscription?.isPictureInPicture).toBe(true);
+    attached('b', first.manager);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(first.player.disposed).toBe(false);
+  });
+
   it('leaves a replaced player alone while its own view still holds it', async () => {
     const first = attached('a');
     first.player.enterPictureInPicture();

@@ -64,7 +64,11 @@ export class PictureInPictureManagerImpl implements PictureInPictureManager {
 
   attach(value: PictureInPictureValue): void {
     const previous = this.current;
-    if (previous?.value.videoController === value.videoController) return;
+    if (previous?.value.videoController === value.videoController) {
+      // A view holds the player again (a lesson page took it back): it is no longer ours alone.
+      previous.kept = false;
+      return;
+    }
     previous?.release();
     this.current = new VideoControllerPipSubscription(value, (closed) => this.ended(closed));
     // A video whose page is gone runs only for its window; nobody else will release it.

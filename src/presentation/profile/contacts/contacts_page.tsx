@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getIt } from '../../../domain/registry/get_it';
 import { launchOutside } from '../../../domain/use_cases/links/link_launcher';
 import { AppEnvironment } from '../../../environment';
@@ -14,8 +14,8 @@ import { SliverListGridDelegate } from '../../common/layout/sliver_list_grid_del
 import { WidthLimit } from '../../common/layout/width_limit';
 import { useSizer } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
-import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useColors } from '../../themes/theme_context';
+import { useEscapeAsBack } from '../use_escape_as_back';
 import { contactsLinks } from './contacts_links';
 
 /** The chat apps first; when none takes the link, whatever the platform opens it with. */
@@ -68,7 +68,7 @@ function Grid({ buttons }: { readonly buttons: readonly ReactNode[] }): ReactNod
 /** The page "contacts": how to reach support, and where to read about the service. */
 export function ContactsPage(): ReactNode {
   const sizer = useSizer();
-  const navigator = useNavigator();
+  useEscapeAsBack();
   const [links] = useState(() => contactsLinks(settings, getIt.get(AppEnvironment.token).webOrigin));
   const tablet = sizer.valueDimensions.tablet;
 
@@ -91,52 +91,43 @@ export function ContactsPage(): ReactNode {
     AppButton.secondary(() => launch(links.publicOffer), 'Публичная оферта'),
   ];
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.key !== 'Escape') return;
-    e.preventDefault();
-    e.stopPropagation();
-    void navigator.maybePop();
-  };
-
   return (
-    <div onKeyDown={onKeyDown} style={{ display: 'contents' }}>
-      <PageContainer>
-        <AppScaffold
-          segments={[
-            <SliverHorizontalSafePadding key="content">
-              <WidthLimit>
-                <div
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'stretch',
-                    padding: '16px 0',
-                  }}
-                >
-                  <Header
-                    title="Служба поддержки"
-                    level={1}
-                    text="Наши менеджеры окажут вам поддержку в любой из удобных для вас социальных сетей."
-                  />
-                  <div style={{ height: 8 }} />
-                  <Grid buttons={contacts} />
-                  <ConsultTile closable={false} padding={{ top: 32, right: 0, bottom: 8, left: 0 }} />
-                  <div style={{ height: 24 }} />
-                  <Header
-                    title="О платформе"
-                    level={2}
-                    text="Платформа для фитнеса, йоги, медитаций, пилатеса и многих других направлений физической активности."
-                  />
-                  <div style={{ height: 8 }} />
-                  <Grid buttons={about} />
-                  <div style={{ height: 8 }} />
-                  {AppButton.secondary(() => launch(links.privacyPolicy), 'Политика конфиденциальности')}
-                </div>
-              </WidthLimit>
-            </SliverHorizontalSafePadding>,
-          ]}
-        />
-      </PageContainer>
-    </div>
+    <PageContainer>
+      <AppScaffold
+        segments={[
+          <SliverHorizontalSafePadding key="content">
+            <WidthLimit>
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'stretch',
+                  padding: '16px 0',
+                }}
+              >
+                <Header
+                  title="Служба поддержки"
+                  level={1}
+                  text="Наши менеджеры окажут вам поддержку в любой из удобных для вас социальных сетей."
+                />
+                <div style={{ height: 8 }} />
+                <Grid buttons={contacts} />
+                <ConsultTile closable={false} padding={{ top: 32, right: 0, bottom: 8, left: 0 }} />
+                <div style={{ height: 24 }} />
+                <Header
+                  title="О платформе"
+                  level={2}
+                  text="Платформа для фитнеса, йоги, медитаций, пилатеса и многих других направлений физической активности."
+                />
+                <div style={{ height: 8 }} />
+                <Grid buttons={about} />
+                <div style={{ height: 8 }} />
+                {AppButton.secondary(() => launch(links.privacyPolicy), 'Политика конфиденциальности')}
+              </div>
+            </WidthLimit>
+          </SliverHorizontalSafePadding>,
+        ]}
+      />
+    </PageContainer>
   );
 }

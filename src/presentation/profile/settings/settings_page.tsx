@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BlocState } from '../../../domain/bloc/base/bloc_state';
 import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
 import { SettingsState } from '../../../domain/bloc/settings/settings_state';
@@ -16,8 +16,8 @@ import { WidthLimit } from '../../common/layout/width_limit';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { Typo } from '../../common/typo';
 import { useBloc } from '../../bloc_react/use_bloc';
-import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useColors } from '../../themes/theme_context';
+import { useEscapeAsBack } from '../use_escape_as_back';
 import { HealthConnectionRow } from './health_connection_row';
 import { SelectionItem } from './selection_item';
 import { SelectionWidget } from './selection_widget';
@@ -34,27 +34,19 @@ export class UnexpectedSettingsStateError extends Error {
 
 /** The page "settings": the health store, the player's habits, the theme and the version. */
 export function SettingsPage(): ReactNode {
-  const navigator = useNavigator();
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.key !== 'Escape') return;
-    e.preventDefault();
-    e.stopPropagation();
-    void navigator.maybePop();
-  };
+  useEscapeAsBack();
   return (
-    <div onKeyDown={onKeyDown} style={{ display: 'contents' }}>
-      <PageContainer>
-        <AppBlocConsumer<SettingsBloc, BlocState>
-          type={SettingsBloc}
-          create={() => getIt.get(SettingsBloc.token)}
-          showLoading={false}
-          builder={(state) => {
-            if (!(state instanceof SettingsState)) throw new UnexpectedSettingsStateError(state);
-            return <SettingsWidget state={state} />;
-          }}
-        />
-      </PageContainer>
-    </div>
+    <PageContainer>
+      <AppBlocConsumer<SettingsBloc, BlocState>
+        type={SettingsBloc}
+        create={() => getIt.get(SettingsBloc.token)}
+        showLoading={false}
+        builder={(state) => {
+          if (!(state instanceof SettingsState)) throw new UnexpectedSettingsStateError(state);
+          return <SettingsWidget state={state} />;
+        }}
+      />
+    </PageContainer>
   );
 }
 

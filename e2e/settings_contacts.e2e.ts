@@ -4,7 +4,8 @@ import type { Browser } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
-// The profile page is not built yet: this fixture runs the whole app with the two ways in beside it.
+// The profile page and the catalog tab are not built yet: this fixture runs the whole app with their
+// ways into these pages beside it.
 const PAGE = '/e2e/pages/account_pages.html';
 const TELEGRAM = 'https://t.me/zorvath_support';
 
@@ -70,6 +71,9 @@ describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
 
     await page.keyboard.press('Escape');
     await home(page).waitFor();
+    // The catalog's "settingsShow" pushes the page by its route name.
+    await page.getByRole('button', { name: 'settingsShow' }).click();
+    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
     await context.close();
   });
 

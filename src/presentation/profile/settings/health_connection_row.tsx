@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HealthRepository } from '../../../domain/repository/health_repository';
-import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
 import { AppButton, AppButtonArrow } from '../../common/app_button/app_button';
 import { FadeSwitcher } from '../../common/app_bloc_consumer/fade_switcher';
@@ -12,6 +11,7 @@ import { LoadingWidget } from '../../common/views/loading_widget';
 import type { Navigator } from '../../navigation/navigator/navigator';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useColors } from '../../themes/theme_context';
+import { optionRowStyle } from './option_row_style';
 
 /** Asks before the workouts stop going to the health store; anything but the button answers no. */
 function confirmDisconnect(navigator: Navigator): Promise<boolean | undefined> {
@@ -96,17 +96,7 @@ export function HealthConnectionRow({ health }: { readonly health: HealthReposit
           void onTap();
         }
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        minHeight: 52,
-        padding: '8px 16px',
-        borderRadius: 16,
-        background: argbToCss(colors.isDark ? 0xff17171c : 0xffececec),
-        cursor: connected === undefined ? 'default' : 'pointer',
-        userSelect: 'none',
-      }}
+      style={{ ...optionRowStyle(colors.isDark), cursor: connected === undefined ? 'default' : 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{Typo.fz14fw500(text)}</div>
       <div style={{ width: 8, flex: 'none' }} />

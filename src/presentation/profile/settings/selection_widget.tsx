@@ -4,6 +4,7 @@ import { accentColor } from '../../atomic/colors/atomic_colors';
 import { useColors } from '../../themes/theme_context';
 import { AssetImage } from '../../common/assets/asset_image';
 import { Typo } from '../../common/typo';
+import { optionRowStyle } from './option_row_style';
 import { SelectionItem, sameSelectionItems } from './selection_item';
 
 export interface SelectionWidgetProps<T> {
@@ -65,17 +66,10 @@ function SelectionRow<T>({
         }
       }}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        minHeight: 52,
-        padding: '8px 16px',
-        borderRadius: 16,
-        background: argbToCss(colors.isDark ? 0xff17171c : 0xffececec),
+        ...optionRowStyle(colors.isDark),
         border: `2px solid ${item.selected ? argbToCss(accentColor) : 'transparent'}`,
         transition: 'border-color 200ms, min-height 200ms',
         cursor: 'pointer',
-        userSelect: 'none',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{Typo.fz16fw500(item.title)}</div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
 import { ThemeType } from '../../../domain/models/theme_type';
 import { argbToCss } from '../../atomic/colors/argb';
@@ -13,36 +13,17 @@ const TABS: readonly { readonly theme: ThemeType; readonly name: string }[] = [
   { theme: ThemeType.light, name: 'Светлая' },
 ];
 
-/** The latest theme from the bloc's stream, the stored one until the stream speaks. */
-function useThemeType(bloc: SettingsBloc): ThemeType {
-  const [theme, setTheme] = useState(() => bloc.themeType);
-  useEffect(() => {
-    let live = true;
-    let unsubscribe = (): void => undefined;
-    void bloc.getThemeStream.call().then((stream) => {
-      if (!live) return;
-      const subscription = stream.subscribe(setTheme);
-      unsubscribe = () => subscription.unsubscribe();
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [bloc]);
-  return theme;
-}
-
 /**
  * Auto, dark and light. The bar starts on the stored theme without moving there; afterwards only
- * the user's taps move it, whatever the theme stream says.
+ * the user's taps move it, whatever later themes come.
  */
 export function ThemeTabs({ bloc }: { readonly bloc: SettingsBloc }): ReactNode {
   const colors = useColors();
-  const theme = useThemeType(bloc);
+  // The stored theme, once: the root view follows the theme stream and redraws this bar with it.
   const [index, setIndex] = useState(() =>
     Math.max(
       0,
-      TABS.findIndex((t) => t.theme === theme),
+      TABS.findIndex((t) => t.theme === bloc.themeType),
     ),
   );
   const [moved, setMoved] = useState(false);

@@ -43,8 +43,9 @@ function themes(page: Page): Promise<{ brightness: string[]; themes: string[] }>
 
 describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
   it('keeps "Никогда" and the dark theme, which turns the whole app dark at once, across a reload', async () => {
-    const { context, page } = await openApp(browser, service, size, PAGE);
-    await page.emulateMedia({ colorScheme: 'light' });
+    const { context, page } = await openApp(browser, service, size, PAGE, (p) =>
+      p.emulateMedia({ colorScheme: 'light' }),
+    );
     await page.getByRole('button', { name: 'Начать' }).click();
     await home(page).waitFor();
 

@@ -15,6 +15,16 @@ const waysIn: readonly (readonly [string, (navigator: Navigator) => Promise<unkn
 ];
 
 const bar = document.getElementById('ways-in');
+// Set through the style object rather than markup, which a strict style policy may refuse.
+if (bar)
+  Object.assign(bar.style, {
+    position: 'fixed',
+    top: '0',
+    right: '0',
+    zIndex: '1000',
+    display: 'flex',
+    gap: '4px',
+  });
 for (const [label, open] of waysIn) {
   const button = document.createElement('button');
   button.type = 'button';

@@ -1,16 +1,12 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { getIt } from '../../domain/registry/get_it';
+import { legalLinks } from '../../environment/legal_links';
 import { settings } from '../../environment/settings';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { argbToCss } from '../atomic/colors/argb';
 import { multiplyText } from '../common/sizer/sizer_extensions';
 import { textStyleToCss } from '../themes/text_style';
 import { useAppTheme } from '../themes/theme_context';
-
-/** The legal pages live on the main brand's site, whichever brand runs. */
-export function legalPageAddress(path: '/legal/public' | '/legal/confidentiality', origin = settings.zorvathWebOrigin): string {
-  return `${origin}${path}`;
-}
 
 /** Opens the page only when the launcher says it can; otherwise the tap does nothing. */
 function openLegalPage(address: string): void {
@@ -34,6 +30,7 @@ function LegalLink({ text, address }: { readonly text: string; readonly address:
 /** "При входе вы соглашаетесь с правилами использования и политикой персональных данных". */
 export function ConsentLine(): ReactNode {
   const theme = useAppTheme();
+  const links = legalLinks(settings);
   const themeText = textStyleToCss(theme.textStyle);
   // White on the dark page; on the light page white links would vanish, so they take the theme's text colour.
   const color = theme.colors.isDark ? 0xffffffff : (theme.textStyle.color ?? 0xff000000);
@@ -52,9 +49,9 @@ export function ConsentLine(): ReactNode {
       <span style={{ ...themeText, fontSize: multiplyText(14), fontWeight: 400, lineHeight: 1.6 }}>
         При входе вы соглашаетесь с{' '}
       </span>
-      <LegalLink text="правилами использования" address={legalPageAddress('/legal/public')} />
+      <LegalLink text="правилами использования" address={links.publicOffer} />
       {' и '}
-      <LegalLink text="политикой персональных данных" address={legalPageAddress('/legal/confidentiality')} />
+      <LegalLink text="политикой персональных данных" address={links.privacyPolicy} />
     </p>
   );
 }

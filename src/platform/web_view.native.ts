@@ -4,7 +4,6 @@ import type {
   WebViewCapabilities,
   WebViewConsoleLine,
   WebViewController,
-  WebViewFactory,
   WebViewLoadError,
 } from './web_view';
 
@@ -189,11 +188,5 @@ export class ShellWebView implements WebViewController {
     this.consoleSubject.complete();
     this.finishedSubject.complete();
     this.errorSubject.complete();
-  }
-}
-
-export class ShellWebViewFactory implements WebViewFactory {
-  create(): WebViewController {
-    return new ShellWebView();
   }
 }

@@ -54,7 +54,8 @@ export interface WebViewController {
 }
 
 export interface WebViewFactory {
-  create(): WebViewController;
+  /** A new view; its code is fetched on first use, as only the web login needs one. */
+  create(): Promise<WebViewController>;
 }
 
 export const WebViewFactory = new Token<WebViewFactory>('WebViewFactory');

@@ -4,7 +4,6 @@ import type {
   WebViewCapabilities,
   WebViewConsoleLine,
   WebViewController,
-  WebViewFactory,
   WebViewLoadError,
 } from './web_view';
 
@@ -184,10 +183,4 @@ export class IframeWebView implements WebViewController {
     if (message === undefined) return;
     this.consoleSubject.next({ message, pageUrl: this.readableHref(), isMainFrame: true });
   };
-}
-
-export class IframeWebViewFactory implements WebViewFactory {
-  create(): WebViewController {
-    return new IframeWebView();
-  }
 }

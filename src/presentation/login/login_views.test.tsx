@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { BlocManager } from '../../domain/bloc/base/bloc_manager';
+import { registerBlocBasics } from '../../test_support/bloc_registry';
 import { LoginBloc } from '../../domain/bloc/login/login_bloc';
 import { ProfileBloc } from '../../domain/bloc/profile/profile_bloc';
 import { LoginPushMessage } from '../../domain/models/login_push_message';
@@ -8,7 +8,6 @@ import { Profile } from '../../domain/models/profile';
 import { PushLevel } from '../../domain/models/push_level';
 import { User } from '../../domain/models/user';
 import { getIt } from '../../domain/registry/get_it';
-import { AnalyticsRepository } from '../../domain/repository/analytics_repository';
 import type { AnonymousLogin } from '../../domain/use_cases/login/anonymous_login';
 import { LoginResult } from '../../domain/use_cases/login/login_result';
 import { LoginWithPhone } from '../../domain/use_cases/login/login_with_phone';
@@ -34,16 +33,9 @@ let logout: Mock<() => Promise<void>>;
 let openers: KitPageOpeners;
 
 beforeEach(() => {
-  getIt.reset();
+  registerBlocBasics();
   registerPalette(false);
   navigator = new Navigator();
-  getIt.registerSingleton(BlocManager.token, new BlocManager());
-  getIt.registerSingleton(AnalyticsRepository, {
-    initialScreenName: '',
-    report: () => undefined,
-    setScreen: () => undefined,
-    identify: () => Promise.resolve(),
-  });
   launcher = {
     canLaunch: vi.fn((_url: string) => true),
     launch: vi.fn((_url: string) => Promise.resolve(true)),

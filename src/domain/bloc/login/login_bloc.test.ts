@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerBlocBasics } from '../../../test_support/bloc_registry';
 import { SocketError } from '../../errors/network_errors';
 import { AuthStatus } from '../../models/auth_status';
-import { getIt } from '../../registry/get_it';
-import { AnalyticsRepository } from '../../repository/analytics_repository';
 import type { AnonymousLogin } from '../../use_cases/login/anonymous_login';
 import { LoginResult } from '../../use_cases/login/login_result';
 import { LoginWithPhone } from '../../use_cases/login/login_with_phone';
 import { LoginWithSocial } from '../../use_cases/login/login_with_social';
 import type { LoginWithToken } from '../../use_cases/login/login_with_token';
-import { BlocManager } from '../base/bloc_manager';
 import type { BlocState } from '../base/bloc_state';
 import { LoadingFinishedState } from '../base/loading_finished_state';
 import { LoadingStartedState } from '../base/loading_started_state';
@@ -36,14 +34,7 @@ function build(token?: string, results: { anonymous?: () => Promise<LoginResult>
 const kinds = (states: readonly BlocState[]) => states.map((s) => s.constructor.name);
 
 beforeEach(() => {
-  getIt.reset();
-  getIt.registerSingleton(BlocManager.token, new BlocManager());
-  getIt.registerSingleton(AnalyticsRepository, {
-    initialScreenName: '',
-    report: () => undefined,
-    setScreen: () => undefined,
-    identify: () => Promise.resolve(),
-  });
+  registerBlocBasics();
 });
 
 describe('LoginBloc', () => {

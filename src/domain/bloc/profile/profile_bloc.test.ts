@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerBlocBasics } from '../../../test_support/bloc_registry';
 import { ApiError } from '../../errors/api_error';
 import { SocketError } from '../../errors/network_errors';
 import { Profile } from '../../models/profile';
-import { getIt } from '../../registry/get_it';
-import { AnalyticsRepository } from '../../repository/analytics_repository';
 import type { Logout } from '../../use_cases/login/logout';
 import { DeleteProfile } from '../../use_cases/profile/delete_profile';
 import { GetProfile } from '../../use_cases/profile/get_profile';
@@ -13,7 +12,6 @@ import { SetProfileEmail } from '../../use_cases/profile/set_profile_email';
 import { SetProfileName } from '../../use_cases/profile/set_profile_name';
 import type { SetProfilePhone } from '../../use_cases/profile/set_profile_phone';
 import type { SetProfilePhoto } from '../../use_cases/profile/set_profile_photo';
-import { BlocManager } from '../base/bloc_manager';
 import type { BlocState } from '../base/bloc_state';
 import { LoadingState } from '../base/loading_state';
 import { ShowMessageError } from '../base/show_message_error';
@@ -51,14 +49,7 @@ function build(overrides: { logout?: () => Promise<void>; pick?: () => Promise<s
 }
 
 beforeEach(() => {
-  getIt.reset();
-  getIt.registerSingleton(BlocManager.token, new BlocManager());
-  getIt.registerSingleton(AnalyticsRepository, {
-    initialScreenName: '',
-    report: () => undefined,
-    setScreen: () => undefined,
-    identify: () => Promise.resolve(),
-  });
+  registerBlocBasics();
 });
 
 describe('ProfileBloc', () => {

@@ -3,8 +3,11 @@ import type { LoginBloc } from '../../domain/bloc/login/login_bloc';
 import type { Navigator } from '../navigation/navigator/navigator';
 import { Route } from '../navigation/navigator/route';
 
-// The sheet and its web view load only when someone signs in.
-const LoginSheet = lazy(() => import('./login_sheet').then((m) => ({ default: m.LoginSheet })));
+const loadSheet = () => import('./login_sheet');
+// Kept off the first screen, but fetched right after it, so a tap without a network still finds
+// the sheet and its error page.
+loadSheet().catch(() => undefined);
+const LoginSheet = lazy(() => loadSheet().then((m) => ({ default: m.LoginSheet })));
 
 /**
  * The web login in a tall bottom sheet, closed by a tap beside it or the back action. The sheet

@@ -3,8 +3,11 @@ import type { LoginPushMessage } from '../../domain/models/login_push_message';
 import { showAppDialog } from '../common/dialogs/show_app_dialog';
 import type { Navigator } from '../navigation/navigator/navigator';
 
-// Fetched when a login push arrives, not with the home page.
-const LoginByPushDialog = lazy(() => import('./login_by_push_dialog').then((m) => ({ default: m.LoginByPushDialog })));
+const loadDialog = () => import('./login_by_push_dialog');
+// Kept off the first screen, but fetched as soon as the home page's code is here, so a push that
+// arrives while offline still finds it.
+loadDialog().catch(() => undefined);
+const LoginByPushDialog = lazy(() => loadDialog().then((m) => ({ default: m.LoginByPushDialog })));
 
 /**
  * Offers to switch to the account a login push names: "Войти" signs the current user out and

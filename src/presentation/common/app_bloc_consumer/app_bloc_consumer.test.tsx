@@ -189,8 +189,8 @@ describe('the reaction to each shared state', () => {
     const retry = vi.fn(() => Promise.resolve());
     const { bloc } = mount(() => new ScreenBloc());
     act(() => bloc.emit(new ShowNoConnection(retry)));
-    // The offline page's code arrives on demand.
-    expect(await screen.findByText('Оффлайн режим')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Оффлайн режим')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить попытку' }));
     expect(retry).toHaveBeenCalledOnce();
   });

@@ -1,4 +1,4 @@
-import { isValidElement, lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
 import type { BlocType } from '../../../domain/bloc/base/bloc';
 import { LoadingFinishedState } from '../../../domain/bloc/base/loading_finished_state';
 import { LoadingStartedState } from '../../../domain/bloc/base/loading_started_state';
@@ -16,7 +16,10 @@ import { useBloc } from '../../bloc_react/use_bloc';
 import type { Navigator } from '../../navigation/navigator/navigator';
 import type { Route } from '../../navigation/navigator/route';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
+import { AppScaffold } from '../app_scaffold/app_scaffold';
+import { FillRemaining } from '../app_scaffold/fill_remaining';
 import { kitPageOpeners } from '../kit_page_openers';
+import { NoConnectionPage } from '../offline/no_connection_page';
 import { LoadingWidget } from '../views/loading_widget';
 import { loadingDialogRoute, showErrorDialog, showUpdateDialog } from './bloc_dialogs';
 import { FadeSwitcher } from './fade_switcher';
@@ -46,13 +49,6 @@ export function isListenOnlyState(state: unknown): boolean {
     state instanceof LoadingFinishedState
   );
 }
-
-// The loading and offline pages come with the page scaffold, which the first screen does without
-// until one of them is shown; the plain loading view stands in while their code arrives.
-const LoadingPage = lazy(() => import('./loading_page').then((m) => ({ default: m.LoadingPage })));
-const NoConnectionPage = lazy(() =>
-  import('../offline/no_connection_page').then((m) => ({ default: m.NoConnectionPage })),
-);
 
 const typeIds = new WeakMap<object, number>();
 let nextTypeId = 1;
@@ -126,17 +122,18 @@ function Consumer<B extends BlocLike<S>, S>({
     if (state instanceof LoadingState && showLoading) {
       kind = 'loading';
       view = (
-        <Suspense fallback={<LoadingWidget />}>
-          <LoadingPage />
-        </Suspense>
+        <AppScaffold
+          logoEnable={false}
+          segments={[
+            <FillRemaining key="loading">
+              <LoadingWidget />
+            </FillRemaining>,
+          ]}
+        />
       );
     } else if (state instanceof ShowNoConnection) {
       kind = 'offline';
-      view = (
-        <Suspense fallback={<LoadingWidget />}>
-          <NoConnectionPage onRetry={state.retry} />
-        </Suspense>
-      );
+      view = <NoConnectionPage onRetry={state.retry} />;
     } else {
       view = builder(state);
     }

@@ -73,6 +73,21 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('shows the error page when the login page cannot load, and its retry loads it', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await start(page).waitFor();
+    // Let the sheet's code arrive first, as it does right after the first screen.
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Повторить попытку' }).waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Повторить попытку' }).click();
+    await page.frameLocator('iframe[title="Вход"]').getByLabel('Номер телефона').waitFor();
+    await context.close();
+  });
+
   it('a login push with another account offers it, logs out and opens the catalog as that account', async () => {
     const { context, page } = await openApp(browser, service, size);
     await startAnonymously(page);

@@ -57,6 +57,8 @@ import { NativeUrlLauncher } from './url_launcher.native';
 import { WebUrlLauncher } from './url_launcher.web';
 import { WakeLock } from './wake_lock';
 import { WebViewFactory } from './web_view';
+import { ShellWebViewFactory } from './web_view.native';
+import { IframeWebViewFactory } from './web_view.web';
 import { NativeWakeLock } from './wake_lock.native';
 import { WebWakeLock } from './wake_lock.web';
 
@@ -103,8 +105,5 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(MediaPicker, () => new WebMediaPicker());
   lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
-  lazy(WebViewFactory, () => ({
-    create: async () =>
-      web ? new (await import('./web_view.web')).IframeWebView() : new (await import('./web_view.native')).ShellWebView(),
-  }));
+  lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
 }

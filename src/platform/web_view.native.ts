@@ -4,6 +4,7 @@ import type {
   WebViewCapabilities,
   WebViewConsoleLine,
   WebViewController,
+  WebViewFactory,
   WebViewLoadError,
 } from './web_view';
 
@@ -188,5 +189,11 @@ export class ShellWebView implements WebViewController {
     this.consoleSubject.complete();
     this.finishedSubject.complete();
     this.errorSubject.complete();
+  }
+}
+
+export class ShellWebViewFactory implements WebViewFactory {
+  create(): WebViewController {
+    return new ShellWebView();
   }
 }

@@ -54,8 +54,7 @@ export interface WebViewController {
 }
 
 export interface WebViewFactory {
-  /** A new view; its code is fetched on first use, as only the web login needs one. */
-  create(): Promise<WebViewController>;
+  create(): WebViewController;
 }
 
 export const WebViewFactory = new Token<WebViewFactory>('WebViewFactory');

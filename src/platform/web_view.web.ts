@@ -4,6 +4,7 @@ import type {
   WebViewCapabilities,
   WebViewConsoleLine,
   WebViewController,
+  WebViewFactory,
   WebViewLoadError,
 } from './web_view';
 
@@ -183,4 +184,10 @@ export class IframeWebView implements WebViewController {
     if (message === undefined) return;
     this.consoleSubject.next({ message, pageUrl: this.readableHref(), isMainFrame: true });
   };
+}
+
+export class IframeWebViewFactory implements WebViewFactory {
+  create(): WebViewController {
+    return new IframeWebView();
+  }
 }

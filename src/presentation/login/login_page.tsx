@@ -8,7 +8,7 @@ import { AnalyticsRepository } from '../../domain/repository/analytics_repositor
 import { KeyValueStorage } from '../../domain/repository/key_value_storage';
 import { AppEnvironment } from '../../environment';
 import { settings } from '../../environment/settings';
-import { WebViewFactory, type WebViewController } from '../../platform/web_view';
+import { WebViewFactory } from '../../platform/web_view';
 import { AppBlocConsumer } from '../common/app_bloc_consumer/app_bloc_consumer';
 import { ActionBarButton } from '../common/app_scaffold/action_bar_button';
 import { kitPageOpeners } from '../common/kit_page_openers';
@@ -17,21 +17,21 @@ import { LoadingWidget } from '../common/views/loading_widget';
 import { useNavigator } from '../navigation/navigator/use_navigator';
 import { WebLoginSession, loginSiteOrigin, type WebLoginState } from './web_login_session';
 
-interface WebLogin {
-  readonly session: WebLoginSession;
-  readonly webView: WebViewController;
-}
-
-function report(e: unknown): void {
-  getIt.get(AnalyticsRepository).report(e, 'Web login error');
-}
-
-function sessionOver(webView: WebViewController): WebLogin {
+function createSession(): { session: WebLoginSession; dispose: () => void; attach: (host: HTMLElement) => () => void } {
+  const webView = getIt.get(WebViewFactory).create();
   const origin = loginSiteOrigin(getIt.get(AppEnvironment.token).type, settings);
-  return { webView, session: new WebLoginSession(webView, getIt.get(KeyValueStorage), origin, report) };
+  const session = new WebLoginSession(webView, getIt.get(KeyValueStorage), origin, (e) =>
+    getIt.get(AnalyticsRepository).report(e, 'Web login error'),
+  );
+  return {
+    session,
+    attach: (host) => webView.attach(host),
+    dispose: () => {
+      session.close();
+      webView.dispose();
+    },
+  };
 }
-
-const NOT_STARTED: WebLoginState = { loaded: false, tokenReceived: false, failed: false, canGoBack: false };
 
 function BackArrow({ onTap }: { readonly onTap: () => void }): ReactNode {
   return (
@@ -46,43 +46,26 @@ function BackArrow({ onTap }: { readonly onTap: () => void }): ReactNode {
 /** The site's login page in the web view; the stored token opens the home page. */
 function LoginPageContent(): ReactNode {
   const navigator = useNavigator();
-  const [web, setWeb] = useState<WebLogin | undefined>(undefined);
+  const [web] = useState(createSession);
   const host = useRef<HTMLDivElement>(null);
   const subscribe = useCallback(
     (changed: () => void) => {
-      const subscription = web?.session.states.subscribe(changed);
-      return () => subscription?.unsubscribe();
+      const subscription = web.session.states.subscribe(changed);
+      return () => subscription.unsubscribe();
     },
     [web],
   );
-  const state: WebLoginState = useSyncExternalStore(subscribe, () => web?.session.state ?? NOT_STARTED);
+  const state: WebLoginState = useSyncExternalStore(subscribe, () => web.session.state);
 
-  // One web view for the life of the page, made once and dropped with it.
   useEffect(() => {
-    let live = true;
-    let made: WebLogin | undefined;
-    let detach: (() => void) | undefined;
-    getIt
-      .get(WebViewFactory)
-      .create()
-      .then((webView) => {
-        if (!live) {
-          webView.dispose();
-          return;
-        }
-        made = sessionOver(webView);
-        if (host.current !== null) detach = webView.attach(host.current);
-        setWeb(made);
-        return made.session.start();
-      })
-      .catch(report);
+    const element = host.current;
+    const detach = element === null ? undefined : web.attach(element);
+    web.session.start().catch((e: unknown) => getIt.get(AnalyticsRepository).report(e, 'Web login error'));
     return () => {
-      live = false;
       detach?.();
-      made?.session.close();
-      made?.webView.dispose();
+      web.dispose();
     };
-  }, []);
+  }, [web]);
 
   const done = state.loaded && state.tokenReceived;
   useEffect(() => {
@@ -106,7 +89,7 @@ function LoginPageContent(): ReactNode {
         }}
       >
         <div style={{ width: 56, height: '100%' }}>
-          {showPage && state.canGoBack && <BackArrow onTap={() => void web?.session.goBack()} />}
+          {showPage && state.canGoBack && <BackArrow onTap={() => void web.session.goBack()} />}
         </div>
       </div>
       {/* One host for the life of the page: moving a frame in the document would reload it. */}
@@ -118,7 +101,7 @@ function LoginPageContent(): ReactNode {
       )}
       {state.failed && !done && (
         <div style={{ position: 'absolute', inset: 0 }}>
-          <ErrorPage onRefresh={() => web?.session.retry() ?? Promise.resolve()} />
+          <ErrorPage onRefresh={() => web.session.retry()} />
         </div>
       )}
     </div>

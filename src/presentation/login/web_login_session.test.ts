@@ -200,6 +200,21 @@ describe('WebLoginSession', () => {
     expect(session.state).toMatchObject({ failed: false, loaded: true });
   });
 
+  it('shows the error page when the first load cannot go out, and its retry sends it again', async () => {
+    const storage = await KeyValueStorageImpl.open(new InMemoryPreferences());
+    const view = new FakeWebView();
+    const refused = new Error('refused');
+    view.loadRequest = vi.fn().mockRejectedValueOnce(refused).mockResolvedValue(undefined);
+    const onError = vi.fn();
+    const session = new WebLoginSession(view, storage, SITE, onError);
+    await session.start();
+    expect(session.state.failed).toBe(true);
+    expect(onError).toHaveBeenCalledWith(refused);
+    await session.retry();
+    expect(view.loadRequest).toHaveBeenCalledTimes(2);
+    expect(session.state.failed).toBe(false);
+  });
+
   it('reports a failing store and takes no token', async () => {
     const { view, session, storage, onError } = await open();
     await view.show(`${SITE}/login`);

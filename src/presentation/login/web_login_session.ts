@@ -80,6 +80,7 @@ export class WebLoginSession {
   private readonly stateSubject = new BehaviorSubject<WebLoginState>(INITIAL);
   private readonly subscriptions: Subscription[] = [];
   private closed = false;
+  private requested = false;
 
   constructor(
     private readonly webView: WebViewController,
@@ -96,8 +97,21 @@ export class WebLoginSession {
     return this.stateSubject.asObservable();
   }
 
-  /** Sets the web view up and loads the first page; each step waits for the one before. */
+  /**
+   * Sets the web view up and loads the first page; each step waits for the one before. A step
+   * that fails shows the error page, whose retry tries the load again.
+   */
   async start(): Promise<void> {
+    try {
+      await this.setUp();
+      await this.load();
+    } catch (e) {
+      this.update({ failed: true });
+      this.onError(e);
+    }
+  }
+
+  private async setUp(): Promise<void> {
     const view = this.webView;
     await view.setZoomEnabled(false);
     this.subscriptions.push(
@@ -115,15 +129,26 @@ export class WebLoginSession {
       await view.clearStorage();
       await view.clearCache();
     }
-    if (this.closed) return;
-    const start = loginStartAddress(this.storage.getString(KeyValueKeys.loginUrl), this.siteOrigin);
-    await view.loadRequest(start, view.capabilities.requestHeaders ? { IS_MOBILE_APP: '1' } : {});
   }
 
-  /** The error page's retry. */
-  retry(): Promise<void> {
+  private async load(): Promise<void> {
+    if (this.closed) return;
+    const view = this.webView;
+    const start = loginStartAddress(this.storage.getString(KeyValueKeys.loginUrl), this.siteOrigin);
+    await view.loadRequest(start, view.capabilities.requestHeaders ? { IS_MOBILE_APP: '1' } : {});
+    this.requested = true;
+  }
+
+  /** The error page's retry: the page again, or the first load when it never went out. */
+  async retry(): Promise<void> {
     this.update({ failed: false });
-    return this.webView.reload();
+    try {
+      if (this.requested) await this.webView.reload();
+      else await this.load();
+    } catch (e) {
+      this.update({ failed: true });
+      this.onError(e);
+    }
   }
 
   goBack(): Promise<void> {

@@ -73,17 +73,34 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('closes the login sheet on Escape and on a tap beside it, back on the start page', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    const loginButton = page.getByRole('button', { name: 'Войти или зарегистрироваться' });
+    const sheet = page.locator('[data-login-sheet]');
+    await loginButton.click();
+    await page.frameLocator('iframe[title="Вход"]').getByLabel('Номер телефона').waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await loginButton.click();
+    await sheet.waitFor();
+    await page.mouse.click(size.width / 2, 20);
+    await sheet.waitFor({ state: 'detached' });
+    await start(page).waitFor();
+    await context.close();
+  });
+
   it('shows the error page when the login page cannot load, and its retry loads it', async () => {
     const { context, page } = await openApp(browser, service, size);
     await start(page).waitFor();
-    // Let the sheet's code arrive first, as it does right after the first screen.
-    await page.waitForTimeout(500);
-    await context.setOffline(true);
+    // The page's request fails while the browser stays online, so only the retry can bring it.
+    const loginPage = /\/login(\?|$)/;
+    await page.route(loginPage, (route) => route.abort('connectionfailed'));
     await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
-    await page.getByRole('button', { name: 'Повторить попытку' }).waitFor();
+    const retry = page.getByRole('button', { name: 'Повторить попытку' });
+    await retry.waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
-    await context.setOffline(false);
-    await page.getByRole('button', { name: 'Повторить попытку' }).click();
+    await page.unroute(loginPage);
+    await retry.click();
     await page.frameLocator('iframe[title="Вход"]').getByLabel('Номер телефона').waitFor();
     await context.close();
   });

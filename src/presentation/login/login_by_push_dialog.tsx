@@ -11,6 +11,7 @@ import { AppButton, AppButtonArrow } from '../common/app_button/app_button';
 import { AppDialogWidget } from '../common/dialogs/app_dialog_widget';
 import { kitPageOpeners } from '../common/kit_page_openers';
 import type { Navigator } from '../navigation/navigator/navigator';
+import { useEscapeAsBack } from '../profile/use_escape_as_back';
 import { UserWidget } from './user_widget';
 
 function LoginByPushBody({ message }: { readonly message: LoginPushMessage }): ReactNode {
@@ -47,6 +48,7 @@ export function LoginByPushDialog({
   readonly token: string;
   readonly home: Navigator;
 }): ReactNode {
+  useEscapeAsBack();
   const listener = useCallback(
     (state: BlocState) => {
       if (state instanceof LogoutFinishedSuccess) void kitPageOpeners().openPreLoginPage(home, { loginToken: token });

@@ -4,6 +4,7 @@ import { LoginBloc } from '../../domain/bloc/login/login_bloc';
 import { getIt } from '../../domain/registry/get_it';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import { usePadding, useSizer } from '../common/sizer/sizer_context';
+import { useEscapeAsBack } from '../profile/use_escape_as_back';
 import { LoginPage } from './login_page';
 
 /** App bar height and the gap the sheet leaves above itself. */
@@ -22,6 +23,7 @@ function DragHandle(): ReactNode {
 export function LoginSheet({ loginBloc }: { readonly loginBloc?: LoginBloc }): ReactNode {
   const sizer = useSizer();
   const padding = usePadding();
+  useEscapeAsBack();
   const height = Math.max(0, sizer.height - padding.top - TOP_CLEARANCE);
   // The sheet does not follow the drag; a drag only takes the keyboard away.
   const bind = useDrag(

@@ -114,10 +114,13 @@ describe('the login-by-push dialog', () => {
     expect(logout).toHaveBeenCalledOnce();
   });
 
-  it('closed by the cross changes nothing', async () => {
+  it.each([
+    ['the cross', () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('closed by %s changes nothing', async (_case, close) => {
     const done = openDialog(new LoginPushMessage(PushLevel.received, 'pushed.token.jwt', new User({ name: 'Анна' })));
     await screen.findByText('Анна');
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Закрыть' })));
+    await act(async () => void close());
     await expect(done).resolves.toBeUndefined();
     expect(navigator.stack.map((r) => r.name)).toEqual(['catalog']);
     expect(logout).not.toHaveBeenCalled();

@@ -1,4 +1,10 @@
+import { EMPTY } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { AuthStatus } from '../../../domain/models/auth_status';
+import { LoginWithSmsResponse } from '../../../domain/models/login_with_sms_response';
+import type { LoginRepository } from '../../../domain/repository/login_repository';
+import { ClearCredentials } from '../../../domain/use_cases/login/clear_credentials';
+import { Logout } from '../../../domain/use_cases/login/logout';
 import type { ImageDiskCache } from './image_disk_cache';
 import { authorizedImageOrigins, isLoopbackHttpPage } from './image_hosts';
 import { ImageLoadError, NetworkImageLoader, type NetworkImageLoaderOptions } from './network_image_loader';
@@ -198,5 +204,34 @@ describe('authorizedImageOrigins', () => {
     [undefined, false],
   ])('a page at %j is a loopback http page: %s', (page, expected) => {
     expect(isLoopbackHttpPage(page)).toBe(expected);
+  });
+});
+
+describe('sign-out and the picture caches', () => {
+  const login = {
+    getAuthStatus: () => new AuthStatus('jwt'),
+    loginWithToken: () => Promise.resolve(),
+    anonymousLogin: () => Promise.resolve(new LoginWithSmsResponse(false)),
+    clear: () => Promise.resolve(),
+  } satisfies LoginRepository;
+  const push = {
+    getPushToken: () => EMPTY,
+    getPushMessageStream: () => EMPTY,
+    registerPushToken: () => Promise.resolve(),
+    unRegisterPushToken: () => Promise.resolve(),
+  };
+
+  it.each([
+    ['Logout', (h: Harness) => new Logout(login, push, undefined, h.loader).call()],
+    ['ClearCredentials', (h: Harness) => new ClearCredentials(login, h.loader).call()],
+  ])('%s empties the memory and the disk cache', async (_name, signOut) => {
+    const h = harness();
+    (await h.loader.acquire('https://brand.example/me.png')).release();
+    expect(h.loader.memorySize).toBe(1);
+    expect(h.disk.size).toBe(1);
+    await signOut(h);
+    expect(h.loader.memorySize).toBe(0);
+    expect(h.disk.size).toBe(0);
+    expect(h.revoked).toEqual(['blob:1']);
   });
 });

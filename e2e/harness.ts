@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/server';
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -41,8 +42,41 @@ export async function openApp(
   urlPath = '/',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: size, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(service.url + urlPath);
   return { context, page };
+}
+
+/**
+ * Collects every Content-Security-Policy violation in the context's pages and frames: the
+ * documents' violation events, and the browser's console reports (which also cover workers).
+ */
+export async function watchContentSecurityPolicy(context: BrowserContext): Promise<readonly string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: unknown) => {
+    violations.push(String(text));
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.sourceFile || e.documentURI}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/** Fails the running test, once it has finished, when any violation was seen. */
+export function failOnPolicyViolations(violations: readonly string[]): void {
+  try {
+    onTestFinished(() => {
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    });
+  } catch {
+    // Outside a running test (a suite's set-up) there is nothing to attach the check to.
+  }
 }

@@ -17,6 +17,7 @@ import { DEFAULT_FIXTURE_DIRS, FixtureStore, REPO_ROOT, type FixtureDirs } from 
 import { InjectionError, Injections, readInjection, type Injection } from './injections';
 import { RPC_METHODS, type RpcHost } from './json_rpc_methods';
 import { loginPageHtml } from './login_page';
+import { appSecurityHeaders, loginPageSecurityHeaders } from './security_headers';
 import type { MethodContext } from './method_context';
 import { parseMultipart } from './multipart';
 import { checkParams, type Params } from './param_schema';
@@ -439,6 +440,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     if (body === undefined || file === undefined) return false;
     if (logAs) record(inc, logAs, 200);
     inc.res.writeHead(200, {
+      ...appSecurityHeaders(file),
       ...corsHeaders(inc.req),
       'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     });
@@ -500,7 +502,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       record(inc, 'GET /login', 200);
       const id = inc.url.searchParams.get('id_confirm') ?? undefined;
       const html = loginPageHtml(id, id === undefined ? undefined : state.webLogins.get(id));
-      inc.res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      inc.res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...loginPageSecurityHeaders(html) });
       return inc.res.end(html);
     }
     const b = (() => {

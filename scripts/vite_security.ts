@@ -45,12 +45,14 @@ export function contentSecurityPolicyMeta(): Plugin {
  * `APP_RELEASE=1`: the build stops with one line per missing or unsafe setting, and ships no
  * source maps.
  */
-export function releaseMode(): Plugin {
+export function releaseMode(
+  readEnv: (mode: string, root: string) => SettingsSource = (mode, root) => loadEnv(mode, root, 'APP_'),
+): Plugin {
   return {
     name: 'release-mode',
     apply: 'build',
     config: (config, { mode }) => {
-      const env = loadEnv(mode, config.root ?? process.cwd(), 'APP_');
+      const env = readEnv(mode, config.root ?? process.cwd());
       if (!isReleaseBuild(env)) return undefined;
       const problems = releaseProblems(env);
       if (problems.length > 0) throw new ReleaseSettingsError(problems);

@@ -29,6 +29,8 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
+        // The whole app with buttons for the ways into the settings and contacts pages.
+        account_pages: 'e2e/pages/account_pages.html',
       },
     },
   },

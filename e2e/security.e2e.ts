@@ -70,5 +70,7 @@ describe('the local service', () => {
     await expect.poll(() => violations.length).toBeGreaterThan(0);
     expect(violations.join('\n')).toContain('style-src');
     await context.close();
+    // Provoked on purpose: what the watch saw must not fail this test.
+    violations.length = 0;
   });
 });

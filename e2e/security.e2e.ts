@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
@@ -25,6 +27,47 @@ describe.each(SIZES)('the content policy at %s size', (_name, size) => {
     await page.getByRole('button', { name: 'Начать' }).click();
     await page.getByRole('main', { name: 'Каталог' }).waitFor();
     expect(service.log.entries().map((e) => e.method)).toContain('mobile.user.login_anonymous.v1');
+    await context.close();
+  });
+});
+
+describe('the player under the policy', () => {
+  it('plays an HLS stream through hls.js: its blob worker and blob media source are allowed', async () => {
+    const { context, page } = await openApp(browser, service, PHONE);
+    // The same hls.js the app bundles, served from the app's own origin as its chunks are.
+    const hlsScript = await readFile(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
+    await page.route(`${service.url}/assets/hls-under-test.js`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: hlsScript }),
+    );
+    await page.addScriptTag({ url: `${service.url}/assets/hls-under-test.js` });
+    const played = await page.evaluate(
+      (master) =>
+        new Promise<{ time: number; worker: boolean }>((resolve, reject) => {
+          const Hls = (window as unknown as { Hls: new (config: object) => HlsLike }).Hls;
+          interface HlsLike {
+            loadSource(url: string): void;
+            attachMedia(video: HTMLVideoElement): void;
+            on(event: string, listener: (event: string, data: { fatal?: boolean; details?: string }) => void): void;
+            config: { enableWorker: boolean };
+          }
+          const video = document.createElement('video');
+          video.muted = true;
+          document.body.append(video);
+          const hls = new Hls({ enableWorker: true });
+          hls.on('hlsError', (_e, data) => {
+            if (data.fatal) reject(new Error(data.details));
+          });
+          hls.loadSource(master);
+          hls.attachMedia(video);
+          video.addEventListener('timeupdate', () => {
+            if (video.currentTime > 0.2) resolve({ time: video.currentTime, worker: hls.config.enableWorker });
+          });
+          void video.play().catch(() => undefined);
+        }),
+      `${service.url}/media/hls/master.m3u8`,
+    );
+    expect(played.time).toBeGreaterThan(0.2);
+    expect(await page.evaluate(() => document.querySelector('video')?.src.startsWith('blob:'))).toBe(true);
     await context.close();
   });
 });

@@ -88,7 +88,7 @@ describe('the local service', () => {
     const { context, page } = await openApp(browser, service, PHONE, '/login');
     const reply = await page.reload();
     const headers = reply?.headers() ?? {};
-    expect(headers['content-security-policy']).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'/);
+    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
     expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');

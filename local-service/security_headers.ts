@@ -17,19 +17,23 @@ export function appSecurityHeaders(file: string, env: NodeJS.ProcessEnv = proces
   return { 'content-security-policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`, ...COMMON };
 }
 
+/** Digests of the page's inline blocks of one kind; a script loaded by address is not inline. */
 function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
-  const blocks = html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'));
-  return [...blocks].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '', 'utf8').digest('base64')}'`);
+  const blocks = html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'));
+  return [...blocks]
+    .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? ''))
+    .map((m) => `'sha256-${createHash('sha256').update(m[2] ?? '', 'utf8').digest('base64')}'`);
 }
 
 /**
- * Headers of the brand site's sign-in page: its own inline script and style by their digests,
+ * Headers of the brand site's sign-in page: its inline script and style by their digests (and
+ * scripts of its own origin),
  * calls to its own origin only, and framed only by the app, which is served from this origin.
  */
 export function loginPageSecurityHeaders(html: string): Record<string, string> {
   const policy = [
     "default-src 'none'",
-    `script-src ${inlineHashes(html, 'script').join(' ') || "'none'"}`,
+    `script-src 'self' ${inlineHashes(html, 'script').join(' ')}`.trimEnd(),
     `style-src ${inlineHashes(html, 'style').join(' ') || "'none'"}`,
     "connect-src 'self'",
     "img-src 'self'",

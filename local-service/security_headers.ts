@@ -27,8 +27,8 @@ function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
 
 /**
  * Headers of the brand site's sign-in page: its inline script and style by their digests (and
- * scripts of its own origin),
- * calls to its own origin only, and framed only by the app, which is served from this origin.
+ * scripts of its own origin), calls to its own origin only, and framed only by the app, which is
+ * served from this origin.
  */
 export function loginPageSecurityHeaders(html: string): Record<string, string> {
   const policy = [

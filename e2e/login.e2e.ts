@@ -57,6 +57,10 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     const { context, page } = await openApp(browser, service, size);
     await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
     const site = page.frameLocator('iframe[title="Вход"]');
+    await site.getByLabel('Номер телефона').waitFor();
+    // The sheet's page is the screen less 56 + 60; under its own 56 high app bar the site takes the rest.
+    const frame = await page.locator('iframe[title="Вход"]').boundingBox();
+    expect(frame?.height).toBe(size.height - 56 - 60 - 56);
     await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
     await site.getByRole('button', { name: 'Получить код' }).click();
     await site.getByLabel('Код из SMS').fill('1234');

@@ -77,7 +77,7 @@ function LoginPageContent(): ReactNode {
 
   const showPage = state.loaded && !done && !state.failed;
   return (
-    <div data-web-login="" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div data-web-login="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <div
         style={{
           height: 56,

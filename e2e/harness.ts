@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startLocalService, type LocalService } from '../local-service/server';
+import { withTestKey } from '../local-service/test_client';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 1024, height: 1366 } as const;
@@ -43,7 +44,22 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function startService(): Promise<LocalService> {
   // DIST_DIR lets a developer test a build of their own without touching the shared dist/.
-  return startLocalService({ staticDir: process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist') });
+  const service = await startLocalService({ staticDir: process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist') });
+  sendTestKey(service);
+  return service;
+}
+
+/**
+ * The test controls need the service's key: calls from this test process to "/__test/" of the
+ * service get it added, so a test reaches them with a plain fetch. Pages in the browser do not.
+ */
+function sendTestKey(service: LocalService): void {
+  const prefix = `${service.url}/__test/`;
+  const plain = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    return address.startsWith(prefix) ? plain(input, withTestKey(service, init)) : plain(input, init);
+  };
 }
 
 export async function openApp(

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devProxy } from './scripts/dev_proxy.ts';
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
@@ -33,5 +34,5 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173), strictPort: true, proxy: devProxy(process.env) },
 });

@@ -1,6 +1,7 @@
 // The local service as a program: `npm start` runs it over the built app, `npm run dev` beside
-// the dev server. Options: --fresh forgets everything kept from earlier runs (the token key, so
-// every stored sign-in, and the uploads); --check only checks that it could start, and exits.
+// the dev server (DEV_ORIGIN, without the built app). Options: --fresh forgets everything kept
+// from earlier runs (the token key, so every stored sign-in, and the uploads); --check only checks
+// that it could start, and exits.
 import { existsSync, readFileSync, rmSync, unlinkSync, writeFileSync, mkdirSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -9,7 +10,8 @@ import { startLocalService } from './server';
 
 /** Kept across runs, never committed: the token-signing key and the uploads. */
 const DATA_DIR = path.join(REPO_ROOT, '.local-service');
-const PID_FILE = path.join(DATA_DIR, 'service.pid');
+/** Held while a service serves dist/, so no second start rebuilds it underneath. */
+const PID_FILE = path.join(DATA_DIR, 'serving-dist.pid');
 
 function fail(line: string): never {
   console.error(`local service: ${line}`);
@@ -47,21 +49,23 @@ function portFree(port: number): Promise<boolean> {
 const args = process.argv.slice(2);
 const port = portOf('PORT', 8787) ?? 8787;
 const workflowPort = portOf('WORKFLOW_PORT', undefined);
-const other = runningPid();
-if (other !== undefined) fail(`another local service (pid ${other}) is running from this folder; stop it first`);
+const devOrigin = process.env.DEV_ORIGIN || undefined;
+const servesApp = devOrigin === undefined;
+const other = servesApp ? runningPid() : undefined;
+if (other !== undefined) fail(`another local service (pid ${other}) serves dist/ from this folder; stop it first`);
 for (const p of [port, ...(workflowPort === undefined ? [] : [workflowPort])]) {
   if (!(await portFree(p))) fail(`port ${p} is in use; stop what uses it or set PORT to another port`);
 }
 if (args.includes('--check')) process.exit(0);
 if (args.includes('--fresh')) rmSync(DATA_DIR, { recursive: true, force: true });
 
-const allowedOrigins = [process.env.APP_ZORVATH_WEB_HOST, process.env.APP_QUINDELLE_WEB_HOST, process.env.DEV_ORIGIN].filter(
+const allowedOrigins = [process.env.APP_ZORVATH_WEB_HOST, process.env.APP_QUINDELLE_WEB_HOST, devOrigin].filter(
   (o): o is string => o !== undefined && o !== '',
 );
 const service = await startLocalService({
   port,
   ...(workflowPort === undefined ? {} : { workflowPort }),
-  staticDir: process.env.STATIC_DIR ?? path.join(REPO_ROOT, 'dist'),
+  ...(servesApp ? { staticDir: path.join(REPO_ROOT, 'dist') } : { extraHosts: [new URL(devOrigin).host] }),
   dataDir: DATA_DIR,
   allowedOrigins,
   ...(process.env.APP_SIGNING_CONSTANT ? { signingConstant: process.env.APP_SIGNING_CONSTANT } : {}),
@@ -71,8 +75,8 @@ const service = await startLocalService({
   return fail(e instanceof Error ? e.message : String(e));
 });
 mkdirSync(DATA_DIR, { recursive: true });
-writeFileSync(PID_FILE, String(process.pid));
-console.log(`The app is served at ${service.url}/`);
+if (servesApp) writeFileSync(PID_FILE, String(process.pid));
+console.log(servesApp ? `The app is served at ${service.url}/` : `The local service answers the dev server at ${service.url}/`);
 const missing = service.fixtures.missing();
 if (missing.length > 0) console.log(`Built-in replies stand in for: ${missing.join(', ')}`);
 const stop = () =>

@@ -149,7 +149,8 @@ describe('requests the service refuses cleanly', () => {
   it('keeps no partial file of a refused upload, and serves an accepted one by its content only', async () => {
     const token = await signIn();
     expect((await upload(token, 'big.png', zeros(0), 21 * MIB)).status).toBe(413);
-    expect(readdirSync(path.join(service.dataDir, 'uploads'))).toEqual([]);
+    const files = readdirSync(path.join(service.dataDir, 'uploads'), { recursive: true, withFileTypes: true }).filter((d) => d.isFile());
+    expect(files).toEqual([]);
 
     const page = new TextEncoder().encode('<html><script>parent.steal(document.cookie)</script></html>');
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

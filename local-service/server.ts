@@ -38,6 +38,11 @@ export interface LocalServiceOptions {
   limits?: Partial<Limits>;
   /** Origins besides the service's own whose pages may call it: the web hosts, the dev server. */
   allowedOrigins?: readonly string[];
+  /**
+   * Host names the service also answers to as its own ("127.0.0.1:5173"): the dev server, which
+   * passes requests on unchanged, so replies carry addresses the page can reach.
+   */
+  extraHosts?: readonly string[];
 }
 
 export interface LocalService {
@@ -142,7 +147,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     workflowUrl = `http://${host}:${workflowPort}/`;
     hosts.push(...loopbackHosts(host, workflowPort));
   }
-  rules = accessRules(hosts, options.allowedOrigins ?? []);
+  rules = accessRules([...hosts, ...(options.extraHosts ?? [])], options.allowedOrigins ?? []);
   if (!existsSync(fixtures.dirs.service)) {
     console.warn(`local service: no fixture folder ${fixtures.dirs.service}; built-in replies are used`);
   }
@@ -170,6 +175,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       pushHub.closeAll();
       for (const s of sockets) s.destroy();
       await Promise.all([closeServer(main), ...(workflowServer ? [closeServer(workflowServer)] : [])]);
+      await core.dispose();
       if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 import { Catalogue } from './catalogue';
@@ -40,6 +41,7 @@ export class ServiceCore {
   readonly testKey = randomBytes(24).toString('base64url');
   readonly limits: Limits;
   private uploads: Promise<string> | undefined;
+  private readonly uploadPath: string;
 
   constructor(
     readonly fixtures: FixtureStore,
@@ -50,12 +52,21 @@ export class ServiceCore {
     this.catalogue = new Catalogue(fixtures);
     this.tokens = new TokenIssuer(settings.tokenKey);
     this.limits = settings.limits;
+    this.uploadPath = path.join(settings.dataDir, 'uploads', randomBytes(6).toString('hex'));
   }
 
-  /** The folder uploads are written to, emptied when first asked for and on every reset. */
+  /**
+   * The folder uploads are written to, emptied when first asked for and on every reset. Each
+   * service has its own, so services sharing a data folder never touch each other's files.
+   */
   uploadFolder(): Promise<string> {
-    this.uploads ??= makeUploadFolder(path.join(this.settings.dataDir, 'uploads'));
+    this.uploads ??= makeUploadFolder(this.uploadPath);
     return this.uploads;
+  }
+
+  /** Removes this service's uploads; they live no longer than its state. */
+  async dispose(): Promise<void> {
+    await rm(this.uploadPath, { recursive: true, force: true });
   }
 
   reset(scenario: Scenario = 'default'): void {

@@ -42,9 +42,11 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** The test build (E2E_BUILD=1, in dist-e2e/) has the fixture pages; DIST_DIR names another build. */
+export const TEST_BUILD_DIR = process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist-e2e');
+
 export async function startService(): Promise<LocalService> {
-  // DIST_DIR lets a developer test a build of their own without touching the shared dist/.
-  const service = await startLocalService({ staticDir: process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist') });
+  const service = await startLocalService({ staticDir: TEST_BUILD_DIR });
   sendTestKey(service);
   return service;
 }

@@ -511,14 +511,9 @@ export class CacheRepositoryImpl implements CacheRepository {
   private async completionRule(lessonId: string): Promise<void> {
     const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
     if (!tasks) return;
-    if (tasks.some((t) => t.status !== DownloadTaskStatus.complete)) return;
     const db = await this.database.db();
     const row = await this.lessonRow(db, lessonId);
-    if (!row || row.progress === 100) return;
-    const finished = new Set(
-      tasks.map((t) => (t.fileName === undefined ? '' : CacheFileName.decode(t.fileName).videoId)),
-    );
-    if ([...row.sizeMap.keys()].some((videoId) => !finished.has(videoId))) return;
+    if (!row || !downloadFinished(row, tasks)) return;
     await this.updateLesson(lessonId, { progress: 100 });
   }
 
@@ -540,14 +535,34 @@ export class CacheRepositoryImpl implements CacheRepository {
       .catch((e: unknown) => console.error(`Retrying download ${key} failed`, e));
   }
 
+  /**
+   * Applies the completion rule to every lesson that finished while the app was closed: one read
+   * of the unfinished lessons, one of the tasks, one write for all that are now complete.
+   */
   private async catchUp(): Promise<void> {
     const db = await this.database.db();
-    const rows = await db
-      .selectFrom('training_group_items')
-      .select('id')
-      .where((eb) => eb.or([eb('progress', 'is', null), eb('progress', '!=', 100)]))
+    const [raw, tasks] = await Promise.all([
+      db
+        .selectFrom('training_group_items')
+        .selectAll()
+        .where((eb) => eb.or([eb('progress', 'is', null), eb('progress', '!=', 100)]))
+        .execute(),
+      this.downloads.loadTasks({}),
+    ]);
+    if (!tasks || raw.length === 0) return;
+    const finished = raw
+      .map((r) => lessonRowFromSql(r, LESSON_STATUSES))
+      .filter((row) => {
+        const prefix = CacheFileName.prefixOf(row.id);
+        return downloadFinished(row, tasks.filter((t) => t.fileName?.startsWith(prefix) === true));
+      })
+      .map((row) => row.id);
+    if (finished.length === 0) return;
+    await db
+      .updateTable('training_group_items')
+      .set(lessonCompanionToSql({ progress: 100 }))
+      .where('id', 'in', finished)
       .execute();
-    await Promise.all(rows.map((r) => this.completionRule(r.id)));
   }
 
   private async resume(): Promise<void> {
@@ -586,4 +601,13 @@ export class CacheRepositoryImpl implements CacheRepository {
       .where('id', '=', id)
       .execute();
   }
+}
+
+/** Every video of the lesson has a finished file, and no task of it is unfinished. */
+function downloadFinished(row: TrainingGroupItemRow<LessonStatus>, lessonTasks: readonly DownloadTask[]): boolean {
+  if (row.progress === 100 || lessonTasks.some((t) => t.status !== DownloadTaskStatus.complete)) return false;
+  const finished = new Set(
+    lessonTasks.map((t) => (t.fileName === undefined ? '' : CacheFileName.decode(t.fileName).videoId)),
+  );
+  return [...row.sizeMap.keys()].every((videoId) => finished.has(videoId));
 }

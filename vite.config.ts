@@ -52,6 +52,8 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
+        // The browser cache benchmark: the repository over the app's sqlite worker, next to bare sqlite-wasm.
+        cache_bench: 'e2e/pages/cache_bench.html',
       }),
     },
   },

@@ -12,25 +12,24 @@ export const SIZES = [
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** Chromium's flags for a closed network. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--autoplay-policy=no-user-gesture-required',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
 /** How long a browser-test step waits for a page, a control or a text before it fails. */
 export const DEFAULT_WAIT_MS = 10_000;
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the tests through npm test');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
   // Every context gets the short wait, including those a test makes itself: a broken screen then
   // fails in seconds rather than at the test's time-out, and the run still reaches its summary.
   const newContext = browser.newContext.bind(browser);

@@ -51,11 +51,11 @@ const port = portOf('PORT', 8787) ?? 8787;
 const workflowPort = portOf('WORKFLOW_PORT', undefined);
 const devOrigin = process.env.DEV_ORIGIN || undefined;
 const servesApp = devOrigin === undefined;
-const other = servesApp ? runningPid() : undefined;
-if (other !== undefined) fail(`another local service (pid ${other}) serves dist/ from this folder; stop it first`);
 for (const p of [port, ...(workflowPort === undefined ? [] : [workflowPort])]) {
   if (!(await portFree(p))) fail(`port ${p} is in use; stop what uses it or set PORT to another port`);
 }
+const other = servesApp ? runningPid() : undefined;
+if (other !== undefined) fail(`another local service (pid ${other}) serves dist/ from this folder; stop it first`);
 if (args.includes('--check')) process.exit(0);
 if (args.includes('--fresh')) rmSync(DATA_DIR, { recursive: true, force: true });
 

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { CHUNK_WARNING_KB } from './scripts/budgets.ts';
 import { devProxy } from './scripts/dev_proxy.ts';
+import { contentSecurityPolicyMeta, releaseMode } from './scripts/vite_security.ts';
 
 // The release build (dist/) holds the app alone. E2E_BUILD=1 makes the browser tests' build
 // (dist-e2e/): the app, the test fixture pages below and source maps.
@@ -26,7 +27,7 @@ function withoutSqlitePromiserWorker(): Plugin {
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta(), releaseMode()],
   envPrefix: 'APP_',
   build: {
     outDir: testBuild ? 'dist-e2e' : 'dist',

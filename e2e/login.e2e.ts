@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
+import { maskSecret } from '../local-service/request_log';
 import { localServiceClient } from '../local-service/test_client';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
@@ -131,7 +132,7 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     await expect.poll(() => routeCount(page)).toBe(1);
     const logout = service.log.entries().find((e) => e.method === 'mobile.user.logout.v1');
     expect(logout, 'the log-out reached the service').toBeDefined();
-    expect(JSON.parse(logout?.body ?? '{}')).toMatchObject({ params: { token: first } });
+    expect(JSON.parse(logout?.body ?? '{}')).toMatchObject({ params: { token: maskSecret(first ?? '') } });
     await context.close();
   });
 

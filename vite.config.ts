@@ -28,6 +28,8 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
+        // The server-page benchmark: a generated page tree next to plain React elements.
+        tessary_bench: 'e2e/pages/tessary_bench.html',
       },
     },
   },

@@ -85,6 +85,54 @@ const boxOf = (text: string): HTMLElement => {
   return el;
 };
 
+describe('layout and text nodes', () => {
+  it.each<[string, JsonObject, [string, string]]>([
+    ['a column', { direction: 'column', spacingX: '8', spacingY: '4' }, ['8px', '4px']],
+    ['a row', { direction: 'row', spacingX: '8', spacingY: '4' }, ['8px', '4px']],
+    ['"spacing" in a row', { direction: 'row', spacing: '10', spacingX: '8' }, ['10px', '10px']],
+  ])('a "flex" in %s keeps "spacingX" vertical and "spacingY" horizontal', (_name, props, [row, column]) => {
+    drawTree(z('flex', props, [words('A'), words('B')]));
+    const run = document.querySelector('[data-tessary-flex]');
+    if (!(run instanceof HTMLElement)) throw new Error('no flex');
+    expect([run.style.rowGap, run.style.columnGap, run.style.flexWrap]).toEqual([row, column, 'wrap']);
+  });
+
+  it.each([
+    ['a "direction" outside its words', z('flex', { direction: 'grid' }, [words('A')])],
+    ['an "align" outside its words', z('flex', { align: 'stretch' }, [words('A')])],
+    ['an icon without "color"', z('icon', { name: 'x' })],
+  ])('fails the page on %s', (_name, json) => {
+    drawTree(json);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it('stacks the last child at the bottom', () => {
+    drawTree(z('zstack', {}, [words('Сверху'), words('Снизу')]));
+    const [first, second] = screen.getAllByText(/Сверху|Снизу/).map((el) => el.textContent);
+    expect([first, second]).toEqual(['Снизу', 'Сверху']);
+  });
+
+  it('hands the whole text style down: an inner "text" replaces the heading\'s, a bare text node takes the page\'s', () => {
+    drawTree(
+      z('flex', {}, [
+        z('heading', { fontSize: '20', color: '#FF0000FF' }, [
+          z('flex', {}, [z('text_node', { value: 'Заголовок' }), z('text', { fontSize: '12' }, [z('text_node', { value: 'Внутри' })])]),
+        ]),
+        z('text_node', { value: 'Сам по себе' }),
+      ]),
+    );
+    const style = (text: string) => {
+      const { color, fontSize } = screen.getByText(text).style;
+      return [color, fontSize];
+    };
+    expect(style('Заголовок')).toEqual(['rgb(255, 0, 0)', '20px']);
+    expect(style('Внутри')).toEqual(['rgb(0, 0, 0)', '12px']);
+    expect(style('Сам по себе')).toEqual(['rgb(0, 0, 0)', '14px']);
+    expect(screen.getByRole('heading', { name: /Заголовок/ })).toBeTruthy();
+  });
+});
+
 describe('"state" nodes', () => {
   it('a setter rebuilds only its inner part; a rebuild from the parent stores "initialValue" again', () => {
     const { registry, builds } = counting();

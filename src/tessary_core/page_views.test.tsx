@@ -207,6 +207,23 @@ describe('"link" nodes', () => {
     expect(isValidElement(view) && view.type === TessaryPage ? view.props : undefined).toEqual(expected);
   });
 
+  it('lets the keyboard reach it through its first view, and opens on Enter', () => {
+    drawTree(z('link', { href: '/sections/8' }, [z('box', { padding: '4' }, [words('С клавиатуры')])]));
+    const first = screen.getByRole('link').firstElementChild;
+    if (!(first instanceof HTMLElement)) throw new Error('no view in the link');
+    expect(first.tabIndex).toBe(0);
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('leaves a tap on a box with its own script to that box', () => {
+    const vars: PageVars = new Map([['mine', HostFunction.arity2(() => vars.set('tapped', true))]]);
+    drawTree(z('link', { href: '/sections/8' }, [z('box', { _onClick: '[["mine", null]]' }, [words('Внутренняя')])]), vars);
+    fireEvent.click(screen.getByText('Внутренняя'));
+    expect(vars.get('tapped')).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
   it('matches when built: an "href" that is no text fails before any tap', () => {
     drawTree(z('flex', {}, [z('link', { href: 7 }, [words('Никуда')]), words('Рядом')]));
     expect(screen.queryByText('Никуда')).toBeNull();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { argbToCss } from '../../presentation/atomic/colors/argb';
 import type { BoxStyle } from './box_style';
 import { gradientCss } from './gradient_css';
@@ -70,7 +70,11 @@ function useGradientBackground(gradient: Gradient | undefined): {
 
 function tapProps(script: string | undefined, vars: PageVars): Record<string, unknown> {
   if (script === undefined) return {};
-  const run = (): void => runReported(() => runScriptText(script, vars));
+  // The innermost tap target takes the tap: a link around the box does not open as well.
+  const run = (e: SyntheticEvent): void => {
+    e.stopPropagation();
+    runReported(() => runScriptText(script, vars));
+  };
   return {
     role: 'button',
     tabIndex: 0,
@@ -78,7 +82,7 @@ function tapProps(script: string | undefined, vars: PageVars): Record<string, un
     onKeyDown: (e: KeyboardEvent) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       e.preventDefault();
-      run();
+      run(e);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import type { JsonObject } from '../../domain/errors/api_error';
 import { useNavigator } from '../../presentation/navigation/navigator/use_navigator';
 import { NodeErrorBoundary } from '../node_error_boundary';
@@ -22,10 +22,16 @@ function LinkContent({ props, children, registry, render, vars }: LinkContentPro
   const navigator = useNavigator();
   const action = router(textProp(propsOf(props), 'href'), navigator);
   const open = (): void => runReported(action);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The link has no box of its own and so cannot take focus: its first view takes it instead.
+    const first = element.current?.firstElementChild;
+    if (first instanceof HTMLElement && !first.hasAttribute('tabindex')) first.tabIndex = 0;
+  });
   return (
     <div
+      ref={element}
       role="link"
-      tabIndex={0}
       data-tessary-link=""
       style={{ display: 'contents', cursor: 'pointer' }}
       onClick={open}

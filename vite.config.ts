@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta, releaseMode } from './scripts/vite_security';
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta(), releaseMode()],
   envPrefix: 'APP_',
   build: {
     outDir: 'dist',

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/server';
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -36,6 +37,8 @@ export async function launchBrowser(): Promise<Browser> {
   browser.newContext = async (options) => {
     const context = await newContext(options);
     context.setDefaultTimeout(DEFAULT_WAIT_MS);
+    // Every page a test opens runs under the app's content policy: any violation fails the test.
+    failOnPolicyViolations(await watchContentSecurityPolicy(context));
     return context;
   };
   return browser;
@@ -55,9 +58,52 @@ export async function openApp(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: size, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  // A browser not made by launchBrowser does not watch its contexts; this one is watched anyway.
+  failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   if (prepare) await prepare(page);
   await page.goto(service.url + urlPath);
   return { context, page };
+}
+
+const watched = new WeakMap<BrowserContext, string[]>();
+const checked = new WeakSet<readonly string[]>();
+
+/**
+ * Collects every Content-Security-Policy violation in the context's pages and frames: the
+ * documents' violation events, and the browser's console reports (which also cover workers).
+ * One list per context, live: a test that provokes a violation on purpose reads and empties it.
+ */
+export async function watchContentSecurityPolicy(context: BrowserContext): Promise<string[]> {
+  const known = watched.get(context);
+  if (known) return known;
+  const violations: string[] = [];
+  watched.set(context, violations);
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: unknown) => {
+    violations.push(String(text));
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.sourceFile || e.documentURI}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/** Fails the running test, once it has finished, when any violation was seen (once per list). */
+export function failOnPolicyViolations(violations: readonly string[]): void {
+  if (checked.has(violations)) return;
+  checked.add(violations);
+  try {
+    onTestFinished(() => {
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    });
+  } catch {
+    // Outside a running test (a suite's set-up) there is nothing to attach the check to.
+  }
 }

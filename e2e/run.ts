@@ -15,7 +15,8 @@ const run = (command: string, commandArgs: string[], env: NodeJS.ProcessEnv = pr
 const chromium = execFileSync('bash', ['scripts/find_chromium.sh'], { cwd: root, encoding: 'utf8' }).trim();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
-if (!noBuild && run('npx', ['vite', 'build', '--logLevel', 'warn'], env) !== 0) process.exit(1);
+// The tests read the analytics reporters' console lines, so this build asks for them.
+if (!noBuild && run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...env, APP_VERBOSE_REPORTS: '1' }) !== 0) process.exit(1);
 
 let status = 0;
 for (const project of ['e2e', 'e2e-touch']) {

@@ -7,7 +7,8 @@ CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
 export CHROMIUM_PATH
 echo "== typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
-echo "== build"; npx vite build --logLevel warn
+# The browser tests read the analytics reporters' console lines, so this build asks for them.
+echo "== build"; APP_VERBOSE_REPORTS=1 npx vite build --logLevel warn
 echo "== size budget"; npx tsx scripts/bundle_budget.ts
 SUMMARY_FILE="$(mktemp)"
 export SUMMARY_FILE

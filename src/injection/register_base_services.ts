@@ -1,6 +1,4 @@
 import { CachedApiServiceImpl } from '../data/api/cached_api_service_impl';
-import { createNetworkImageLoader } from '../presentation/common/images/create_network_image_loader';
-import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
 import { apiServiceConfigFrom } from '../data/api/api_service_config';
 import { CapacitorHttpClient } from '../data/api/capacitor_http_client';
 import { FetchHttpClient } from '../data/api/fetch_http_client';
@@ -113,14 +111,6 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
         return new CachedApiServiceImpl(config, r.get(CacheRepository));
       },
       [AppEnvironment.token, CacheRepository, DeviceTypeToken],
-    );
-  }
-  // The image cache of the network images (server pages' backgrounds among them).
-  if (!r.isRegistered(NetworkImageLoader.token)) {
-    r.registerSingletonWithDependencies(
-      NetworkImageLoader.token,
-      () => createNetworkImageLoader(() => currentLoginToken(r), r.get(AppEnvironment.token).webOrigin, o.settings),
-      [AppEnvironment.token],
     );
   }
   registerNavigation(r);

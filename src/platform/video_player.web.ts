@@ -1,4 +1,5 @@
-import Hls, { type ErrorData } from 'hls.js';
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import { Subject } from 'rxjs';
 import { ChangeNotifier } from '../domain/player/change_notifier';
 import type { PictureInPicture } from './picture_in_picture';
@@ -114,6 +115,8 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
     const url = this.dataSource.startsWith('file://')
       ? await this.deps.playableUrl(this.dataSource.slice('file://'.length))
       : this.dataSource;
+    // hls.js is loaded with the first video, not with the application.
+    const HlsClass = isPlaylist(url) ? (await import('hls.js')).default : undefined;
     this.recovered = false;
     this.set({ errorDescription: undefined });
     await new Promise<void>((resolve, reject) => {
@@ -144,9 +147,9 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
       this.addListener(onError);
       this.hls?.destroy();
       this.hls = undefined;
-      if (isPlaylist(url) && Hls.isSupported()) {
-        const hls = new Hls();
-        hls.on(Hls.Events.ERROR, (_event, data) => this.onHlsError(hls, url, data));
+      if (HlsClass !== undefined && HlsClass.isSupported()) {
+        const hls = new HlsClass();
+        hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(hls, url, data, HlsClass));
         hls.loadSource(url);
         hls.attachMedia(video);
         this.hls = hls;
@@ -158,12 +161,12 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
   }
 
   /** One recovery attempt per load; a second fatal error is the player's lasting error. */
-  private onHlsError(hls: Hls, url: string, data: ErrorData): void {
+  private onHlsError(hls: Hls, url: string, data: ErrorData, HlsClass: typeof Hls): void {
     if (!data.fatal || hls !== this.hls) return;
     if (!this.recovered) {
       this.recovered = true;
       if (!this.state.isInitialized) hls.loadSource(url);
-      else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
+      else if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
       else hls.startLoad();
       return;
     }

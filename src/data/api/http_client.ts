@@ -25,6 +25,8 @@ export interface HttpRequest {
   readonly headers: HttpHeaderList;
   readonly body?: HttpBody;
   readonly signal?: AbortSignal;
+  /** The request is carried out even when the page that sent it goes away (small bodies only). */
+  readonly keepalive?: boolean;
 }
 
 export interface HttpResponse {

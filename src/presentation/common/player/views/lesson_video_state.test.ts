@@ -10,9 +10,11 @@ const withMusic = (item: TrainingLessonItem): TrainingLessonItem =>
 
 function rigOf(items: readonly TrainingLessonItem[], audios: readonly string[] = [], initError?: Error) {
   const rig = playerRig(lesson([group('g', items)]));
+  // Each fake video is as long as its clip says.
+  const durations = new Map(rig.playerController.value.multipleSource.sources.map((s) => [s.src, s.duration]));
   const timeline = rig.timeline();
   const players = new FakeVideoPlayerFactory((ds) => ({
-    duration: items.find((i) => ds.includes(i.id.replace('item-', '')))?.content['duration'] as number,
+    duration: durations.get(ds),
     audios,
     initError,
   }));

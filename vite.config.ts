@@ -30,6 +30,8 @@ export default defineConfig({
         offline_lesson: 'e2e/pages/offline_lesson.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
+        // The lesson player view over a test lesson of the local service, with its test media.
+        player: 'e2e/pages/player.html',
       },
     },
   },

@@ -223,6 +223,11 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
     return Promise.resolve((this.hls?.audioTracks ?? []).map((t) => t.name));
   }
 
+  /** The audio rendition playing now; -1 without a list. */
+  get audioTrack(): number {
+    return this.hls?.audioTrack ?? -1;
+  }
+
   setAudioByIndex(index: number): Promise<void> {
     const hls = this.hls;
     if (hls !== undefined && index >= 0 && index < hls.audioTracks.length) hls.audioTrack = index;

@@ -108,8 +108,19 @@ export function LessonPlayer(props: LessonPlayerProps): ReactNode {
     };
   }, [controller, services]);
 
+  const stream = useMemo(
+    () =>
+      playerController.stream.pipe(
+        map((v) => v.source),
+        distinctUntilChanged((a, b) => a?.src === b?.src),
+      ),
+    [playerController],
+  );
+  const source: PlayerSource | undefined = useStreamValue(stream, playerController.value.source);
+  // Kept here, above both layouts, so turning the screen keeps the video's state and player.
+  const videoState = useVideoState(controller, source, pipState, services);
   const isAudio = playerController.details.lesson.type === LessonType.audio;
-  const content = <LessonContent controller={controller} pipState={pipState} services={services} />;
+  const content = <LessonContent controller={controller} source={source} state={videoState} services={services} />;
   const controls = (
     <ControlsVisibilityWidget controller={playerController}>
       <LessonFullScreenWidgetBuilder
@@ -192,23 +203,15 @@ function Portrait({
  */
 function LessonContent({
   controller,
-  pipState,
+  source,
+  state,
   services,
 }: {
   readonly controller: PlayerMultipleSourceController;
-  readonly pipState: PlayerPipState | undefined;
+  readonly source: PlayerSource | undefined;
+  readonly state: LessonVideoState | undefined;
   readonly services: LessonPlayerServices;
 }): ReactNode {
-  const stream = useMemo(
-    () =>
-      controller.playerController.stream.pipe(
-        map((v) => v.source),
-        distinctUntilChanged((a, b) => a?.src === b?.src),
-      ),
-    [controller],
-  );
-  const source: PlayerSource | undefined = useStreamValue(stream, controller.playerController.value.source);
-  const state = useVideoState(controller, source, pipState, services);
   if (source === undefined) return <div />;
   if (source.type === PlayerSourceType.image) return <LessonImage key={source.src} controller={controller} />;
   if (state === undefined) return <div />;

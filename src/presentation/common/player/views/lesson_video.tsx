@@ -84,13 +84,14 @@ export function LessonVideo({ state, history, orientation }: LessonVideoProps): 
   }, [state, route, sizer]);
 
   const loading = state.loading;
+  const measured = space.width > 0;
   useLayoutEffect(() => {
     const box = picture.current;
     const surface = state.videoController.surface;
     if (loading || box === null || surface === undefined) return undefined;
     surface.attach(box);
     return () => surface.detach();
-  }, [state, loading, landscape, space.width > 0]);
+  }, [state, loading, landscape, measured]);
 
   if (state.failed) {
     return (

@@ -325,7 +325,13 @@ function ControlButton({
     stepper.stop();
   };
   // The jumps end with the button, whatever happens to the press.
-  useEffect(() => () => release(), []);
+  useEffect(
+    () => () => {
+      clearTimeout(pressTimer.current);
+      stepper.stop();
+    },
+    [stepper],
+  );
   return (
     <button
       type="button"

@@ -100,9 +100,11 @@ function AnimatedButton({
   useEffect(() => () => fill.dispose(), [fill]);
   useEffect(() => {
     fill.update({ autoFill, targetOpacity, onTap });
+  }, [fill, autoFill, targetOpacity, onTap]);
+  useEffect(() => {
     // While the button fades out after its segment, it keeps the segment's title.
     if (text !== undefined) setShownText(text);
-  });
+  }, [text]);
   useEffect(() => {
     if (!fill.isFilling) return undefined;
     const run = (): void => {

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
 import { launchBrowser, openApp, SIZES, startService } from './harness';
+import { snapshot, until } from './player_probe';
 
 let browser: Browser;
 let service: LocalService;
@@ -20,60 +21,6 @@ beforeEach(() => service.reset());
 
 const TITLE = 'Плеер: проверочный урок';
 const DETAILS = 'mobile.training_group_item.details.v4';
-
-interface Snapshot {
-  clip: string | undefined;
-  group: string | undefined;
-  position: number;
-  playing: boolean;
-  musicAvailable: boolean;
-  reports: { reason: string; message: string }[];
-  pipEnds: number;
-  dataSource: string | undefined;
-  audioTrack: number | undefined;
-  currentTime: number | undefined;
-  playbackRate: number | undefined;
-}
-
-async function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => {
-    interface Probe {
-      reports: { reason: string; message: string }[];
-      pipEnds: number;
-      timeline?: () =>
-        | { source: { id: string }; multipleSource: { id: string }; position: number; isPlaying: boolean; musicAvailable: boolean }
-        | undefined;
-      player?: () => { dataSource: string; audioTrack?: number; element?: HTMLVideoElement } | undefined;
-    }
-    const probe = (window as unknown as { playerProbe: Probe }).playerProbe;
-    const timeline = probe.timeline?.();
-    const player = probe.player?.();
-    return {
-      clip: timeline?.source.id,
-      group: timeline?.multipleSource.id,
-      position: timeline?.position ?? -1,
-      playing: timeline?.isPlaying ?? false,
-      musicAvailable: timeline?.musicAvailable ?? false,
-      reports: probe.reports,
-      pipEnds: probe.pipEnds,
-      dataSource: player?.dataSource,
-      audioTrack: player?.audioTrack,
-      currentTime: player?.element?.currentTime,
-      playbackRate: player?.element?.playbackRate,
-    };
-  });
-}
-
-async function until(page: Page, check: (s: Snapshot) => boolean, timeoutMs = 15_000): Promise<Snapshot> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await snapshot(page);
-  while (!check(last)) {
-    if (Date.now() > deadline) throw new Error(`timed out; last state ${JSON.stringify(last)}`);
-    await page.waitForTimeout(100);
-    last = await snapshot(page);
-  }
-  return last;
-}
 
 /** The test lesson as the service would send it, changed for one test, with absolute media addresses. */
 function lessonReply(change: (lesson: { lesson: { lesson_group: { lesson_item: { content: Record<string, unknown> }[] }[] } }) => void): unknown {
@@ -214,6 +161,17 @@ describe('the lesson player in Chromium', () => {
     const saves = service.log.of('mobile.video_view.save.v1');
     expect(saves.length).toBeGreaterThan(0);
     expect(JSON.stringify(saves.at(-1))).toContain('clip-music');
+    await page.context().close();
+  });
+
+  it.each(SIZES)('the skip button moves past its segment (%s)', async (_n, size) => {
+    const page = await openPlayer(size);
+    await until(page, (s) => s.clip === 'clip-a' && s.position > 200);
+    const skip = page.getByRole('button', { name: 'Пропустить вступление' });
+    await skip.click();
+    const after = await until(page, (s) => s.position >= 2000);
+    expect(after.clip).toBe('clip-a');
+    await page.getByTestId('skip-button').and(page.locator('[aria-hidden="true"]')).waitFor({ state: 'attached' });
     await page.context().close();
   });
 

@@ -18,7 +18,7 @@ import type { Orientation } from '../../../../platform/orientation';
 import type { VideoPlayerFactory } from '../../../../platform/video_player';
 import type { NavigationHistorySource } from '../../layout/use_unlocked_orientation';
 import { Orientational } from '../../layout/orientational';
-import { usePadding } from '../../sizer/sizer_context';
+import { usePadding, useSizer } from '../../sizer/sizer_context';
 import { ControlsVisibilityWidget } from './controls_visibility_widget';
 import { LessonFullScreenWidgetBuilder } from './lesson_full_screen_widget_builder';
 import { LessonImage } from './lesson_image';
@@ -162,6 +162,9 @@ function Portrait({
   readonly children: ReactNode;
 }): ReactNode {
   const padding = usePadding();
+  const sizer = useSizer();
+  // A square as wide as the screen, shrinking when the screen is too short for it and the controls.
+  const side = sizer.width - padding.left - padding.right;
   return (
     <div
       style={{
@@ -175,8 +178,8 @@ function Portrait({
       }}
     >
       <div style={{ height: padding.top + appBarHeight, flex: 'none' }} />
-      <div style={{ flex: '0 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ position: 'relative', aspectRatio: '1', height: '100%', maxWidth: '100%', width: '100%' }}>
+      <div style={{ flex: `0 1 ${side}px`, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', aspectRatio: '1', height: '100%', maxWidth: '100%' }}>
           <div
             style={{
               position: 'absolute',

@@ -58,7 +58,7 @@ const service = { url: location.origin, workflowUrl: `${location.origin}/workflo
 const api = new ApiServiceImpl(localServiceConfig(service, { tokenProvider: () => token }));
 getIt.registerSingleton(
   NetworkImageLoader.token,
-  new NetworkImageLoader({ tokenProvider: () => token, authorizedHosts: () => [location.host] }),
+  new NetworkImageLoader({ tokenProvider: () => token, authorizedOrigins: () => [location.origin], pageOnLoopback: true }),
 );
 const downloaded = params.get('file') === '1';
 const training = new TrainingRepositoryImpl(

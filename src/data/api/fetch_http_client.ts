@@ -27,7 +27,7 @@ export class FetchHttpClient implements HttpClient {
         signal: request.signal,
         ...(request.keepalive === true ? { keepalive: true } : {}),
         credentials: 'omit',
-        redirect: 'follow',
+        redirect: request.followRedirects === true ? 'follow' : 'error',
       });
       const bytes = new Uint8Array(await reply.arrayBuffer());
       const replyHeaders: Record<string, string> = {};

@@ -21,7 +21,7 @@ beforeEach(() => {
   getIt.unregister(NetworkImageLoader.token);
   getIt.registerSingleton(
     NetworkImageLoader.token,
-    new NetworkImageLoader({ tokenProvider: () => undefined, authorizedHosts: () => [] }),
+    new NetworkImageLoader({ tokenProvider: () => undefined, authorizedOrigins: () => [] }),
   );
 });
 afterEach(() => {

@@ -7,14 +7,14 @@ import { openHomePage } from '../presentation/home_page/open_home_page';
 import { StartPageMinimal } from '../presentation/login/start_page_minimal';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
+import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
+import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
 
 /** What the pages that are not part of this build show under their route names. */
 const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.lesson]: 'Урок скоро будет доступен',
   [RouteNames.practic]: 'Задание скоро будет доступно',
-  [RouteNames.training]: 'Программа скоро будет доступна',
-  [RouteNames.trainingDescription]: 'Описание программы скоро будет доступно',
   [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
@@ -38,6 +38,8 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.login, { build: () => <StartPageMinimal /> });
   navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
+  navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
+  navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,
     openPreLoginPage,

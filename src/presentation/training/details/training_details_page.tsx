@@ -1,0 +1,54 @@
+import { Suspense, lazy, type ReactElement, type ReactNode } from 'react';
+import { LoadingWidget } from '../../common/views/loading_widget';
+import { Route } from '../../navigation/navigator/route';
+import { RouteArguments } from '../../navigation/route_arguments';
+import { RouteNames } from '../../navigation/route_names';
+import type { TrainingDetailsPageProps } from './training_details_page_content';
+
+// The page and everything it draws load when a program is first opened.
+const Content = lazy(async () => ({
+  default: (await import('./training_details_page_content')).TrainingDetailsPageContent,
+}));
+
+function TrainingDetailsPageView(props: TrainingDetailsPageProps): ReactNode {
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <Content {...props} />
+    </Suspense>
+  );
+}
+
+/** The arguments of the program route: shown as id and title, carrying how the page was opened. */
+export class TrainingRouteArguments extends RouteArguments {
+  constructor(
+    id: string,
+    title: string | undefined,
+    readonly purchaseId: string | undefined,
+    readonly startTraining: boolean,
+  ) {
+    super(id, title === undefined ? {} : { title });
+  }
+}
+
+function buildRoute(
+  id: string,
+  title: string | undefined,
+  options: { readonly purchaseId?: string; readonly startTraining?: boolean } = {},
+): Route {
+  const startTraining = options.startTraining ?? false;
+  return Route.page(() => <TrainingDetailsPageView id={id} purchaseId={options.purchaseId} startTraining={startTraining} />, {
+    name: RouteNames.training,
+    arguments: new TrainingRouteArguments(id, title, options.purchaseId, startTraining),
+  });
+}
+
+/** The page a named push of "training" builds, from whatever arguments it was given. */
+function fromRouteArguments(args: unknown): ReactElement {
+  if (args instanceof TrainingRouteArguments)
+    return <TrainingDetailsPageView id={args.id} purchaseId={args.purchaseId} startTraining={args.startTraining} />;
+  const id = args instanceof RouteArguments ? args.id : typeof args === 'string' ? args : '';
+  return <TrainingDetailsPageView id={String(id)} />;
+}
+
+/** The program details page; `buildRoute` is what callers push. */
+export const TrainingDetailsPage = Object.assign(TrainingDetailsPageView, { buildRoute, fromRouteArguments });

@@ -4,7 +4,13 @@ import { appBarOpacity } from './tablet_metrics';
 import { useScrollNotifications } from './scroll_observer';
 
 /** The tablet app bar's background: transparent at the top, solid after a short scroll. */
-export function BlurAppBarContainer({ height, children }: { readonly height: number; readonly children?: ReactNode }): ReactNode {
+export function BlurAppBarContainer({
+  height,
+  children,
+}: {
+  readonly height: number;
+  readonly children?: ReactNode;
+}): ReactNode {
   const colors = useColors();
   const [opacity, setOpacity] = useState(0);
   useScrollNotifications(({ extentBefore }) => {
@@ -14,7 +20,12 @@ export function BlurAppBarContainer({ height, children }: { readonly height: num
   return (
     <div data-app-bar-background={opacity.toFixed(3)} style={{ position: 'absolute', inset: 0, height }}>
       <div
-        style={{ position: 'absolute', inset: 0, background: colors.isDark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)', opacity: Math.min(1, opacity) }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: colors.isDark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)',
+          opacity: Math.min(1, opacity),
+        }}
       />
       {children}
     </div>

@@ -60,9 +60,21 @@ export function BlurBackgroundImage({
     >
       <GradientContainer image={image} width={width * zoom} height={height * zoom} />
       <div
-        style={{ position: 'absolute', inset: 0, background: argbToCss(colors.isDark ? 0xff000000 : 0xffffffff), opacity: look.shadeOpacity }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: argbToCss(colors.isDark ? 0xff000000 : 0xffffffff),
+          opacity: look.shadeOpacity,
+        }}
       />
-      <div style={{ position: 'absolute', inset: 0, backdropFilter: `blur(${look.blur}px)`, WebkitBackdropFilter: `blur(${look.blur}px)` }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backdropFilter: `blur(${look.blur}px)`,
+          WebkitBackdropFilter: `blur(${look.blur}px)`,
+        }}
+      />
     </div>
   );
 }

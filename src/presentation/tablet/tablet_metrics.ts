@@ -9,7 +9,11 @@ export interface TabletWidths {
 /** `columns`: how many lesson cards (230 wide) fit side by side. */
 export function tabletWidths(screenWidth: number, columns: number, topInset: number): TabletWidths {
   const leftPartWidth = Math.min(0.56 * screenWidth, (screenWidth / columns) * 2);
-  return { leftPartWidth, rightPartWidth: screenWidth - leftPartWidth + 26, imageHeight: 290 + 56 + topInset };
+  return {
+    leftPartWidth,
+    rightPartWidth: screenWidth - leftPartWidth + 26,
+    imageHeight: 290 + 56 + topInset,
+  };
 }
 
 /** The scroll distance over which the header image blurs and fades away. */

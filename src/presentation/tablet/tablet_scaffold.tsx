@@ -53,7 +53,9 @@ export function TabletScaffold({
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <AppLogo />
           </div>
-          <div style={{ minWidth: 52 + 16, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+          <div
+            style={{ minWidth: 52 + 16, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
+          >
             {actions}
             {actions.length > 0 && <div style={{ width: 16, flex: 'none' }} />}
           </div>
@@ -64,12 +66,22 @@ export function TabletScaffold({
   return (
     <ScrollObserverContext value={notifier}>
       <PullToRefresh onRefresh={onRefresh} scroller={scroller}>
-        <div data-tablet-scaffold="" style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}>
+        <div
+          data-tablet-scaffold=""
+          style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}
+        >
           {image}
           <div
             ref={scroller}
             onScroll={onScroll}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
             {appBar}
             {slivers.map((sliver, i) => (

@@ -15,7 +15,12 @@ export function TabletScaffoldImage({
 }): ReactNode {
   return (
     <div data-tablet-image="" style={{ position: 'absolute', top: 0, right: 0, width, height }}>
-      <BlurBackgroundImage image={<AppNetworkImage src={url} fit="cover" />} distance={BLUR_DISTANCE} width={width} height={height} />
+      <BlurBackgroundImage
+        image={<AppNetworkImage src={url} fit="cover" />}
+        distance={BLUR_DISTANCE}
+        width={width}
+        height={height}
+      />
     </div>
   );
 }

@@ -14,7 +14,11 @@ import {
   TrainingMenuButton,
   TrainingStatusCard,
 } from '../training/details/training_info_parts';
-import { TrainingConsultTile, TrainingPageHosts, TrainingSections } from '../training/details/training_details_widget';
+import {
+  TrainingConsultTile,
+  TrainingPageHosts,
+  TrainingSections,
+} from '../training/details/training_details_widget';
 import { TabletScaffold } from './tablet_scaffold';
 import { TabletScaffoldImage } from './tablet_scaffold_image';
 import { tabletWidths } from './tablet_metrics';
@@ -22,7 +26,11 @@ import { tabletWidths } from './tablet_metrics';
 const MIN_INFO_HEIGHT = 260;
 
 /** The program page on a tablet in landscape: text at the left, the image fixed at the right. */
-export function TabletTrainingDetailsWidget({ reviews }: { readonly reviews: TrainingReviewsDetails }): ReactNode {
+export function TabletTrainingDetailsWidget({
+  reviews,
+}: {
+  readonly reviews: TrainingReviewsDetails;
+}): ReactNode {
   const details = useTrainingDetails();
   const bloc = useBloc(TrainingDetailsBloc);
   const sizer = useSizer();
@@ -33,10 +41,17 @@ export function TabletTrainingDetailsWidget({ reviews }: { readonly reviews: Tra
     <div style={{ padding: `0 ${safe.right}px 0 ${safe.left}px` }}>
       <div
         data-info-block=""
-        style={{ maxWidth: widths.leftPartWidth, minHeight: MIN_INFO_HEIGHT, display: 'flex', flexDirection: 'column' }}
+        style={{
+          maxWidth: widths.leftPartWidth,
+          minHeight: MIN_INFO_HEIGHT,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <div style={{ height: 16 }} />
-        <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{Typo.fz28fw500(convertHtml2Codes(details.title))}</h1>
+        <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+          {Typo.fz28fw500(convertHtml2Codes(details.title))}
+        </h1>
         <TeacherName details={details} alwaysAccent />
         <DescriptionText details={details} />
         {details.tagGroup !== undefined && (
@@ -63,7 +78,13 @@ export function TabletTrainingDetailsWidget({ reviews }: { readonly reviews: Tra
   return (
     <TrainingPageHosts>
       <TabletScaffold
-        image={<TabletScaffoldImage url={details.image} width={widths.rightPartWidth} height={widths.imageHeight} />}
+        image={
+          <TabletScaffoldImage
+            url={details.image}
+            width={widths.rightPartWidth}
+            height={widths.imageHeight}
+          />
+        }
         slivers={[
           info,
           <TrainingSections key="sections" details={details} reviews={reviews} bloc={bloc} />,

@@ -26,7 +26,9 @@ export function HtmlView({
     const href = link.getAttribute('href');
     if (href !== null && href !== '') onLinkTap(href);
   };
-  const vars = { '--html-text-color': textColor === undefined ? undefined : argbToCss(textColor) } as CSSProperties;
+  const vars = {
+    '--html-text-color': textColor === undefined ? undefined : argbToCss(textColor),
+  } as CSSProperties;
   return (
     <div
       className={styles.html}

@@ -1,5 +1,9 @@
 import { getIt } from '../../../domain/registry/get_it';
-import { webInlineVideoPlayerFactory, InlineVideoPlayerFactory, type InlineVideoPlayer } from './inline_video_player';
+import {
+  webInlineVideoPlayerFactory,
+  InlineVideoPlayerFactory,
+  type InlineVideoPlayer,
+} from './inline_video_player';
 import { InlineVideoShell, type InlineVideoShellOptions } from './inline_video_shell';
 
 export interface CurrentInlineVideo {
@@ -9,7 +13,9 @@ export interface CurrentInlineVideo {
 }
 
 function factory(): InlineVideoPlayerFactory {
-  return getIt.isRegistered(InlineVideoPlayerFactory) ? getIt.get(InlineVideoPlayerFactory) : webInlineVideoPlayerFactory;
+  return getIt.isRegistered(InlineVideoPlayerFactory)
+    ? getIt.get(InlineVideoPlayerFactory)
+    : webInlineVideoPlayerFactory;
 }
 
 /**

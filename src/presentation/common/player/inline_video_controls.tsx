@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { useColors } from '../../themes/theme_context';
 import { AssetImage } from '../assets/asset_image';
@@ -16,15 +25,27 @@ type Sheet = 'none' | 'options' | 'speed';
 
 function Glyph({ d, size = 24 }: { readonly d: string; readonly size?: number }): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#fff"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+    >
       <path d={d} />
     </svg>
   );
 }
 
 const ICONS = {
-  enterFullScreen: 'M8 3H5a2 2 0 0 0-2 2v3m18 0V5a2 2 0 0 0-2-2h-3m0 18h3a2 2 0 0 0 2-2v-3M3 16v3a2 2 0 0 0 2 2h3',
-  exitFullScreen: 'M8 3v3a2 2 0 0 1-2 2H3m18 0h-3a2 2 0 0 1-2-2V3m0 18v-3a2 2 0 0 1 2-2h3M3 16h3a2 2 0 0 1 2 2v3',
+  enterFullScreen:
+    'M8 3H5a2 2 0 0 0-2 2v3m18 0V5a2 2 0 0 0-2-2h-3m0 18h3a2 2 0 0 0 2-2v-3M3 16v3a2 2 0 0 0 2 2h3',
+  exitFullScreen:
+    'M8 3v3a2 2 0 0 1-2 2H3m18 0h-3a2 2 0 0 1-2-2V3m0 18v-3a2 2 0 0 1 2-2h3M3 16h3a2 2 0 0 1 2 2v3',
   replay: 'M3 12a9 9 0 1 0 3-6.7L3 8m0-5v5h5',
   dots: 'M12 5h.01M12 12h.01M12 19h.01',
   error: 'M12 8v4m0 4h.01M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z',
@@ -66,10 +87,16 @@ export function InlineVideoControls(): ReactNode {
   const playing = useRef(value.isPlaying);
   playing.current = value.isPlaying;
 
-  const hide = useCallback((flag: boolean) => {
-    shell.controlsHidden = flag;
-  }, [shell]);
-  const startHideTimer = useCallback(() => hideTimer.start(HIDE_AFTER_MS, () => hide(true)), [hideTimer, hide]);
+  const hide = useCallback(
+    (flag: boolean) => {
+      shell.controlsHidden = flag;
+    },
+    [shell],
+  );
+  const startHideTimer = useCallback(
+    () => hideTimer.start(HIDE_AFTER_MS, () => hide(true)),
+    [hideTimer, hide],
+  );
   const show = useCallback(() => {
     hideTimer.cancel();
     startHideTimer();
@@ -145,7 +172,16 @@ export function InlineVideoControls(): ReactNode {
 
   if (value.hasError) {
     return (
-      <div data-inline-controls="error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-inline-controls="error"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span role="img" aria-label="Видео не воспроизводится">
           <Glyph d={ICONS.error} size={42} />
         </span>
@@ -158,7 +194,12 @@ export function InlineVideoControls(): ReactNode {
   const buffered = value.duration > 0 ? Math.min(1, value.buffered / value.duration) : 0;
   const background = colors.isDark ? 0xff000000 : 0xffffffff;
   const disabled = colors.isDark ? 0x62ffffff : 0x61000000;
-  const button = (label: string, onTap: () => void, child: ReactNode, style: CSSProperties = {}): ReactNode => (
+  const button = (
+    label: string,
+    onTap: () => void,
+    child: ReactNode,
+    style: CSSProperties = {},
+  ): ReactNode => (
     <button
       type="button"
       aria-label={label}
@@ -166,7 +207,16 @@ export function InlineVideoControls(): ReactNode {
         e.stopPropagation();
         onTap();
       }}
-      style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
     >
       {child}
     </button>
@@ -185,13 +235,20 @@ export function InlineVideoControls(): ReactNode {
         {!value.isBuffering && (
           <div
             data-hit-area=""
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
             onClick={(e) => {
               e.stopPropagation();
               onHitArea();
             }}
           >
-            {!dragging && !hidden &&
+            {!dragging &&
+              !hidden &&
               button(
                 value.isPlaying ? 'Пауза' : finished ? 'Сначала' : 'Воспроизвести',
                 playPause,
@@ -206,7 +263,9 @@ export function InlineVideoControls(): ReactNode {
               )}
           </div>
         )}
-        <div style={{ position: 'absolute', top: safe.top, right: safe.right, display: 'flex', ...fade(250) }}>
+        <div
+          style={{ position: 'absolute', top: safe.top, right: safe.right, display: 'flex', ...fade(250) }}
+        >
           <div />
           {button(
             'Настройки видео',
@@ -252,7 +311,14 @@ export function InlineVideoControls(): ReactNode {
             aria-valuemin={0}
             aria-valuemax={Math.round(value.duration / 1000)}
             aria-valuenow={Math.round(value.position / 1000)}
-            style={{ marginRight: 20, height: 20, display: 'flex', alignItems: 'center', cursor: 'pointer', touchAction: 'none' }}
+            style={{
+              marginRight: 20,
+              height: 20,
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+              touchAction: 'none',
+            }}
             onClick={(e) => e.stopPropagation()}
             onPointerDown={(e) => {
               e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -269,9 +335,35 @@ export function InlineVideoControls(): ReactNode {
               startHideTimer();
             }}
           >
-            <div style={{ position: 'relative', width: '100%', height: 10, borderRadius: 5, background: argbToCss(disabled), opacity: 1 }}>
-              <div style={{ position: 'absolute', inset: 0, width: `${buffered * 100}%`, background: argbToCss(background), opacity: 0.5, borderRadius: 5 }} />
-              <div style={{ position: 'absolute', inset: 0, width: `${played * 100}%`, background: argbToCss(ACCENT), borderRadius: 5 }} />
+            <div
+              style={{
+                position: 'relative',
+                width: '100%',
+                height: 10,
+                borderRadius: 5,
+                background: argbToCss(disabled),
+                opacity: 1,
+              }}
+            >
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: `${buffered * 100}%`,
+                  background: argbToCss(background),
+                  opacity: 0.5,
+                  borderRadius: 5,
+                }}
+              />
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: `${played * 100}%`,
+                  background: argbToCss(ACCENT),
+                  borderRadius: 5,
+                }}
+              />
               <div
                 style={{
                   position: 'absolute',
@@ -290,7 +382,13 @@ export function InlineVideoControls(): ReactNode {
       {sheet !== 'none' && (
         <div
           data-video-sheet={sheet}
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'flex-end' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.5)',
+            display: 'flex',
+            alignItems: 'flex-end',
+          }}
           onClick={(e) => {
             e.stopPropagation();
             closeSheet();
@@ -299,14 +397,26 @@ export function InlineVideoControls(): ReactNode {
           <div
             role="menu"
             aria-label={sheet === 'options' ? 'Настройки видео' : 'Playback speed'}
-            style={{ width: '100%', maxHeight: '100%', overflowY: 'auto', background: argbToCss(colors.surface), padding: '8px 0' }}
+            style={{
+              width: '100%',
+              maxHeight: '100%',
+              overflowY: 'auto',
+              background: argbToCss(colors.surface),
+              padding: '8px 0',
+            }}
             onClick={(e) => e.stopPropagation()}
           >
             {sheet === 'options' ? (
               <div
                 role="menuitem"
                 tabIndex={0}
-                style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 16,
+                  padding: '12px 16px',
+                  cursor: 'pointer',
+                }}
                 onClick={() => setSheet('speed')}
               >
                 <Glyph d={ICONS.speed} />
@@ -319,7 +429,11 @@ export function InlineVideoControls(): ReactNode {
                   role="menuitemradio"
                   aria-checked={speed === value.playbackSpeed}
                   tabIndex={0}
-                  style={{ padding: '12px 16px', cursor: 'pointer', fontWeight: speed === value.playbackSpeed ? 700 : 400 }}
+                  style={{
+                    padding: '12px 16px',
+                    cursor: 'pointer',
+                    fontWeight: speed === value.playbackSpeed ? 700 : 400,
+                  }}
                   onClick={() => {
                     void player.setPlaybackSpeed(speed);
                     closeSheet();

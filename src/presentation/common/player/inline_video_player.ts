@@ -76,7 +76,9 @@ export class WebInlineVideoPlayer implements InlineVideoPlayer {
       video.addEventListener(type, () => this.update(change()));
     on('timeupdate', () => ({ position: ms(video.currentTime) }));
     on('durationchange', () => ({ duration: ms(video.duration) }));
-    on('progress', () => ({ buffered: video.buffered.length > 0 ? ms(video.buffered.end(video.buffered.length - 1)) : 0 }));
+    on('progress', () => ({
+      buffered: video.buffered.length > 0 ? ms(video.buffered.end(video.buffered.length - 1)) : 0,
+    }));
     on('playing', () => ({ isPlaying: true, isBuffering: false }));
     on('play', () => ({ isPlaying: true }));
     on('pause', () => ({ isPlaying: false }));
@@ -174,7 +176,11 @@ export class WebInlineVideoPlayer implements InlineVideoPlayer {
   }
 
   private fail(detail: string): void {
-    this.update({ hasError: true, isPlaying: false, errorDescription: new InlineVideoError(this.url, detail).message });
+    this.update({
+      hasError: true,
+      isPlaying: false,
+      errorDescription: new InlineVideoError(this.url, detail).message,
+    });
   }
 
   private update(change: Partial<InlineVideoValue>): void {

@@ -40,7 +40,8 @@ export class InlineVideoShell {
     readonly player: InlineVideoPlayer,
     readonly options: InlineVideoShellOptions,
   ) {
-    if (typeof document !== 'undefined') document.addEventListener('fullscreenchange', this.onFullScreenChange);
+    if (typeof document !== 'undefined')
+      document.addEventListener('fullscreenchange', this.onFullScreenChange);
   }
 
   get controlsHidden(): boolean {
@@ -88,8 +89,10 @@ export class InlineVideoShell {
 
   dispose(): void {
     this.listeners.clear();
-    if (typeof document !== 'undefined') document.removeEventListener('fullscreenchange', this.onFullScreenChange);
-    if (this.host !== undefined && document.fullscreenElement === this.host) void document.exitFullscreen().catch(() => undefined);
+    if (typeof document !== 'undefined')
+      document.removeEventListener('fullscreenchange', this.onFullScreenChange);
+    if (this.host !== undefined && document.fullscreenElement === this.host)
+      void document.exitFullscreen().catch(() => undefined);
   }
 
   private notify(): void {

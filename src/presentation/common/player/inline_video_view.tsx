@@ -15,7 +15,11 @@ export function InlineVideoView({ shell }: { readonly shell: InlineVideoShell })
   }, [shell]);
   return (
     <InlineVideoShellContext value={shell}>
-      <div ref={frame} data-inline-video="" style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}>
+      <div
+        ref={frame}
+        data-inline-video=""
+        style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}
+      >
         <div ref={picture} style={{ position: 'absolute', inset: 0 }} />
         <InlineVideoControls />
       </div>

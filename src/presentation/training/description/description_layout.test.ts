@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DescriptionItemDisplay as D } from '../../../domain/models/description_item_display';
-import { contentList, contentText, contentVideoClip, descriptionItemMargins, listRowTops } from './description_layout';
+import {
+  contentList,
+  contentText,
+  contentVideoClip,
+  descriptionItemMargins,
+  listRowTops,
+} from './description_layout';
 
 describe('description margins', () => {
   it.each([

@@ -57,5 +57,8 @@ export function contentVideoClip(content: JsonValue): VideoClipContent {
   if (typeof content !== 'object' || content === null || Array.isArray(content)) return { src: '' };
   const src = content['src'];
   const preview = content['preview'];
-  return { src: typeof src === 'string' ? src : '', preview: typeof preview === 'string' ? preview : undefined };
+  return {
+    src: typeof src === 'string' ? src : '',
+    preview: typeof preview === 'string' ? preview : undefined,
+  };
 }

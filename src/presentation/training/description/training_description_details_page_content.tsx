@@ -21,6 +21,7 @@ import { convertHtml2Codes } from '../../utils/convert_html2_codes';
 import { TeacherName } from '../details/training_info_parts';
 import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
 import { ImagePlaceholder } from '../lesson_card/lesson_card_image';
+import styles from '../details/page_hosts.module.css';
 import {
   contentList,
   contentText,
@@ -59,9 +60,21 @@ function ListItem({ item, first }: { readonly item: DescriptionItem; readonly fi
   const ordered = item.display === DescriptionItemDisplay.ol;
   const List = ordered ? 'ol' : 'ul';
   return (
-    <List style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <List
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
       {rows.map((row, i) => (
-        <li key={i} style={{ display: 'flex', alignItems: 'flex-start', paddingTop: tops[i] ?? 8, width: '100%' }}>
+        <li
+          key={i}
+          style={{ display: 'flex', alignItems: 'flex-start', paddingTop: tops[i] ?? 8, width: '100%' }}
+        >
           <div style={{ width: 8, flex: 'none' }} />
           <span aria-hidden>{Typo.fz16fw300(ordered ? `${i + 1}.` : '•')}</span>
           <div style={{ width: 8, flex: 'none' }} />
@@ -85,7 +98,10 @@ function DescriptionItemView({
 }): ReactNode {
   const margins = descriptionItemMargins(item.display, first);
   const box = (child: ReactNode): ReactNode => (
-    <div data-description-item={item.display} style={{ marginTop: margins.top, marginBottom: margins.bottom }}>
+    <div
+      data-description-item={item.display}
+      style={{ marginTop: margins.top, marginBottom: margins.bottom }}
+    >
       {child}
     </div>
   );
@@ -106,7 +122,11 @@ function DescriptionItemView({
     case DescriptionItemDisplay.image:
       return box(
         <div style={{ aspectRatio: '1', width: '100%' }}>
-          <AppNetworkImage src={contentText(item.content)} fit="cover" placeholder={() => <ImagePlaceholder />} />
+          <AppNetworkImage
+            src={contentText(item.content)}
+            fit="cover"
+            placeholder={() => <ImagePlaceholder />}
+          />
         </div>,
       );
     case DescriptionItemDisplay.videoclip: {
@@ -130,7 +150,11 @@ function DescriptionItemView({
             >
               {clip.preview !== undefined && <AppNetworkImage src={clip.preview} fit="cover" />}
               <div style={{ position: 'absolute', inset: 0 }}>
-                <img src={assetUrl('assets/square-video-default.svg') ?? ''} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+                <img
+                  src={assetUrl('assets/square-video-default.svg') ?? ''}
+                  alt=""
+                  style={{ width: '100%', height: '100%', display: 'block' }}
+                />
               </div>
             </div>
           )}
@@ -141,7 +165,11 @@ function DescriptionItemView({
 }
 
 /** The full description of a program that is already loaded: blocks of text, lists, pictures and clips. */
-export function TrainingDescriptionDetailsPageContent({ details }: { readonly details: TrainingDetails }): ReactNode {
+export function TrainingDescriptionDetailsPageContent({
+  details,
+}: {
+  readonly details: TrainingDetails;
+}): ReactNode {
   const sizer = useSizer();
   const safe = useSafePadding();
   const [holder] = useState(() => new InlinePlayerHolder(shellOptions));
@@ -170,36 +198,40 @@ export function TrainingDescriptionDetailsPageContent({ details }: { readonly de
   );
   return (
     <PageContainer>
-      <Shimmer>
-        <AppScaffold
-          imageUrl={details.image}
-          expandedHeight={header}
-          zoomedHeight={header + 100}
-          logoExpandable
-          segments={[
-            <div key="top" style={{ height: 8 }} />,
-            padded(
-              'info',
-              <WidthLimit maxWidth={limit}>
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                  <h1 style={{ margin: 0, font: 'inherit' }}>{Typo.fz28fw500(convertHtml2Codes(details.title))}</h1>
-                  <TeacherName details={details} alwaysAccent />
-                </div>
-              </WidthLimit>,
-            ),
-            <div key="gap" style={{ height: 16 }} />,
-            padded(
-              'items',
-              items.map((item, i) => (
-                <WidthLimit key={`${item.id}-${i}`} maxWidth={limit}>
-                  <DescriptionItemView item={item} first={i === 0} holder={holder} onPlay={play} />
-                </WidthLimit>
-              )),
-            ),
-            <div key="end" style={{ height: 8 }} />,
-          ]}
-        />
-      </Shimmer>
+      <div className={styles.fill}>
+        <Shimmer>
+          <AppScaffold
+            imageUrl={details.image}
+            expandedHeight={header}
+            zoomedHeight={header + 100}
+            logoExpandable
+            segments={[
+              <div key="top" style={{ height: 8 }} />,
+              padded(
+                'info',
+                <WidthLimit maxWidth={limit}>
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+                    <h1 style={{ margin: 0, font: 'inherit' }}>
+                      {Typo.fz28fw500(convertHtml2Codes(details.title))}
+                    </h1>
+                    <TeacherName details={details} alwaysAccent />
+                  </div>
+                </WidthLimit>,
+              ),
+              <div key="gap" style={{ height: 16 }} />,
+              padded(
+                'items',
+                items.map((item, i) => (
+                  <WidthLimit key={`${item.id}-${i}`} maxWidth={limit}>
+                    <DescriptionItemView item={item} first={i === 0} holder={holder} onPlay={play} />
+                  </WidthLimit>
+                )),
+              ),
+              <div key="end" style={{ height: 8 }} />,
+            ]}
+          />
+        </Shimmer>
+      </div>
     </PageContainer>
   );
 }

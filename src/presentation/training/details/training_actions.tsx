@@ -41,7 +41,13 @@ export function openTrainingDetailsPage(navigator: Navigator, details: TrainingD
   );
 }
 
-function ResetDialog({ details, onReset }: { readonly details: TrainingDetails; readonly onReset: () => void }): React.ReactNode {
+function ResetDialog({
+  details,
+  onReset,
+}: {
+  readonly details: TrainingDetails;
+  readonly onReset: () => void;
+}): React.ReactNode {
   const navigator = useNavigator();
   return (
     <AppDialogWidget
@@ -61,14 +67,23 @@ function ResetDialog({ details, onReset }: { readonly details: TrainingDetails; 
               'Сбросить прогресс',
               { arrow: AppButtonArrow.next },
             )
-          : Typo.fz16fw300('У вас нет выполненных тренировок в программе, сброс недоступен.', { textAlign: 'center' })
+          : Typo.fz16fw300('У вас нет выполненных тренировок в программе, сброс недоступен.', {
+              textAlign: 'center',
+            })
       }
     />
   );
 }
 
-export function showClearAttemptsDialog(navigator: Navigator, details: TrainingDetails, bloc: TrainingDetailsBloc): void {
-  void showAppDialog(navigator, <ResetDialog details={details} onReset={() => bloc.add(new ResetAttemptsEvent())} />);
+export function showClearAttemptsDialog(
+  navigator: Navigator,
+  details: TrainingDetails,
+  bloc: TrainingDetailsBloc,
+): void {
+  void showAppDialog(
+    navigator,
+    <ResetDialog details={details} onReset={() => bloc.add(new ResetAttemptsEvent())} />,
+  );
 }
 
 function ResetSuccess(): React.ReactNode {
@@ -77,7 +92,12 @@ function ResetSuccess(): React.ReactNode {
     <AppDialogWidget
       headerView={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <AssetImage name="assets/success_icon.svg" width={64} height={64} color={colors.isDark ? 0xffffffff : 0xff000000} />
+          <AssetImage
+            name="assets/success_icon.svg"
+            width={64}
+            height={64}
+            color={colors.isDark ? 0xffffffff : 0xff000000}
+          />
         </div>
       }
       headerGap={8}
@@ -105,7 +125,11 @@ export function showResetAttemptsSuccess(navigator: Navigator): Promise<unknown>
 }
 
 /** The menu of the program page, built from the details each time. */
-export function trainingMenuItems(navigator: Navigator, details: TrainingDetails, bloc: TrainingDetailsBloc): ContextMenuItem[] {
+export function trainingMenuItems(
+  navigator: Navigator,
+  details: TrainingDetails,
+  bloc: TrainingDetailsBloc,
+): ContextMenuItem[] {
   const environment = getIt.get(AppEnvironment.token);
   const run: Record<TrainingMenuAction, () => void> = {
     description: () => void openTrainingDetailsPage(navigator, details),

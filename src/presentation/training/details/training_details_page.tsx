@@ -36,16 +36,21 @@ function buildRoute(
   options: { readonly purchaseId?: string; readonly startTraining?: boolean } = {},
 ): Route {
   const startTraining = options.startTraining ?? false;
-  return Route.page(() => <TrainingDetailsPageView id={id} purchaseId={options.purchaseId} startTraining={startTraining} />, {
-    name: RouteNames.training,
-    arguments: new TrainingRouteArguments(id, title, options.purchaseId, startTraining),
-  });
+  return Route.page(
+    () => <TrainingDetailsPageView id={id} purchaseId={options.purchaseId} startTraining={startTraining} />,
+    {
+      name: RouteNames.training,
+      arguments: new TrainingRouteArguments(id, title, options.purchaseId, startTraining),
+    },
+  );
 }
 
 /** The page a named push of "training" builds, from whatever arguments it was given. */
 function fromRouteArguments(args: unknown): ReactElement {
   if (args instanceof TrainingRouteArguments)
-    return <TrainingDetailsPageView id={args.id} purchaseId={args.purchaseId} startTraining={args.startTraining} />;
+    return (
+      <TrainingDetailsPageView id={args.id} purchaseId={args.purchaseId} startTraining={args.startTraining} />
+    );
   const id = args instanceof RouteArguments ? args.id : typeof args === 'string' ? args : '';
   return <TrainingDetailsPageView id={String(id)} />;
 }

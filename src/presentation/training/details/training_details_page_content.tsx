@@ -28,13 +28,21 @@ function Layout({ state }: { readonly state: TrainingDetailsLoaded }): ReactNode
   const tabletLayout = sizer.valueDimensions.tablet && sizer.valueDimensions.tabletExtended;
   return (
     <TrainingDetailsContext value={state.training}>
-      {tabletLayout ? <TabletTrainingDetailsWidget reviews={state.reviews} /> : <TrainingDetailsWidget reviews={state.reviews} />}
+      {tabletLayout ? (
+        <TabletTrainingDetailsWidget reviews={state.reviews} />
+      ) : (
+        <TrainingDetailsWidget reviews={state.reviews} />
+      )}
     </TrainingDetailsContext>
   );
 }
 
 /** The program page: one bloc for its lifetime, the phone or tablet layout of its details. */
-export function TrainingDetailsPageContent({ id, purchaseId, startTraining = false }: TrainingDetailsPageProps): ReactNode {
+export function TrainingDetailsPageContent({
+  id,
+  purchaseId,
+  startTraining = false,
+}: TrainingDetailsPageProps): ReactNode {
   const navigator = useNavigator();
   return (
     <PageContainer>
@@ -44,7 +52,13 @@ export function TrainingDetailsPageContent({ id, purchaseId, startTraining = fal
           const counts = CountDimension.instance;
           return getIt.get(
             TrainingDetailsBloc.token,
-            new TrainingDetailsBlocParams(id, startTraining, purchaseId, counts.reviewStartPerPage, counts.reviewNextPerPage),
+            new TrainingDetailsBlocParams(
+              id,
+              startTraining,
+              purchaseId,
+              counts.reviewStartPerPage,
+              counts.reviewNextPerPage,
+            ),
           );
         }}
         showLoading
@@ -53,7 +67,11 @@ export function TrainingDetailsPageContent({ id, purchaseId, startTraining = fal
           if (state instanceof ResetAttemptsSuccess) void showResetAttemptsSuccess(navigator);
         }}
         builder={(state) =>
-          state instanceof TrainingDetailsLoaded ? <Layout state={state} /> : <NotImplementedWidget text="Not implemented yet" />
+          state instanceof TrainingDetailsLoaded ? (
+            <Layout state={state} />
+          ) : (
+            <NotImplementedWidget text="Not implemented yet" />
+          )
         }
       />
     </PageContainer>

@@ -6,7 +6,9 @@ import { TrainingDetails } from '../../../domain/models/training_details';
 import { cleanDescription, descriptionTextParts } from './description_text';
 import { trainingMenuRows } from './training_menu_rows';
 
-const groups = [new DescriptionGroup([new DescriptionItem('d-1', 'Текст', DescriptionItemDisplay.paragraph)])];
+const groups = [
+  new DescriptionGroup([new DescriptionItem('d-1', 'Текст', DescriptionItemDisplay.paragraph)]),
+];
 
 describe('the description row', () => {
   it.each([
@@ -28,14 +30,22 @@ describe('the description row', () => {
     // A description of blanks alone still makes the row, with nothing but the link after it.
     ['  ', true, { text: '', ellipsis: false, link: true }],
   ])('%j with long description %s gives %j', (description, withGroups, parts) => {
-    expect(descriptionTextParts({ description, descriptionDetails: withGroups ? groups : [] })).toEqual(parts);
+    expect(descriptionTextParts({ description, descriptionDetails: withGroups ? groups : [] })).toEqual(
+      parts,
+    );
   });
 });
 
 describe('the program menu', () => {
   it.each([
     [false, false, undefined, true, ['Добавить в избранное', 'Открыть в браузере', 'Поделиться']],
-    [true, true, undefined, true, ['Подробное описание', 'Убрать из избранного', 'Открыть в браузере', 'Поделиться']],
+    [
+      true,
+      true,
+      undefined,
+      true,
+      ['Подробное описание', 'Убрать из избранного', 'Открыть в браузере', 'Поделиться'],
+    ],
     [false, false, 'p-1', false, ['Добавить в избранное', 'Открыть в браузере', 'Поделиться']],
     [
       true,
@@ -44,14 +54,17 @@ describe('the program menu', () => {
       true,
       ['Подробное описание', 'Добавить в избранное', 'Сбросить прогресс', 'Открыть в браузере', 'Поделиться'],
     ],
-  ])('groups %s, favourite %s, purchase %s, dependent %s', (withGroups, favorite, purchaseId, dependentContent, titles) => {
-    const details = new TrainingDetails({
-      id: 't',
-      descriptionDetails: withGroups ? groups : [],
-      favorite,
-      purchaseId,
-      dependentContent,
-    });
-    expect(trainingMenuRows(details).map((r) => r.title)).toEqual(titles);
-  });
+  ])(
+    'groups %s, favourite %s, purchase %s, dependent %s',
+    (withGroups, favorite, purchaseId, dependentContent, titles) => {
+      const details = new TrainingDetails({
+        id: 't',
+        descriptionDetails: withGroups ? groups : [],
+        favorite,
+        purchaseId,
+        dependentContent,
+      });
+      expect(trainingMenuRows(details).map((r) => r.title)).toEqual(titles);
+    },
+  );
 });

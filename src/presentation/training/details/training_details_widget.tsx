@@ -13,9 +13,16 @@ import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { LessonTagsTable } from '../lesson_status/lesson_tags_table';
 import { GroupExpandableWidget } from '../sections/group_expandable_widget';
 import { showTrainingGroupItemPage } from '../sections/show_training_group_item_page';
+import styles from './page_hosts.module.css';
 import { useTrainingDetails } from './training_details_context';
 import { TrainingTitle } from './training_title';
-import { DescriptionText, FinishedResetCard, TeacherName, TrainingMenuButton, TrainingStatusCard } from './training_info_parts';
+import {
+  DescriptionText,
+  FinishedResetCard,
+  TeacherName,
+  TrainingMenuButton,
+  TrainingStatusCard,
+} from './training_info_parts';
 
 const MENU_SHIFT = { x: 8, y: 16 } as const;
 
@@ -25,7 +32,10 @@ export function TrainingConsultTile(): ReactNode {
   const limit = sizer.limitDimensions.consultTile;
   return (
     <WidthLimit maxWidth={limit}>
-      <ConsultTile closable padding={{ left: 16, right: 16, bottom: 16, top: Number.isFinite(limit) ? 32 : 24 }} />
+      <ConsultTile
+        closable
+        padding={{ left: 16, right: 16, bottom: 16, top: Number.isFinite(limit) ? 32 : 24 }}
+      />
     </WidthLimit>
   );
 }
@@ -54,16 +64,32 @@ export function TrainingSections({
 /** The hosts both layouts sit in: the shimmer band and the context menus. */
 export function TrainingPageHosts({ children }: { readonly children?: ReactNode }): ReactNode {
   return (
-    <Shimmer>
-      <ContextMenuOverlay menuShift={MENU_SHIFT}>{children}</ContextMenuOverlay>
-    </Shimmer>
+    <div className={styles.fill}>
+      <Shimmer>
+        <ContextMenuOverlay menuShift={MENU_SHIFT}>{children}</ContextMenuOverlay>
+      </Shimmer>
+    </div>
   );
 }
 
-function InfoBlock({ details, bloc }: { readonly details: TrainingDetails; readonly bloc: TrainingDetailsBloc }): ReactNode {
+function InfoBlock({
+  details,
+  bloc,
+}: {
+  readonly details: TrainingDetails;
+  readonly bloc: TrainingDetailsBloc;
+}): ReactNode {
   const safe = useSafePadding();
   return (
-    <div data-info-block="" style={{ padding: `0 ${safe.right}px 0 ${safe.left}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      data-info-block=""
+      style={{
+        padding: `0 ${safe.right}px 0 ${safe.left}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>{TrainingTitle.training(details)}</div>

@@ -14,7 +14,12 @@ import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { textStyleToCss } from '../../themes/text_style';
 import { useAppTheme, useColors } from '../../themes/theme_context';
 import { descriptionTextParts } from './description_text';
-import { openTrainingDetailsPage, openTrainingLink, showClearAttemptsDialog, trainingMenuItems } from './training_actions';
+import {
+  openTrainingDetailsPage,
+  openTrainingLink,
+  showClearAttemptsDialog,
+  trainingMenuItems,
+} from './training_actions';
 
 const ACCENT = 0xfffb4f54;
 
@@ -123,7 +128,10 @@ export function FinishedResetCard({
   if (card === undefined) return null;
   return (
     <CardAtom color={colors.surface}>
-      <div data-finished-reset="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        data-finished-reset=""
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         {Typo.fz20fw500(card.title)}
         <div style={{ height: 8 }} />
         {Typo.fz16fw300(card.description)}
@@ -146,7 +154,14 @@ export function TrainingMenuButton({
 }): ReactNode {
   const colors = useColors();
   const navigator = useNavigator();
-  const icon = <AssetImage name="assets/menu_icon.svg" width={tablet ? 24 : 16} height={tablet ? 24 : 16} color={colors.isDark ? 0xffffffff : 0xff000000} />;
+  const icon = (
+    <AssetImage
+      name="assets/menu_icon.svg"
+      width={tablet ? 24 : 16}
+      height={tablet ? 24 : 16}
+      color={colors.isDark ? 0xffffffff : 0xff000000}
+    />
+  );
   const items = trainingMenuItems(navigator, details, bloc);
   if (tablet)
     return (
@@ -154,7 +169,13 @@ export function TrainingMenuButton({
         items={items}
         label="Меню программы"
         padding={10}
-        icon={<span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>{icon}</span>}
+        icon={
+          <span
+            style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {icon}
+          </span>
+        }
       />
     );
   return (

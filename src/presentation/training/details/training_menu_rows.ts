@@ -1,6 +1,7 @@
 import type { TrainingDetails } from '../../../domain/models/training_details';
 
-export type TrainingMenuAction = 'description' | 'removeFavorite' | 'addFavorite' | 'reset' | 'browser' | 'share';
+export type TrainingMenuAction =
+  'description' | 'removeFavorite' | 'addFavorite' | 'reset' | 'browser' | 'share';
 
 export interface TrainingMenuRow {
   readonly title: string;
@@ -12,7 +13,8 @@ export function trainingMenuRows(
   details: Pick<TrainingDetails, 'descriptionDetails' | 'favorite' | 'purchaseId' | 'dependentContent'>,
 ): readonly TrainingMenuRow[] {
   const rows: TrainingMenuRow[] = [];
-  if (details.descriptionDetails.length > 0) rows.push({ title: 'Подробное описание', action: 'description' });
+  if (details.descriptionDetails.length > 0)
+    rows.push({ title: 'Подробное описание', action: 'description' });
   rows.push(
     details.favorite
       ? { title: 'Убрать из избранного', action: 'removeFavorite' }

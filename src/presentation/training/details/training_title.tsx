@@ -7,7 +7,13 @@ import { textStyleToCss } from '../../themes/text_style';
 import { useAppTheme, useColors } from '../../themes/theme_context';
 import { convertHtml2Codes } from '../../utils/convert_html2_codes';
 
-function TrainingTitleView({ title, favorite }: { readonly title: string; readonly favorite: boolean }): ReactNode {
+function TrainingTitleView({
+  title,
+  favorite,
+}: {
+  readonly title: string;
+  readonly favorite: boolean;
+}): ReactNode {
   const theme = useAppTheme();
   const colors = useColors();
   const base = new Platform(theme.cupertino?.textStyle ?? theme.textStyle, theme.textStyle).build();

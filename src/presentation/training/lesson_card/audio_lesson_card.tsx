@@ -40,7 +40,15 @@ export function AudioLessonCard({
         )}
         <AccessibleWidget accessible={accessible}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-            <div style={{ minWidth: 20, minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                minWidth: 20,
+                minHeight: 20,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Typo text={String(number)} fontSize={16} fontWeight={300} color={colors.text25} />
             </div>
             <div style={{ width: 8, flex: 'none' }} />
@@ -49,10 +57,21 @@ export function AudioLessonCard({
               {description.trim() !== '' && (
                 <>
                   <div style={{ height: 2 }} />
-                  <p style={{ margin: 0, ...textStyleToCss(theme.textStyle), fontSize: multiplyText(13), fontWeight: 400, whiteSpace: 'pre-wrap' }}>
+                  <p
+                    style={{
+                      margin: 0,
+                      ...textStyleToCss(theme.textStyle),
+                      fontSize: multiplyText(13),
+                      fontWeight: 400,
+                      whiteSpace: 'pre-wrap',
+                    }}
+                  >
                     {convertHtml2Codes(description)}
                     {duration !== undefined && (
-                      <span data-audio-duration="" style={{ color: argbToCss(0xfffb4f54), opacity: accessible ? 1 : 0.25 }}>
+                      <span
+                        data-audio-duration=""
+                        style={{ color: argbToCss(0xfffb4f54), opacity: accessible ? 1 : 0.25 }}
+                      >
                         {` ${duration}`}
                       </span>
                     )}

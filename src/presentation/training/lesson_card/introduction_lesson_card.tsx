@@ -9,13 +9,27 @@ import { LessonStatusIcon } from './lesson_status_icon';
 import { isLessonAccessible } from './title_position';
 
 /** A wide picture tile with the title on it; inaccessible lessons show a faint picture. */
-export function IntroductionLessonCard({ lesson, onTap }: { readonly lesson: Lesson; readonly onTap: () => void }): ReactNode {
+export function IntroductionLessonCard({
+  lesson,
+  onTap,
+}: {
+  readonly lesson: Lesson;
+  readonly onTap: () => void;
+}): ReactNode {
   const height = useDimensions().tileImageHeight;
   const accessible = isLessonAccessible(lesson);
   return (
     <CardTapTarget label={lesson.lesson.title} onTap={onTap}>
       <div style={{ position: 'relative', paddingTop: 10 }}>
-        <div style={{ position: 'relative', height, borderRadius: 16, overflow: 'hidden', containerType: 'size' }}>
+        <div
+          style={{
+            position: 'relative',
+            height,
+            borderRadius: 16,
+            overflow: 'hidden',
+            containerType: 'size',
+          }}
+        >
           <div style={{ position: 'absolute', inset: 0, opacity: accessible ? 1 : 0.25 }}>
             {/* The picture is drawn turned a quarter to the left, filling the tile. */}
             <div
@@ -28,7 +42,11 @@ export function IntroductionLessonCard({ lesson, onTap }: { readonly lesson: Les
                 transform: 'translate(-50%, -50%) rotate(-90deg)',
               }}
             >
-              <AppNetworkImage src={lesson.lesson.image} fit="cover" placeholder={() => <ImagePlaceholder />} />
+              <AppNetworkImage
+                src={lesson.lesson.image}
+                fit="cover"
+                placeholder={() => <ImagePlaceholder />}
+              />
             </div>
           </div>
           {accessible && (
@@ -41,7 +59,9 @@ export function IntroductionLessonCard({ lesson, onTap }: { readonly lesson: Les
               }}
             />
           )}
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', padding: 8, boxSizing: 'border-box' }}>
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', padding: 8, boxSizing: 'border-box' }}
+          >
             <div style={{ flex: '0 0 35%' }} />
             <div style={{ flex: 1, minWidth: 0 }}>{Typo.fz15fw500(lesson.lesson.title)}</div>
           </div>

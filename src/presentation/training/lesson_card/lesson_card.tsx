@@ -58,7 +58,14 @@ export function CardTapTarget({
   );
 }
 
-function LessonCardView({ lesson, direction, imageWidth, onTap, titlePosition, statusIcon }: LessonCardProps): ReactNode {
+function LessonCardView({
+  lesson,
+  direction,
+  imageWidth,
+  onTap,
+  titlePosition,
+  statusIcon,
+}: LessonCardProps): ReactNode {
   // One formatter for the card's life.
   const [formatDate] = useState(() => (date: Date) => format(date, "dd MMMM 'в' HH:mm", { locale: ru }));
   const vertical = direction === 'vertical';
@@ -73,7 +80,13 @@ function LessonCardView({ lesson, direction, imageWidth, onTap, titlePosition, s
         ? LessonTitle.withText(lesson)
         : LessonTitle.item(lesson);
   const image = (
-    <LessonCardImage badge={statusIcon} display={display} lesson={lesson} width={imageWidth} fullWidth={vertical} />
+    <LessonCardImage
+      badge={statusIcon}
+      display={display}
+      lesson={lesson}
+      width={imageWidth}
+      fullWidth={vertical}
+    />
   );
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>

@@ -34,13 +34,47 @@ export function LessonCardImage({
   return (
     <div
       data-lesson-image=""
-      style={{ position: 'relative', width: shown ?? '100%', flex: 'none', paddingTop: 10, boxSizing: 'content-box' }}
+      style={{
+        position: 'relative',
+        width: shown ?? '100%',
+        flex: 'none',
+        paddingTop: 10,
+        boxSizing: 'content-box',
+      }}
     >
-      <div style={{ position: 'relative', width: '100%', aspectRatio: String(ratio), borderRadius: 16, overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: String(ratio),
+          borderRadius: 16,
+          overflow: 'hidden',
+        }}
+      >
         {tiles ? (
-          <div style={{ position: 'absolute', left: 0, top: '50%', width: 328, height: 160, transform: 'translateY(-50%)' }}>
-            <div style={{ width: 160, height: 328, transform: 'rotate(-90deg) translate(-100%, 0)', transformOrigin: 'top left' }}>
-              <AppNetworkImage src={lesson.lesson.image} fit="cover" placeholder={() => <ImagePlaceholder />} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: '50%',
+              width: 328,
+              height: 160,
+              transform: 'translateY(-50%)',
+            }}
+          >
+            <div
+              style={{
+                width: 160,
+                height: 328,
+                transform: 'rotate(-90deg) translate(-100%, 0)',
+                transformOrigin: 'top left',
+              }}
+            >
+              <AppNetworkImage
+                src={lesson.lesson.image}
+                fit="cover"
+                placeholder={() => <ImagePlaceholder />}
+              />
             </div>
           </div>
         ) : (
@@ -48,7 +82,9 @@ export function LessonCardImage({
         )}
         <LessonDuration lesson={lesson} />
       </div>
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>{badge ?? LessonStatusIcon.fromLesson(lesson)}</div>
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+        {badge ?? LessonStatusIcon.fromLesson(lesson)}
+      </div>
     </div>
   );
 }

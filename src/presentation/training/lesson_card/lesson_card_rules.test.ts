@@ -13,8 +13,20 @@ import { TitlePosition as P, cardImageWidth, resolveTitlePosition, titleVariantO
 const info = new LessonInfo({ title: 'Урок', type: LessonType.workout });
 const plain = new Lesson({ id: 'l', lesson: info, status: S.none });
 const text = new NextLesson({ id: 'l', lesson: info, status: S.none, display: LessonDisplay.text });
-const saved = new SavedLesson({ id: 'l', lesson: info, status: S.none, display: LessonDisplay.with_picture, title: 'Программа' });
-const catalog = new CatalogLesson({ id: 'l', lesson: info, status: S.none, title: 'Программа', date: new Date() });
+const saved = new SavedLesson({
+  id: 'l',
+  lesson: info,
+  status: S.none,
+  display: LessonDisplay.with_picture,
+  title: 'Программа',
+});
+const catalog = new CatalogLesson({
+  id: 'l',
+  lesson: info,
+  status: S.none,
+  title: 'Программа',
+  date: new Date(),
+});
 
 describe('card title positions', () => {
   it.each([
@@ -29,7 +41,12 @@ describe('card title positions', () => {
   });
 
   it('picks the title variant and the picture width by the lesson', () => {
-    expect([plain, text, saved, catalog].map(titleVariantOf)).toEqual(['item', 'withText', 'catalog', 'catalog']);
+    expect([plain, text, saved, catalog].map(titleVariantOf)).toEqual([
+      'item',
+      'withText',
+      'catalog',
+      'catalog',
+    ]);
     expect([
       cardImageWidth(undefined, false, LessonDisplay.text),
       cardImageWidth(undefined, false, LessonDisplay.tiles),

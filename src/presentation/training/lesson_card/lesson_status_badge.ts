@@ -30,13 +30,17 @@ const neverAlert: ReadonlySet<LessonStatus> = new Set([
   LessonStatus.draft,
 ]);
 
-export function lessonStatusBadge(lesson: Pick<Lesson, 'status' | 'stopLesson' | 'accessibleAt'>): LessonStatusBadge {
+export function lessonStatusBadge(
+  lesson: Pick<Lesson, 'status' | 'stopLesson' | 'accessibleAt'>,
+): LessonStatusBadge {
   const { status, stopLesson, accessibleAt } = lesson;
   const icon = status === LessonStatus.none && stopLesson ? 'assets/attention_state.svg' : icons[status];
   return {
     icon,
     dateText:
-      status === LessonStatus.locked && accessibleAt !== undefined ? format(accessibleAt, 'dd.MM') : undefined,
+      status === LessonStatus.locked && accessibleAt !== undefined
+        ? format(accessibleAt, 'dd.MM')
+        : undefined,
     alert: !neverAlert.has(status) && (stopLesson || status === LessonStatus.declined),
     active: status !== LessonStatus.locked && status !== LessonStatus.auto_open,
   };

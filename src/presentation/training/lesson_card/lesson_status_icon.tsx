@@ -11,7 +11,13 @@ const ACCENT = 0xfffb4f54;
 function LessonStatusIconView({ badge }: { readonly badge: LessonStatusBadge }): ReactNode {
   const colors = useColors();
   if (badge.icon === undefined) return <div data-status-badge="none" />;
-  const background = badge.alert ? ACCENT : badge.active ? 0x05000000 : colors.isDark ? 0xbf17171c : 0x40000000;
+  const background = badge.alert
+    ? ACCENT
+    : badge.active
+      ? 0x05000000
+      : colors.isDark
+        ? 0xbf17171c
+        : 0x40000000;
   const blur = badge.alert ? 0 : 10;
   const iconOpacity = badge.active ? 1 : colors.isDark ? 0.25 : 0.75;
   const dated = badge.dateText !== undefined;

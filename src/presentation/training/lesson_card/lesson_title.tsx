@@ -17,7 +17,13 @@ interface LessonTitleProps {
   readonly cacheProgress?: CacheProgress;
 }
 
-function LessonTitleView({ title, fontSize, fontWeight, favorite, cacheProgress }: LessonTitleProps): ReactNode {
+function LessonTitleView({
+  title,
+  fontSize,
+  fontWeight,
+  favorite,
+  cacheProgress,
+}: LessonTitleProps): ReactNode {
   const theme = useAppTheme();
   const colors = useColors();
   const mark =
@@ -47,8 +53,17 @@ function LessonTitleView({ title, fontSize, fontWeight, favorite, cacheProgress 
         </span>
       )}
       {favorite && (
-        <span data-favorite-mark="" style={{ display: 'inline-block', verticalAlign: 'middle', marginLeft: 2 }}>
-          <AssetImage name="assets/favorite_icon_white.svg" width={18} height={18} color={colors.whiteAccent} alt="В избранном" />
+        <span
+          data-favorite-mark=""
+          style={{ display: 'inline-block', verticalAlign: 'middle', marginLeft: 2 }}
+        >
+          <AssetImage
+            name="assets/favorite_icon_white.svg"
+            width={18}
+            height={18}
+            color={colors.whiteAccent}
+            alt="В избранном"
+          />
         </span>
       )}
     </p>
@@ -58,10 +73,22 @@ function LessonTitleView({ title, fontSize, fontWeight, favorite, cacheProgress 
 /** A lesson's title with its download mark, and in some forms its favourite mark. */
 export const LessonTitle = Object.assign(LessonTitleView, {
   withText: (lesson: Lesson): ReactNode => (
-    <LessonTitleView title={lesson.lesson.title} fontSize={16} fontWeight={300} favorite={lesson.favorite} cacheProgress={lesson.cacheProgress} />
+    <LessonTitleView
+      title={lesson.lesson.title}
+      fontSize={16}
+      fontWeight={300}
+      favorite={lesson.favorite}
+      cacheProgress={lesson.cacheProgress}
+    />
   ),
   item: (lesson: Lesson): ReactNode => (
-    <LessonTitleView title={lesson.lesson.title} fontSize={20} fontWeight={500} favorite={false} cacheProgress={lesson.cacheProgress} />
+    <LessonTitleView
+      title={lesson.lesson.title}
+      fontSize={20}
+      fontWeight={500}
+      favorite={false}
+      cacheProgress={lesson.cacheProgress}
+    />
   ),
   catalog: (lesson: Lesson, bold: boolean): ReactNode => (
     <LessonTitleView

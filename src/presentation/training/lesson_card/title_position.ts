@@ -44,7 +44,11 @@ export function isCatalogLesson(lesson: Lesson): lesson is CatalogLesson {
 }
 
 /** The picture's width when the card gives none: the full width on vertical cards. */
-export function cardImageWidth(given: number | undefined, vertical: boolean, display: LessonDisplay): number | undefined {
+export function cardImageWidth(
+  given: number | undefined,
+  vertical: boolean,
+  display: LessonDisplay,
+): number | undefined {
   if (given !== undefined) return given;
   if (vertical) return undefined;
   return display === LessonDisplay.text ? 72 : 164;

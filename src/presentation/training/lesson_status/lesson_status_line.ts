@@ -40,12 +40,24 @@ export function lessonStatusLine(
     case PracticAnswerStatus.declined:
       return { text: `Отклонено ${when}`, image: attention, alert };
     case PracticAnswerStatus.accepted:
-      return { text: `Выполнено ${when}`, image: { icon: 'assets/done_state.svg', width: 16, height: 11, space: 4 }, alert };
+      return {
+        text: `Выполнено ${when}`,
+        image: { icon: 'assets/done_state.svg', width: 16, height: 11, space: 4 },
+        alert,
+      };
     case PracticAnswerStatus.pending:
-      return { text: `На проверке ${when}`, image: { icon: 'assets/wait_state.svg', width: 10, height: 14, space: 4 }, alert };
+      return {
+        text: `На проверке ${when}`,
+        image: { icon: 'assets/wait_state.svg', width: 10, height: 14, space: 4 },
+        alert,
+      };
     case PracticAnswerStatus.draft:
       return inProgress
-        ? { text: 'Выполняется...', image: { icon: 'assets/started_state.svg', width: 14, height: 18, space: 2 }, alert }
+        ? {
+            text: 'Выполняется...',
+            image: { icon: 'assets/started_state.svg', width: 14, height: 18, space: 2 },
+            alert,
+          }
         : {
             text: details.lesson.type === LessonType.workout ? 'Тренировка не выполнена' : 'Есть задание',
             image: attention,

@@ -11,11 +11,13 @@ import { MORE_TAGS, allTagTexts, tagsForMaxLines } from './tag_packing';
 
 const at = new Date(2024, 4, 20, 18, 30);
 
-function details(status: A | 'new', stopLesson: boolean, type = LessonType.workout): TrainingGroupItemDetails {
+function details(
+  status: A | 'new',
+  stopLesson: boolean,
+  type = LessonType.workout,
+): TrainingGroupItemDetails {
   const answer =
-    status === 'new'
-      ? PracticAnswer.blank(at)
-      : new PracticAnswer({ answers: {}, status, updatedAt: at });
+    status === 'new' ? PracticAnswer.blank(at) : new PracticAnswer({ answers: {}, status, updatedAt: at });
   return new TrainingGroupItemDetails({
     id: 'l',
     idTraining: 't',
@@ -33,15 +35,79 @@ describe('the lesson status line', () => {
   });
 
   it.each([
-    ['declined', A.declined, false, LessonType.workout, 'Отклонено 20 мая в 18:30', 'assets/attention_state.svg', true],
-    ['accepted', A.accepted, true, LessonType.workout, 'Выполнено 20 мая в 18:30', 'assets/done_state.svg', false],
-    ['pending', A.pending, false, LessonType.workout, 'На проверке 20 мая в 18:30', 'assets/wait_state.svg', false],
+    [
+      'declined',
+      A.declined,
+      false,
+      LessonType.workout,
+      'Отклонено 20 мая в 18:30',
+      'assets/attention_state.svg',
+      true,
+    ],
+    [
+      'accepted',
+      A.accepted,
+      true,
+      LessonType.workout,
+      'Выполнено 20 мая в 18:30',
+      'assets/done_state.svg',
+      false,
+    ],
+    [
+      'pending',
+      A.pending,
+      false,
+      LessonType.workout,
+      'На проверке 20 мая в 18:30',
+      'assets/wait_state.svg',
+      false,
+    ],
     // Red by the attention rule: a stop lesson whose answer is neither accepted nor in progress.
-    ['pending, stop lesson', A.pending, true, LessonType.workout, 'На проверке 20 мая в 18:30', 'assets/wait_state.svg', true],
-    ['workout without answer', 'new', false, LessonType.workout, 'Тренировка не выполнена', 'assets/attention_state.svg', false],
-    ['workout without answer, stop', 'new', true, LessonType.workout, 'Тренировка не выполнена', 'assets/attention_state.svg', true],
-    ['info without answer', 'new', false, LessonType.info, 'Есть задание', 'assets/attention_state.svg', false],
-    ['draft in progress, stop', A.draft, true, LessonType.workout, 'Выполняется...', 'assets/started_state.svg', false],
+    [
+      'pending, stop lesson',
+      A.pending,
+      true,
+      LessonType.workout,
+      'На проверке 20 мая в 18:30',
+      'assets/wait_state.svg',
+      true,
+    ],
+    [
+      'workout without answer',
+      'new',
+      false,
+      LessonType.workout,
+      'Тренировка не выполнена',
+      'assets/attention_state.svg',
+      false,
+    ],
+    [
+      'workout without answer, stop',
+      'new',
+      true,
+      LessonType.workout,
+      'Тренировка не выполнена',
+      'assets/attention_state.svg',
+      true,
+    ],
+    [
+      'info without answer',
+      'new',
+      false,
+      LessonType.info,
+      'Есть задание',
+      'assets/attention_state.svg',
+      false,
+    ],
+    [
+      'draft in progress, stop',
+      A.draft,
+      true,
+      LessonType.workout,
+      'Выполняется...',
+      'assets/started_state.svg',
+      false,
+    ],
   ] as const)('%s', (_name, status, stop, type, text, icon, alert) => {
     const line = lessonStatusLine(details(status, stop, type));
     expect([line.text, line.image.icon, line.alert]).toEqual([text, icon, alert]);
@@ -63,7 +129,15 @@ describe('tag packing', () => {
     const packed = tagsForMaxLines(tags, 130, 5, measure);
     // The closing chip is 140 wide, so the fifth line gives up both its chips.
     expect(packed).toEqual([...tags.slice(0, 8).map((t) => t.tagName.toUpperCase()), MORE_TAGS]);
-    expect(tagsForMaxLines(tags, 300, 2, measure)).toEqual(['Т000', 'Т001', 'Т002', 'Т003', 'Т004', 'Т005', MORE_TAGS]);
+    expect(tagsForMaxLines(tags, 300, 2, measure)).toEqual([
+      'Т000',
+      'Т001',
+      'Т002',
+      'Т003',
+      'Т004',
+      'Т005',
+      MORE_TAGS,
+    ]);
   });
 
   it('puts an over-wide first tag on the first line', () => {

@@ -15,7 +15,9 @@ import { ImagePlaceholder } from '../lesson_card/lesson_card_image';
 
 function TagItem({ tag, asRow }: { readonly tag: LessonTag; readonly asRow: boolean }): ReactNode {
   const picture = (
-    <div style={{ height: 160, borderRadius: 16, overflow: 'hidden', width: asRow ? 315 : '100%', flex: 'none' }}>
+    <div
+      style={{ height: 160, borderRadius: 16, overflow: 'hidden', width: asRow ? 315 : '100%', flex: 'none' }}
+    >
       <AppNetworkImage src={tag.image} fit="cover" placeholder={() => <ImagePlaceholder />} />
     </div>
   );
@@ -52,7 +54,7 @@ export function LessonTagsWidget({ group }: { readonly group: LessonTagGroup }):
   const limited = Number.isFinite(sizer.limitDimensions.tags);
   const asRow = sizer.valueDimensions.tagsAsRow;
   return (
-    <div data-tags-dialog="" style={{ position: "absolute", inset: 0 }}>
+    <div data-tags-dialog="" style={{ position: 'absolute', inset: 0 }}>
       <WidthLimit maxWidth={sizer.limitDimensions.tags}>
         <Shimmer>
           <div style={{ position: 'relative', height: '100vh', display: 'flex', flexDirection: 'column' }}>
@@ -103,7 +105,12 @@ export function LessonTagsWidget({ group }: { readonly group: LessonTagGroup }):
                   cursor: 'pointer',
                 }}
               >
-                <AssetImage name="assets/close_icon.svg" width={12} height={12} color={colors.isDark ? 0xffffffff : 0xff000000} />
+                <AssetImage
+                  name="assets/close_icon.svg"
+                  width={12}
+                  height={12}
+                  color={colors.isDark ? 0xffffffff : 0xff000000}
+                />
               </div>
             </div>
           </div>

@@ -9,7 +9,8 @@ let canvasContext: CanvasRenderingContext2D | null | undefined;
 export const canvasTagTextMeasurer: TagTextMeasurer = (text) => {
   if (canvasContext === undefined) {
     try {
-      canvasContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+      canvasContext =
+        typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     } catch {
       canvasContext = null;
     }

@@ -47,13 +47,21 @@ function rebuild(previous: readonly GroupSection[], next: GroupSection[]): Group
 }
 
 /** The program's reviews and lesson groups as collapsible sections. */
-export function GroupExpandableWidget({ onLessonTap, onEvent, details, reviews }: GroupExpandableWidgetProps): ReactNode {
+export function GroupExpandableWidget({
+  onLessonTap,
+  onEvent,
+  details,
+  reviews,
+}: GroupExpandableWidgetProps): ReactNode {
   const navigator = useNavigator();
   const sizer = useSizer();
   const reviewsRef = useRef(reviews);
   reviewsRef.current = reviews;
   const source = useCallback(() => reviewsRef.current, []);
-  const [state, setState] = useState(() => ({ groups: details.groups, sections: initSections(details, source) }));
+  const [state, setState] = useState(() => ({
+    groups: details.groups,
+    sections: initSections(details, source),
+  }));
   const [, setVersion] = useState(0);
   const mounted = useRef(true);
   useEffect(
@@ -72,16 +80,28 @@ export function GroupExpandableWidget({ onLessonTap, onEvent, details, reviews }
   const detailsRef = useRef(details);
   detailsRef.current = details;
   const report = useCallback(() => {
-    onEvent(new CollapsedGroupsChanged(new SaveCollapsedGroupsRequest(detailsRef.current.id, collapsedIds(sections))));
+    onEvent(
+      new CollapsedGroupsChanged(
+        new SaveCollapsedGroupsRequest(detailsRef.current.id, collapsedIds(sections)),
+      ),
+    );
     requestAnimationFrame(() => {
       if (mounted.current) setVersion((v) => v + 1);
     });
   }, [onEvent, sections]);
 
   const tap = (lesson: Lesson) => () =>
-    onLessonClick(lesson, { showAutoOpenInfo: () => void showAutoOpenInfoDialog(navigator), open: onLessonTap });
+    onLessonClick(lesson, {
+      showAutoOpenInfo: () => void showAutoOpenInfoDialog(navigator),
+      open: onLessonTap,
+    });
 
-  const lessonCell = (section: TrainingGroupSection, sectionIndex: number, itemIndex: number, columns: number): ReactNode => {
+  const lessonCell = (
+    section: TrainingGroupSection,
+    sectionIndex: number,
+    itemIndex: number,
+    columns: number,
+  ): ReactNode => {
     const lesson = section.group.items[itemIndex];
     if (lesson === undefined) return null;
     switch (section.group.display) {

@@ -149,7 +149,10 @@ class FakeReviewsBloc {
 
   private page(page: number): Paginated<TrainingReview> {
     this.requests.push(page);
-    const items = Array.from({ length: Math.min(10, 25 - (page - 1) * 10) }, (_, i) => new TrainingReview(`p${page}-${i}`, 4, 'Иван'));
+    const items = Array.from(
+      { length: Math.min(10, 25 - (page - 1) * 10) },
+      (_, i) => new TrainingReview(`p${page}-${i}`, 4, 'Иван'),
+    );
     return new Paginated(page, 10, 3, 25, items);
   }
 }
@@ -179,7 +182,13 @@ describe('shown reviews', () => {
     const section = new TrainingReviewsSection('Отзывы', [], () => holder);
     expect(shown(section)[0]).toBe('Отзыв 0');
     holder = new TrainingReviewsDetails(
-      new Paginated(1, 10, 3, 25, Array.from({ length: 10 }, (_, i) => new TrainingReview(`Новый ${i}`, 5, 'Анна'))),
+      new Paginated(
+        1,
+        10,
+        3,
+        25,
+        Array.from({ length: 10 }, (_, i) => new TrainingReview(`Новый ${i}`, 5, 'Анна')),
+      ),
       1,
     );
     expect(shown(section)[0]).toBe('Новый 0');
@@ -200,7 +209,8 @@ describe('the lesson tap rule', () => {
     const open = vi.fn();
     const target = lesson('x', status);
     onLessonClick(target, { showAutoOpenInfo, open });
-    const outcome = showAutoOpenInfo.mock.calls.length > 0 ? 'wait' : open.mock.calls.length > 0 ? 'open' : 'nothing';
+    const outcome =
+      showAutoOpenInfo.mock.calls.length > 0 ? 'wait' : open.mock.calls.length > 0 ? 'open' : 'nothing';
     expect(outcome).toBe(expected);
     if (expected === 'open') expect(open).toHaveBeenCalledWith(target);
   });

@@ -85,7 +85,8 @@ export class TrainingReviewsSection extends GroupSection {
       this.shownCount = visible;
       this.shownFor = holder;
       const shown = holder.reviews.items.slice(0, Math.min(holder.reviews.items.length, visible));
-      this.shownItems = shown.length < holder.reviews.totalItems ? [...shown, new NextTrainingReview()] : shown;
+      this.shownItems =
+        shown.length < holder.reviews.totalItems ? [...shown, new NextTrainingReview()] : shown;
     }
     return this.shownItems;
   }
@@ -114,7 +115,11 @@ export function initSections(
  * The number shown beside an item: counted across sections, each section's header taking one,
  * and every section counting all its items whether it is open or not.
  */
-export function runningIndex(sections: readonly GroupSection[], sectionIndex: number, itemIndex: number): number {
+export function runningIndex(
+  sections: readonly GroupSection[],
+  sectionIndex: number,
+  itemIndex: number,
+): number {
   let index = 1 + itemIndex;
   for (const section of sections.slice(0, sectionIndex)) index += section.getItems().length + 1;
   return index;

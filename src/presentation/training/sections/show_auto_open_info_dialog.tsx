@@ -14,7 +14,12 @@ function AutoOpenInfo(): React.ReactNode {
     <AppDialogWidget
       headerView={
         <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
-          <AssetImage name="assets/auto_open.svg" width={56} height={56} color={colors.isDark ? 0xffffffff : 0xff000000} />
+          <AssetImage
+            name="assets/auto_open.svg"
+            width={56}
+            height={56}
+            color={colors.isDark ? 0xffffffff : 0xff000000}
+          />
         </div>
       }
       headerGap={12}

@@ -120,7 +120,13 @@ export function NextTrainingReviewWidget({ multiColumn }: { readonly multiColumn
     <ReviewBox label="Еще отзывы" minHeight={multiColumn ? 164 : undefined} onTap={tap}>
       <div
         aria-busy={loading}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 20 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          minHeight: 20,
+        }}
       >
         {loading ? (
           <span

@@ -78,7 +78,7 @@ function ResetDialog({
 export function showClearAttemptsDialog(
   navigator: Navigator,
   details: TrainingDetails,
-  bloc: TrainingDetailsBloc,
+  bloc: Pick<TrainingDetailsBloc, 'add'>,
 ): void {
   void showAppDialog(
     navigator,

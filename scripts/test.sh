@@ -15,7 +15,7 @@ trap 'rm -f "$SUMMARY_FILE"' EXIT
 status=0
 echo "== unit tests (Node and jsdom)"
 npx vitest run --project node --project jsdom --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
-# The browser tests run on their own, so gesture timings are not disturbed by the unit tests' load.
+# The browser tests run after the unit tests: their files side by side, then the touch files alone.
 echo "== end-to-end tests (Chromium)"
-npx vitest run --project e2e --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
+npx tsx e2e/run.ts --no-build --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
 exit "$status"

@@ -30,6 +30,8 @@ export default defineConfig({
         offline_lesson: 'e2e/pages/offline_lesson.html',
         // The whole app opening one program page, until the catalog's program cards lead there.
         program: 'e2e/pages/program.html',
+        // The program page's benchmark and its floor of plain cards.
+        program_bench: 'e2e/pages/program_bench.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
       },

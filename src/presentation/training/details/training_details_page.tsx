@@ -1,5 +1,6 @@
 import { Suspense, lazy, type ReactElement, type ReactNode } from 'react';
 import { LoadingWidget } from '../../common/views/loading_widget';
+import type { Navigator } from '../../navigation/navigator/navigator';
 import { Route } from '../../navigation/navigator/route';
 import { RouteArguments } from '../../navigation/route_arguments';
 import { RouteNames } from '../../navigation/route_names';
@@ -57,3 +58,12 @@ function fromRouteArguments(args: unknown): ReactElement {
 
 /** The program details page; `buildRoute` is what callers push. */
 export const TrainingDetailsPage = Object.assign(TrainingDetailsPageView, { buildRoute, fromRouteArguments });
+
+/**
+ * What a status card without a start action of its own takes as `openTraining`: the program page,
+ * opened to start the program as soon as it is loaded.
+ */
+export function openTrainingToStart(navigator: Navigator): (id: string, title: string) => void {
+  return (id, title) =>
+    void navigator.push(TrainingDetailsPage.buildRoute(id, title, { startTraining: true }));
+}

@@ -41,6 +41,8 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
   it('opens with the description link, and the favourite item toggles the heart and its own text', async () => {
     const { context, page } = await openProgram(size);
     await expect.poll(() => page.getByRole('link', { name: 'Подробно' }).isVisible()).toBe(true);
+    // One page, one bloc: the program is loaded once.
+    expect(methodsCalled().filter((m) => m === 'mobile.training.details.v3')).toHaveLength(1);
     expect(await page.getByText('Мягкое пробуждение тела за\u00a015 минут в день...').count()).toBe(1);
     expect(await title(page).getByRole('img', { name: 'В избранном' }).count()).toBe(0);
 

@@ -4,18 +4,53 @@ import type { Navigator } from '../../navigation/navigator/navigator';
 import { Route } from '../../navigation/navigator/route';
 import { RouteArguments } from '../../navigation/route_arguments';
 import { RouteNames } from '../../navigation/route_names';
-import type { TrainingDetailsPageProps } from './training_details_page_content';
+import { TrainingDetailsBloc } from '../../../domain/bloc/training_details/training_details_bloc';
+import { TrainingDetailsBlocParams } from '../../../domain/bloc/training_details/training_details_bloc_params';
+import { getIt } from '../../../domain/registry/get_it';
+import { BlocProvider } from '../../bloc_react/bloc_provider';
+import { CountDimension } from '../../common/sizer/count_dimension';
+
+export interface TrainingDetailsPageProps {
+  readonly id: string;
+  readonly purchaseId?: string;
+  readonly startTraining?: boolean;
+}
 
 // The page and everything it draws load when a program is first opened.
 const Content = lazy(async () => ({
   default: (await import('./training_details_page_content')).TrainingDetailsPageContent,
 }));
 
-function TrainingDetailsPageView(props: TrainingDetailsPageProps): ReactNode {
+/**
+ * The page owns one bloc for its lifetime. Its provider sits outside the lazily loaded part: a
+ * render of that part may be started over before it shows, and must find the same bloc again.
+ */
+function TrainingDetailsPageView({
+  id,
+  purchaseId,
+  startTraining = false,
+}: TrainingDetailsPageProps): ReactNode {
   return (
-    <Suspense fallback={<LoadingWidget />}>
-      <Content {...props} />
-    </Suspense>
+    <BlocProvider
+      type={TrainingDetailsBloc}
+      create={() => {
+        const counts = CountDimension.instance;
+        return getIt.get(
+          TrainingDetailsBloc.token,
+          new TrainingDetailsBlocParams(
+            id,
+            startTraining,
+            purchaseId,
+            counts.reviewStartPerPage,
+            counts.reviewNextPerPage,
+          ),
+        );
+      }}
+    >
+      <Suspense fallback={<LoadingWidget />}>
+        <Content />
+      </Suspense>
+    </BlocProvider>
   );
 }
 

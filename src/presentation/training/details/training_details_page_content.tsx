@@ -2,12 +2,9 @@ import type { ReactNode } from 'react';
 import type { BlocState } from '../../../domain/bloc/base/bloc_state';
 import { ResetAttemptsSuccess } from '../../../domain/bloc/training_details/reset_attempts_success';
 import { TrainingDetailsBloc } from '../../../domain/bloc/training_details/training_details_bloc';
-import { TrainingDetailsBlocParams } from '../../../domain/bloc/training_details/training_details_bloc_params';
 import { TrainingDetailsLoaded } from '../../../domain/bloc/training_details/training_details_loaded';
-import { getIt } from '../../../domain/registry/get_it';
 import { AppBlocConsumer } from '../../common/app_bloc_consumer/app_bloc_consumer';
 import { PageContainer } from '../../common/app_scaffold/page_container';
-import { CountDimension } from '../../common/sizer/count_dimension';
 import { useSizer } from '../../common/sizer/sizer_context';
 import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
@@ -15,12 +12,6 @@ import { TabletTrainingDetailsWidget } from '../../tablet/tablet_training_detail
 import { showResetAttemptsSuccess } from './training_actions';
 import { TrainingDetailsContext } from './training_details_context';
 import { TrainingDetailsWidget } from './training_details_widget';
-
-export interface TrainingDetailsPageProps {
-  readonly id: string;
-  readonly purchaseId?: string;
-  readonly startTraining?: boolean;
-}
 
 function Layout({ state }: { readonly state: TrainingDetailsLoaded }): ReactNode {
   const sizer = useSizer();
@@ -37,30 +28,13 @@ function Layout({ state }: { readonly state: TrainingDetailsLoaded }): ReactNode
   );
 }
 
-/** The program page: one bloc for its lifetime, the phone or tablet layout of its details. */
-export function TrainingDetailsPageContent({
-  id,
-  purchaseId,
-  startTraining = false,
-}: TrainingDetailsPageProps): ReactNode {
+/** The program page over its bloc: the phone or tablet layout of the details. */
+export function TrainingDetailsPageContent(): ReactNode {
   const navigator = useNavigator();
   return (
     <PageContainer>
       <AppBlocConsumer<TrainingDetailsBloc, BlocState>
         type={TrainingDetailsBloc}
-        create={() => {
-          const counts = CountDimension.instance;
-          return getIt.get(
-            TrainingDetailsBloc.token,
-            new TrainingDetailsBlocParams(
-              id,
-              startTraining,
-              purchaseId,
-              counts.reviewStartPerPage,
-              counts.reviewNextPerPage,
-            ),
-          );
-        }}
         showLoading
         buildWhen={(_previous, current) => !(current instanceof ResetAttemptsSuccess)}
         listener={(state) => {

@@ -128,22 +128,28 @@ export function NextTrainingReviewWidget({ multiColumn }: { readonly multiColumn
           minHeight: 20,
         }}
       >
-        {loading ? (
-          <span
-            role="progressbar"
-            aria-label="Загрузка"
-            className={styles.spinner}
-            style={{
-              width: 16,
-              height: 16,
-              border: `2px solid ${argbToCss(color)}`,
-              borderRightColor: 'transparent',
-              borderRadius: '50%',
-            }}
-          />
-        ) : (
-          Typo.fz14fw400('Еще отзывы', { color })
-        )}
+        <span
+          key={loading ? 'loading' : 'more'}
+          className={styles.switchIn}
+          style={{ display: 'inline-flex' }}
+        >
+          {loading ? (
+            <span
+              role="progressbar"
+              aria-label="Загрузка"
+              className={styles.spinner}
+              style={{
+                width: 16,
+                height: 16,
+                border: `2px solid ${argbToCss(color)}`,
+                borderRightColor: 'transparent',
+                borderRadius: '50%',
+              }}
+            />
+          ) : (
+            Typo.fz14fw400('Еще отзывы', { color })
+          )}
+        </span>
       </div>
     </ReviewBox>
   );

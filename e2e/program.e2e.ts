@@ -136,13 +136,17 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     expect(await page.locator('[data-html-view] script, [data-html-view] [onerror]').count()).toBe(0);
 
     const previews = page.getByRole('button', { name: 'Смотреть видео' });
-    expect(await previews.count()).toBe(2);
+    await expect.poll(() => previews.count()).toBe(2);
     await page.locator('[data-video-preview="d-4"]').click();
     await expect.poll(() => page.locator('video').count()).toBe(1);
     await page.locator('[data-video-preview="d-8"]').scrollIntoViewIfNeeded();
     await page.locator('[data-video-preview="d-8"]').click();
     await expect.poll(() => page.locator('[data-video-preview="d-4"]').count()).toBe(1);
     await expect.poll(() => page.locator('[data-video-preview="d-8"]').count()).toBe(0);
+    // The second clip's picture comes once its player is loaded; there is never a second one.
+    await expect
+      .poll(() => page.locator('[data-description-item="videoclip"] [data-inline-video]').count())
+      .toBe(1);
     expect(await page.locator('video').count()).toBe(1);
     await context.close();
   });

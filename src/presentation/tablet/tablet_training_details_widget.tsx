@@ -5,14 +5,12 @@ import { useBloc } from '../bloc_react/use_bloc';
 import { usePadding, useSafePadding, useSizer } from '../common/sizer/sizer_context';
 import { Typo } from '../common/typo';
 import { convertHtml2Codes } from '../utils/convert_html2_codes';
-import { LessonTagsTable } from '../training/lesson_status/lesson_tags_table';
 import { useTrainingDetails } from '../training/details/training_details_context';
 import {
   DescriptionText,
-  FinishedResetCard,
   TeacherName,
   TrainingMenuButton,
-  TrainingStatusCard,
+  TrainingInfoCards,
 } from '../training/details/training_info_parts';
 import {
   TrainingConsultTile,
@@ -54,23 +52,7 @@ export function TabletTrainingDetailsWidget({
         </h1>
         <TeacherName details={details} alwaysAccent />
         <DescriptionText details={details} />
-        {details.tagGroup !== undefined && (
-          <div style={{ margin: '8px 0' }}>
-            <LessonTagsTable group={details.tagGroup} />
-          </div>
-        )}
-        {details.status !== undefined && (
-          <>
-            <div style={{ height: 16 }} />
-            <TrainingStatusCard details={details} bloc={bloc} />
-          </>
-        )}
-        {details.finishedReset !== undefined && (
-          <>
-            <div style={{ height: 8 }} />
-            <FinishedResetCard details={details} bloc={bloc} />
-          </>
-        )}
+        <TrainingInfoCards details={details} bloc={bloc} statusGap={16} />
         <div style={{ height: 8 }} />
       </div>
     </div>

@@ -1,5 +1,6 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { Token } from '../../../domain/registry/get_it';
+import { loadVideoSource } from './load_video_source';
 
 /** The state of an inline video. Positions and durations in milliseconds. */
 export interface InlineVideoValue {
@@ -115,24 +116,13 @@ export class WebInlineVideoPlayer implements InlineVideoPlayer {
       video.addEventListener('loadedmetadata', onReady);
       video.addEventListener('error', onError);
       this.hls?.destroy();
-      this.hls = undefined;
-      if (/\.m3u8(\?|$)/i.test(this.url) && Hls.isSupported()) {
-        const hls = new Hls();
-        hls.on(Hls.Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          if (this.current.isInitialized) this.fail(data.details);
-          else {
-            done();
-            reject(new InlineVideoError(this.url, data.details));
-          }
-        });
-        hls.loadSource(this.url);
-        hls.attachMedia(video);
-        this.hls = hls;
-      } else {
-        video.src = this.url;
-        video.load();
-      }
+      this.hls = loadVideoSource(video, this.url, (detail) => {
+        if (this.current.isInitialized) this.fail(detail);
+        else {
+          done();
+          reject(new InlineVideoError(this.url, detail));
+        }
+      });
     });
   }
 

@@ -10,19 +10,12 @@ import { WidthLimit } from '../../common/layout/width_limit';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSafePadding, useSizer } from '../../common/sizer/sizer_context';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
-import { LessonTagsTable } from '../lesson_status/lesson_tags_table';
 import { GroupExpandableWidget } from '../sections/group_expandable_widget';
 import { showTrainingGroupItemPage } from '../sections/show_training_group_item_page';
 import styles from './page_hosts.module.css';
 import { useTrainingDetails } from './training_details_context';
 import { TrainingTitle } from './training_title';
-import {
-  DescriptionText,
-  FinishedResetCard,
-  TeacherName,
-  TrainingMenuButton,
-  TrainingStatusCard,
-} from './training_info_parts';
+import { DescriptionText, TeacherName, TrainingMenuButton, TrainingInfoCards } from './training_info_parts';
 
 const MENU_SHIFT = { x: 8, y: 16 } as const;
 
@@ -97,23 +90,7 @@ function InfoBlock({
       </div>
       <TeacherName details={details} />
       <DescriptionText details={details} />
-      {details.tagGroup !== undefined && (
-        <div style={{ margin: '8px 0' }}>
-          <LessonTagsTable group={details.tagGroup} maxLines={5} />
-        </div>
-      )}
-      {details.status !== undefined && (
-        <>
-          <div style={{ height: 8 }} />
-          <TrainingStatusCard details={details} bloc={bloc} />
-        </>
-      )}
-      {details.finishedReset !== undefined && (
-        <>
-          <div style={{ height: 8 }} />
-          <FinishedResetCard details={details} bloc={bloc} />
-        </>
-      )}
+      <TrainingInfoCards details={details} bloc={bloc} tagLines={5} statusGap={8} />
     </div>
   );
 }

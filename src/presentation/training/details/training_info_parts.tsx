@@ -13,6 +13,7 @@ import { Typo } from '../../common/typo';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { textStyleToCss } from '../../themes/text_style';
 import { useAppTheme, useColors } from '../../themes/theme_context';
+import { LessonTagsTable } from '../lesson_status/lesson_tags_table';
 import { descriptionTextParts } from './description_text';
 import {
   openTrainingDetailsPage,
@@ -201,5 +202,43 @@ export function TrainingMenuButton({
         }
       />
     </div>
+  );
+}
+
+/**
+ * What follows the description in both layouts: the tags (cut to `tagLines` lines when given),
+ * the status card after `statusGap`, and the finished-reset card.
+ */
+export function TrainingInfoCards({
+  details,
+  bloc,
+  tagLines,
+  statusGap,
+}: {
+  readonly details: TrainingDetails;
+  readonly bloc: TrainingDetailsBloc;
+  readonly tagLines?: number;
+  readonly statusGap: number;
+}): ReactNode {
+  return (
+    <>
+      {details.tagGroup !== undefined && (
+        <div style={{ margin: '8px 0' }}>
+          <LessonTagsTable group={details.tagGroup} maxLines={tagLines} />
+        </div>
+      )}
+      {details.status !== undefined && (
+        <>
+          <div style={{ height: statusGap }} />
+          <TrainingStatusCard details={details} bloc={bloc} />
+        </>
+      )}
+      {details.finishedReset !== undefined && (
+        <>
+          <div style={{ height: 8 }} />
+          <FinishedResetCard details={details} bloc={bloc} />
+        </>
+      )}
+    </>
   );
 }

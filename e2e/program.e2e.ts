@@ -138,7 +138,7 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     const previews = page.getByRole('button', { name: 'Смотреть видео' });
     await expect.poll(() => previews.count()).toBe(2);
     await page.locator('[data-video-preview="d-4"]').click();
-    await expect.poll(() => page.locator('video').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-route-state="top"] video').count()).toBe(1);
     await page.locator('[data-video-preview="d-8"]').scrollIntoViewIfNeeded();
     await page.locator('[data-video-preview="d-8"]').click();
     await expect.poll(() => page.locator('[data-video-preview="d-4"]').count()).toBe(1);
@@ -147,7 +147,7 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     await expect
       .poll(() => page.locator('[data-description-item="videoclip"] [data-inline-video]').count())
       .toBe(1);
-    expect(await page.locator('video').count()).toBe(1);
+    expect(await page.locator('[data-route-state="top"] video').count()).toBe(1);
     await context.close();
   });
 });

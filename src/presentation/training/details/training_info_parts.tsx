@@ -99,7 +99,7 @@ export function TrainingStatusCard({
   bloc,
 }: {
   readonly details: TrainingDetails;
-  readonly bloc: TrainingDetailsBloc;
+  readonly bloc: Pick<TrainingDetailsBloc, 'add'>;
 }): ReactNode {
   const colors = useColors();
   return (

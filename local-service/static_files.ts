@@ -1,7 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { REPO_ROOT } from './fixture_store';
-import { corsHeaders, type Incoming } from './incoming';
+import type { Incoming } from './incoming';
+import { appSecurityHeaders } from './security_headers';
 import type { ServiceCore } from './service_core';
 
 export const MIME: Record<string, string> = {
@@ -63,7 +64,8 @@ export async function serveFile(
   if (body === undefined || file === undefined) return false;
   if (logAs) core.record(inc, logAs, 200);
   inc.res.writeHead(200, {
-    ...corsHeaders(inc.req),
+    ...appSecurityHeaders(file),
+    ...inc.cors,
     'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
   });
   inc.res.end(body);

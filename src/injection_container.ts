@@ -31,7 +31,8 @@ function defaultOptions(): InjectionOptions {
     platform,
     settings,
     window,
-    verboseReports: dev || servedLocally(),
+    // Chosen by the build, never by the page's host: inside the device shell that is "localhost" too.
+    verboseReports: dev || settings.verboseReports,
     cache: () => ({
       openDriver: () =>
         platform === 'native' ? CapacitorSqliteDriver.open(CACHE_DATABASE_FILE) : WasmSqliteDriver.open(CACHE_DATABASE_FILE),

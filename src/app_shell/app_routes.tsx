@@ -14,7 +14,7 @@ import { trainingDescriptionFromArguments } from '../presentation/training/descr
 import { RouteNames } from '../presentation/navigation/route_names';
 
 /** What the pages that are not part of this build show under their route names. */
-const pendingPages: Readonly<Record<string, string>> = {
+export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.lesson]: 'Урок скоро будет доступен',
   [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.announcements]: 'Объявления скоро будут доступны',

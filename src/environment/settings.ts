@@ -49,6 +49,8 @@ export interface Settings {
   readonly supportEmail: string;
   /** The origin of the media content host that serves the help picture ("/img/app/help.jpg"). */
   readonly mediaContentOrigin: string;
+  /** Whether the browser reporters write to the console in a build that is not a development build. */
+  readonly verboseReports: boolean;
 }
 
 export type SettingsSource = Readonly<Record<string, unknown>>;
@@ -60,6 +62,13 @@ function text(source: SettingsSource, name: string, fallback: string): string {
   if (v === undefined || v === null || v === '') return fallback;
   if (typeof v !== 'string') throw new SettingsError(`${name} must be text`);
   return v.trim();
+}
+
+function flag(source: SettingsSource, name: string): boolean {
+  const v = text(source, name, '0').toLowerCase();
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  throw new SettingsError(`${name} must be 1 or 0, not "${v}"`);
 }
 
 function httpUrl(name: string, value: string): URL {
@@ -117,6 +126,7 @@ export function readSettings(source: SettingsSource, pageOrigin: string = LOCAL_
     supportVkUrl: httpUrl('APP_SUPPORT_VK_URL', text(source, 'APP_SUPPORT_VK_URL', 'https://vk.com/zorvath')).href,
     supportEmail: text(source, 'APP_SUPPORT_EMAIL', 'support@zorvath.example'),
     mediaContentOrigin: origin(source, 'APP_MEDIA_CONTENT_HOST', here),
+    verboseReports: flag(source, 'APP_VERBOSE_REPORTS'),
   };
 }
 

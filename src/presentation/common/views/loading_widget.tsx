@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
+import './loading_widget.css';
 
+// Its keyframes are in loading_widget.css.
 const spin = 'app-loading-spin';
-const keyframes = `@keyframes ${spin}{to{transform:rotate(360deg)}}`;
 
 /** The centred progress indicator of blocking dialogs and pages. */
 export function LoadingWidget(): ReactNode {
@@ -19,7 +20,6 @@ export function LoadingWidget(): ReactNode {
         height: '100%',
       }}
     >
-      <style>{keyframes}</style>
       <div
         style={{
           width: 36,

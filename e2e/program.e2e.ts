@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, launchBrowser, openApp, startService, watchContentSecurityPolicy } from './harness';
 
 let browser: Browser;
 let service: LocalService;
@@ -134,6 +134,13 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     expect(await page.getByRole('link', { name: 'О методике' }).count()).toBe(1);
     expect(await page.evaluate(() => (window as { __injected?: boolean }).__injected)).toBeUndefined();
     expect(await page.locator('[data-html-view] script, [data-html-view] [onerror]').count()).toBe(0);
+    // The fixture's onerror attribute is refused by the content policy as soon as the sanitiser
+    // parses it, before the sanitiser drops it: expected here, and nothing else may be refused.
+    const violations = await watchContentSecurityPolicy(context);
+    // Each refusal is heard twice: the page's violation event and the console report.
+    await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2);
+    expect(violations.every((v) => /inline event handler|script-src-attr/.test(v))).toBe(true);
+    violations.length = 0;
 
     const previews = page.getByRole('button', { name: 'Смотреть видео' });
     await expect.poll(() => previews.count()).toBe(2);

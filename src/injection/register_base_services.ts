@@ -83,53 +83,40 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
     AppEnvironment.get(r.get(PlatformTypeToken), r.get(AppInfo), o.settings),
   );
   // The store is read from the preferences, which load their entries first.
-  r.registerSingletonAsync(KeyValueStorage, () => KeyValueStorageImpl.open(r.get(Preferences)), [
-    Preferences,
-  ]);
-  r.registerSingleton(
-    HttpClientToken,
-    o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient(),
-  );
-  // Pictures of programs and lessons; the login token goes only to the brand's own hosts.
-  r.registerSingletonWithDependencies(
-    NetworkImageLoader.token,
-    () =>
-      createNetworkImageLoader(
-        () => r.get(KeyValueStorage).getString('token'),
-        r.get(AppEnvironment.token).webOrigin,
-        o.settings,
-      ),
-    [KeyValueStorage, AppEnvironment.token],
-  );
+  r.registerSingletonAsync(KeyValueStorage, () => KeyValueStorageImpl.open(r.get(Preferences)), [Preferences]);
+  r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
   r.registerSingleton(PictureInPictureManager, new PictureInPictureManagerImpl());
   r.registerSingletonAsync(CacheRepository, () => CacheRepositoryImpl.init(o.cache()));
   if (!r.isRegistered(ApiService)) {
-    r.registerSingletonAsync(ApiService, async () => {
-      const environment = r.get(AppEnvironment.token);
-      const common = await CommonRequestData.build({
-        xMobileVersion: environment.xMobileVersion,
-        platformType: r.get(PlatformTypeToken),
-        deviceType: r.get(DeviceTypeToken),
-        locale: r.get(DeviceLocale),
-      });
-      const colors = r.get(AtomicColors.token);
-      const config = apiServiceConfigFrom({
-        settings: o.settings,
-        brandOrigin: environment.webOrigin,
-        httpClient: r.get(HttpClientToken),
-        commonParams: common.parameters,
-        commonHeaders: common.headers,
-        themeProvider: () => (colors.isDark ? 'dark' : 'light'),
-        tokenProvider: () => currentLoginToken(r),
-      });
-      return new CachedApiServiceImpl(config, r.get(CacheRepository));
-    }, [AppEnvironment.token, CacheRepository, DeviceTypeToken]);
+    r.registerSingletonAsync(
+      ApiService,
+      async () => {
+        const environment = r.get(AppEnvironment.token);
+        const common = await CommonRequestData.build({
+          xMobileVersion: environment.xMobileVersion,
+          platformType: r.get(PlatformTypeToken),
+          deviceType: r.get(DeviceTypeToken),
+          locale: r.get(DeviceLocale),
+        });
+        const colors = r.get(AtomicColors.token);
+        const config = apiServiceConfigFrom({
+          settings: o.settings,
+          brandOrigin: environment.webOrigin,
+          httpClient: r.get(HttpClientToken),
+          commonParams: common.parameters,
+          commonHeaders: common.headers,
+          themeProvider: () => (colors.isDark ? 'dark' : 'light'),
+          tokenProvider: () => currentLoginToken(r),
+        });
+        return new CachedApiServiceImpl(config, r.get(CacheRepository));
+      },
+      [AppEnvironment.token, CacheRepository, DeviceTypeToken],
+    );
   }
   registerNavigation(r);
   r.registerSingletonWithDependencies(
     SettingsRepository,
-    () =>
-      new SettingsRepositoryImpl(r.get(AtomicColors.token), r.get(KeyValueStorage), r.get(BrightnessToken)),
+    () => new SettingsRepositoryImpl(r.get(AtomicColors.token), r.get(KeyValueStorage), r.get(BrightnessToken)),
     [KeyValueStorage],
   );
   r.registerFactory(SetTheme.token, () => new SetTheme(r.get(SettingsRepository)));
@@ -168,11 +155,15 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
     () => UniLinksRepositoryImpl.initialize(r.get(AppEnvironment.token).host, r.get(DeepLinks)),
     [AppEnvironment.token],
   );
-  r.registerSingletonAsync(AllowedOrientationsToken, async () => {
-    const allowed = allowedOrientationsFor(r.get(DeviceTypeToken));
-    await r.get(Orientation).setPreferredOrientations(allowed);
-    return allowed;
-  }, [DeviceTypeToken]);
+  r.registerSingletonAsync(
+    AllowedOrientationsToken,
+    async () => {
+      const allowed = allowedOrientationsFor(r.get(DeviceTypeToken));
+      await r.get(Orientation).setPreferredOrientations(allowed);
+      return allowed;
+    },
+    [DeviceTypeToken],
+  );
   // The background audio service arrives with the lesson player; until then its handler is a name.
   r.registerSingletonAsync(AudioPlayerHandlerToken, () =>
     Promise.resolve({ pendingServiceName: 'AudioPlayerHandler' }),

@@ -6,14 +6,7 @@ import { HlsPlaylistError } from '../../../domain/models/hls_playlist_error';
 import { HlsParser } from './hls_parser';
 
 const media = (...durations: string[]) =>
-  [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-TARGETDURATION:7',
-    ...durations.flatMap((d, i) => [`#EXTINF:${d},`, `seg_${i}.ts`]),
-    '#EXT-X-ENDLIST',
-    '',
-  ].join('\n');
+  ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:7', ...durations.flatMap((d, i) => [`#EXTINF:${d},`, `seg_${i}.ts`]), '#EXT-X-ENDLIST', ''].join('\n');
 
 const playlists: Record<string, string> = {
   '/vod/master.m3u8': [
@@ -27,11 +20,7 @@ const playlists: Record<string, string> = {
   ].join('\n'),
   '/vod/low/index.m3u8': media('6.006', '6.006', '2.5'),
   '/vod/high/index.m3u8': media('1'),
-  '/audio-only.m3u8': [
-    '#EXTM3U',
-    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="x",URI="vod/low/index.m3u8"',
-    '',
-  ].join('\n'),
+  '/audio-only.m3u8': ['#EXTM3U', '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="x",URI="vod/low/index.m3u8"', ''].join('\n'),
   '/ntsc.m3u8': media('4.004', '4.004', '4.004'),
   '/empty.m3u8': '#EXTM3U\n#EXT-X-ENDLIST\n',
   '/broken-master.m3u8': '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nnowhere/index.m3u8\n',
@@ -92,8 +81,6 @@ describe('HlsParser.parseDuration', () => {
   });
 
   it('fails with a time-out when the host stalls', async () => {
-    await expect(HlsParser.parseDuration(`${base}/stall.m3u8`, { timeoutMs: 100 })).rejects.toBeInstanceOf(
-      TimeoutError,
-    );
+    await expect(HlsParser.parseDuration(`${base}/stall.m3u8`, { timeoutMs: 100 })).rejects.toBeInstanceOf(TimeoutError);
   });
 });

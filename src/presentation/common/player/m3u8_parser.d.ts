@@ -12,12 +12,7 @@ declare module 'm3u8-parser' {
   export interface M3u8Manifest {
     segments: M3u8Segment[];
     playlists?: { uri?: string }[];
-    mediaGroups?: Partial<
-      Record<
-        'AUDIO' | 'VIDEO' | 'SUBTITLES' | 'CLOSED-CAPTIONS',
-        Record<string, Record<string, M3u8Rendition>>
-      >
-    >;
+    mediaGroups?: Partial<Record<'AUDIO' | 'VIDEO' | 'SUBTITLES' | 'CLOSED-CAPTIONS', Record<string, Record<string, M3u8Rendition>>>>;
   }
 
   export class Parser {

@@ -28,7 +28,7 @@ beforeEach(() => {
   wakeLockOn = false;
   getIt.registerSingleton(
     NetworkImageLoader.token,
-    new NetworkImageLoader({ tokenProvider: () => null, authorizedHosts: () => [] }),
+    new NetworkImageLoader({ tokenProvider: () => null, authorizedOrigins: () => [] }),
   );
   getIt.registerSingleton(InlineVideoPlayerFactory, {
     create: (url): InlineVideoPlayer => {

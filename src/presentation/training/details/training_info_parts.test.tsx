@@ -24,7 +24,7 @@ beforeEach(() => {
   registerPalette(true);
   getIt.registerSingleton(
     NetworkImageLoader.token,
-    new NetworkImageLoader({ tokenProvider: () => null, authorizedHosts: () => [] }),
+    new NetworkImageLoader({ tokenProvider: () => null, authorizedOrigins: () => [] }),
   );
 });
 afterEach(() => getIt.reset());

@@ -25,7 +25,7 @@ beforeEach(() => {
   registerPalette(true);
   getIt.registerSingleton(
     NetworkImageLoader.token,
-    new NetworkImageLoader({ tokenProvider: () => null, authorizedHosts: () => [] }),
+    new NetworkImageLoader({ tokenProvider: () => null, authorizedOrigins: () => [] }),
   );
   vi.useFakeTimers();
 });

@@ -81,7 +81,9 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   );
   // The store is read from the preferences, which load their entries first.
   r.registerSingletonAsync(KeyValueStorage, () => KeyValueStorageImpl.open(r.get(Preferences)), [Preferences]);
-  r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
+  // The client the surrounding code supplies (a test's) wins; otherwise the platform's own.
+  if (!r.isRegistered(HttpClientToken))
+    r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
   r.registerSingleton(PictureInPictureManager, new PictureInPictureManagerImpl());
   r.registerSingletonAsync(CacheRepository, () => CacheRepositoryImpl.init(o.cache()));
   if (!r.isRegistered(ApiService)) {

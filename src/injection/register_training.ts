@@ -57,7 +57,9 @@ import { HlsParser } from '../presentation/common/player/hls_parser';
 import { currentLoginToken } from './register_base_services';
 
 function readers(r: GetIt): TrainingReadersImpl {
-  r.registerLazySingleton(
+  // One set of readers, made for whichever repository asks first.
+  if (!r.isRegistered(TrainingReadersImpl.token))
+    r.registerLazySingleton(
     TrainingReadersImpl.token,
     () => new TrainingReadersImpl({ parseDuration: (url) => HlsParser.parseDuration(url) }),
   );

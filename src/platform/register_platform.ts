@@ -71,14 +71,15 @@ export type PlatformKind = 'web' | 'native';
 export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   const web = kind === 'web';
   const lazy = <T>(token: Token<T>, build: () => T): void => {
-    getIt.registerLazySingleton(token, build);
+    if (!getIt.isRegistered(token)) getIt.registerLazySingleton(token, build);
   };
 
-  getIt.registerSingletonAsync(Preferences, async () => {
-    const prefs = web ? new WebPreferences() : new NativePreferences();
-    await prefs.load();
-    return prefs;
-  });
+  if (!getIt.isRegistered(Preferences))
+    getIt.registerSingletonAsync(Preferences, async () => {
+      const prefs = web ? new WebPreferences() : new NativePreferences();
+      await prefs.load();
+      return prefs;
+    });
   lazy(Connectivity, () => (web ? new WebConnectivity() : new NativeConnectivity()));
   lazy(AppLifecycle, () => (web ? new WebAppLifecycle() : new NativeAppLifecycle()));
   lazy(AppInfo, () => (web ? new WebAppInfo() : new NativeAppInfo()));

@@ -35,6 +35,7 @@ import { Preferences } from './platform/preferences';
 import { InMemoryPreferences } from './platform/preferences.memory';
 import { PushNotifications } from './platform/push_notifications';
 import { ScreenSizeChannel } from './platform/screen_size_channel';
+import { StatusBar } from './platform/status_bar';
 
 type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
 
@@ -260,6 +261,17 @@ describe('InjectionModule.register', () => {
     const before = (r as GetIt).get(token as Token<unknown>);
     await InjectionModule.register(r, options());
     expect((r as GetIt).get(token as Token<unknown>)).toBe(before);
+  });
+
+  it('styles the status bar from the stored theme where the platform has one', async () => {
+    const styles: boolean[] = [];
+    const preferences = new InMemoryPreferences();
+    await preferences.set('theme', 'dark');
+    const r = withDeviceFakes(registry, preferences);
+    r.registerSingleton(StatusBar, { setStyle: (style) => styles.push(style.lightContent) });
+    await InjectionModule.register(r, options());
+    await r.allReady();
+    expect(styles).toEqual([true]);
   });
 
   it('refuses any other service that is registered twice', async () => {

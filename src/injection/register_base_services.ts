@@ -47,6 +47,7 @@ import { OrientationListener } from '../presentation/utils/orientation_listener'
 import { BrightnessToken, readPlatformBrightness } from './brightness';
 import { GetPictureInPictureCloseStream } from './get_picture_in_picture_close_stream';
 import { HttpClientToken } from './http_client_token';
+import { StatusBar } from '../platform/status_bar';
 import type { InjectionOptions } from './injection_options';
 import { ActionBlocToken, AudioPlayerHandlerToken } from './pending_services';
 import { NotImplementedYetError } from './not_implemented_yet_error';
@@ -115,7 +116,14 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   registerNavigation(r);
   r.registerSingletonWithDependencies(
     SettingsRepository,
-    () => new SettingsRepositoryImpl(r.get(AtomicColors.token), r.get(KeyValueStorage), r.get(BrightnessToken)),
+    () =>
+      new SettingsRepositoryImpl(
+        r.get(AtomicColors.token),
+        r.get(KeyValueStorage),
+        r.get(BrightnessToken),
+        // Only the device shell registers a status bar.
+        r.isRegistered(StatusBar) ? r.get(StatusBar) : undefined,
+      ),
     [KeyValueStorage],
   );
   r.registerFactory(SetTheme.token, () => new SetTheme(r.get(SettingsRepository)));

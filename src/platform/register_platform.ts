@@ -48,6 +48,8 @@ import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
 import { SocialSignOut } from './social_sign_out';
 import { NoSocialSignOut } from './social_sign_out.unavailable';
+import { StatusBar } from './status_bar';
+import { NativeStatusBar } from './status_bar.native';
 import { StoreReview } from './store_review';
 import { UnavailableStoreReview } from './store_review.unavailable';
 import { TrustedCertificates } from './trusted_certificates';
@@ -103,4 +105,6 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(MediaPicker, () => new WebMediaPicker());
   lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
+  // The browser has no status bar of its own to style.
+  if (!web) lazy(StatusBar, () => new NativeStatusBar());
 }

@@ -179,7 +179,7 @@ function registerProfile(r: GetIt): void {
   r.registerLazySingleton(
     OpenLink.token,
     () =>
-      new OpenLink(r.get(AppEnvironment.token).host, r.get(ApiService), r.get(UniLinksRepository), r.get(UrlLauncher)),
+      new OpenLink(r.get(AppEnvironment.token).webOrigin, r.get(ApiService), r.get(UniLinksRepository), r.get(UrlLauncher)),
   );
   r.registerLazySingleton(LaunchInApp.token, () => new LaunchInApp(r.get(UniLinksRepository), r.get(UrlLauncher)));
   r.registerLazySingleton(

@@ -37,7 +37,7 @@ beforeEach(async () => {
   launched = [];
   uniLinks = await UniLinksRepositoryImpl.initialize(host, noStartLink);
   const launcher = { launch: (url: string) => (launched.push(url), Promise.resolve(true)) };
-  openLink = new OpenLink(host, session.api, uniLinks, launcher);
+  openLink = new OpenLink(session.service.url, session.api, uniLinks, launcher);
   session.service.log.clear();
 });
 
@@ -49,9 +49,10 @@ describe('opening links against the local service', () => {
     expect(launched).toHaveLength(1);
     expect(session.service.log.of('gen_disposable_token_v1')).toHaveLength(1);
     const opened = new URL(launched[0] ?? '');
+    // The local service speaks plain http, and the one-time address keeps its scheme.
+    expect(opened.origin).toBe(session.service.url);
     expect(opened.pathname).toMatch(/^\/login_by_token\/[^/]+$/);
-    // The local service speaks plain http; the address the app builds is the https one of the site.
-    const landing = await fetch(`http://${host}${opened.pathname}${opened.search}`, { redirect: 'manual' });
+    const landing = await fetch(opened.href, { redirect: 'manual' });
     expect(landing.status).toBe(302);
     expect(landing.headers.get('location')).toBe('/lessons/lesson-1?from=menu&tab=2');
   });

@@ -15,6 +15,7 @@ import type { TrainingReview } from '../../domain/models/training_review';
 import type { ApiService, JsonInputObject } from '../../domain/repository/api_service';
 import type { TrainingRepository } from '../../domain/repository/training_repository';
 import { replyCacheKey } from '../api/reply_cache_key';
+import { accountIdOfToken } from '../practice/account_id_of_token';
 import type { StoredReplies } from '../api/stored_replies';
 import { ReplyShape } from './reply_shape';
 import {
@@ -109,7 +110,7 @@ export class TrainingRepositoryImpl implements TrainingRepository {
         await this.storedReplies
           .setServerResponse(
             lessonDetailsMethod,
-            replyCacheKey(lessonDetailsMethod, params),
+            replyCacheKey(lessonDetailsMethod, params, accountIdOfToken(this.api.token())),
             JSON.stringify(completed),
           )
           .catch(() => undefined);

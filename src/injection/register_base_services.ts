@@ -47,6 +47,7 @@ import { OrientationListener } from '../presentation/utils/orientation_listener'
 import { BrightnessToken, readPlatformBrightness } from './brightness';
 import { GetPictureInPictureCloseStream } from './get_picture_in_picture_close_stream';
 import { HttpClientToken } from './http_client_token';
+import { accountIdOfToken } from '../data/practice/account_id_of_token';
 import { StatusBar } from '../platform/status_bar';
 import type { InjectionOptions } from './injection_options';
 import { ActionBlocToken, AudioPlayerHandlerToken } from './pending_services';
@@ -86,7 +87,9 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   if (!r.isRegistered(HttpClientToken))
     r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
   r.registerSingleton(PictureInPictureManager, new PictureInPictureManagerImpl());
-  r.registerSingletonAsync(CacheRepository, () => CacheRepositoryImpl.init(o.cache()));
+  r.registerSingletonAsync(CacheRepository, () =>
+    CacheRepositoryImpl.init({ ...o.cache(), currentAccount: () => accountIdOfToken(currentLoginToken(r)) }),
+  );
   if (!r.isRegistered(ApiService)) {
     r.registerSingletonAsync(
       ApiService,

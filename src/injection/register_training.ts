@@ -232,7 +232,10 @@ export function registerSocialAuth(r: GetIt): void {
 export function registerSearch(r: GetIt): void {
   r.registerSingletonWithDependencies(
     SearchRepository,
-    () => new SearchRepositoryImpl(r.get(ApiService), r.get(CacheRepository), readers(r)),
+    () =>
+      new SearchRepositoryImpl(r.get(ApiService), r.get(CacheRepository), readers(r), () =>
+        accountIdOfToken(currentLoginToken(r)),
+      ),
     [ApiService, CacheRepository],
   );
   r.registerLazySingleton(

@@ -5,5 +5,5 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
 export CHROMIUM_PATH
-npx vite build --logLevel warn
+APP_PUSH_STREAM="${APP_PUSH_STREAM:-/__test/push/stream}" npx vite build --logLevel warn
 exec npx tsx bench/run.ts "$@"

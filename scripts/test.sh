@@ -7,7 +7,7 @@ CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
 export CHROMIUM_PATH
 echo "== typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
-echo "== build"; npx vite build --logLevel warn
+echo "== build"; APP_PUSH_STREAM="${APP_PUSH_STREAM:-/__test/push/stream}" npx vite build --logLevel warn
 echo "== size budget"; npx tsx scripts/bundle_budget.ts
 SUMMARY_FILE="$(mktemp)"
 export SUMMARY_FILE

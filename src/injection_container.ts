@@ -50,9 +50,10 @@ function defaultOptions(): InjectionOptions {
 export class InjectionModule {
   static async register(registry: GetIt = getIt, options: InjectionOptions = defaultOptions()): Promise<void> {
     const r = registry;
-    // The browser has no push of its own; against the local service its event stream stands in.
-    if (options.platform === 'web' && servedLocally() && !r.isRegistered(PushMessaging)) {
-      const messaging = new EventStreamPushMessaging(`${location.origin}/__test/push/stream`);
+    // The browser has no push of its own; where the build names a local push stream, it stands in.
+    const pushStream = options.settings.pushStreamUrl;
+    if (options.platform === 'web' && pushStream !== '' && !r.isRegistered(PushMessaging)) {
+      const messaging = new EventStreamPushMessaging(pushStream);
       messaging.connect();
       r.registerSingleton(PushMessaging, messaging);
     }

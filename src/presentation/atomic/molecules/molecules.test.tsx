@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { getIt } from '../../../domain/registry/get_it';
 import { GetConnectivityStream } from '../../../domain/use_cases/get_connectivity_stream';
-import { domColor, inKit, tablet } from '../../common/kit_test_support';
+import { domColor, inKit, tablet } from '../../../test_support/kit_test_support';
 import { ImageAtom } from '../atoms/image_atom';
 import { onCloseWorkout, onPracticSent } from './lesson_modals';
 import { type ProgramWithStatus, TrainingStatusMolecule } from './training_status_molecule';

@@ -5,7 +5,7 @@ import { getIt } from '../../../domain/registry/get_it';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';
-import { inKit, phone, registerPalette, tablet } from '../kit_test_support';
+import { inKit, phone, registerPalette, tablet } from '../../../test_support/kit_test_support';
 import { AppDialogWidget, type AppDialogWidgetProps } from './app_dialog_widget';
 import { showAppDialog } from './show_app_dialog';
 import { showModalSelector } from './show_modal_selector';

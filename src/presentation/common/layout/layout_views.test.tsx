@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { getIt } from '../../../domain/registry/get_it';
 import { DeviceOrientation } from '../../../domain/models/device_orientation';
 import type { Orientation } from '../../../platform/orientation';
-import { inKit } from '../kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { MeasureSize, type Size } from './measure_size';
 import { Orientational } from './orientational';
 import { ProvidedLessonTypeContext } from './provided_lesson_type';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { inKit } from '../kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { PanelController } from './panel_controller';
 import { PanelState } from './panel_state';
 import { SlidingUpPanel, type SlidingUpPanelProps } from './sliding_up_panel';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../domain/registry/get_it';
-import { inKit, registerPalette } from '../kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 
 beforeEach(() => {

@@ -1,18 +1,17 @@
-/* eslint-disable no-restricted-imports -- runs link opening over the real repositories and the local service */
 import { Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UniLinksRepositoryImpl } from '../../../data/repository/uni_links_repository_impl';
-import type { DeepLinks } from '../../../platform/deep_links';
-import { HomeBloc } from '../../bloc/home/home_bloc';
-import { UniLinkMessageReceivedState } from '../../bloc/home/uni_link_message_received_state';
-import { BlocManager } from '../../bloc/base/bloc_manager';
-import type { BlocState } from '../../bloc/base/bloc_state';
-import { TessaryUniLinkMessage } from '../../models/tessary_uni_link_message';
-import { getIt } from '../../registry/get_it';
-import { startSignedInSession, type SignedInSession } from '../login/local_service_session';
-import { GetUniLinksMessagesStream } from './get_uni_links_messages_stream';
-import { OpenLink } from './open_link';
-import { toOpenLink } from './open_link_request';
+import { UniLinksRepositoryImpl } from '../data/repository/uni_links_repository_impl';
+import type { DeepLinks } from '../platform/deep_links';
+import { HomeBloc } from '../domain/bloc/home/home_bloc';
+import { UniLinkMessageReceivedState } from '../domain/bloc/home/uni_link_message_received_state';
+import { BlocManager } from '../domain/bloc/base/bloc_manager';
+import type { BlocState } from '../domain/bloc/base/bloc_state';
+import { TessaryUniLinkMessage } from '../domain/models/tessary_uni_link_message';
+import { getIt } from '../domain/registry/get_it';
+import { startSignedInSession, type SignedInSession } from '../test_support/signed_in_session';
+import { GetUniLinksMessagesStream } from '../domain/use_cases/links/get_uni_links_messages_stream';
+import { OpenLink } from '../domain/use_cases/links/open_link';
+import { toOpenLink } from '../domain/use_cases/links/open_link_request';
 
 let session: SignedInSession;
 let host: string;

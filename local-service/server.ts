@@ -595,6 +595,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (icon?.[1] && (await serveFile(inc, path.join(ICON_DIR, `${icon[1]}.svg`), 'GET /icons/'))) return;
       const flag = /^\/flags\/([a-z]{2}(?:-[a-z]+)?)\.svg$/.exec(p);
       if (flag?.[1] && (await serveFile(inc, path.join(FLAG_DIR, `${flag[1]}.svg`)))) return;
+      // The consultation page's help picture of the media content host: the fixture cover stands in.
+      if (p === '/img/app/help.jpg' && (await serveFile(inc, path.join(MEDIA_DIR, 'images', 'cover.jpg')))) return;
       if (p.startsWith('/images/') && (await serveFile(inc, inside(path.join(MEDIA_DIR, 'images'), p.slice(8))))) return;
       if (p.startsWith('/media/') && (await serveFile(inc, inside(MEDIA_DIR, p.slice(7))))) return;
       const once = /^\/login_by_token\/([^/]+)$/.exec(p);

@@ -79,6 +79,7 @@ beforeEach(() => {
     openPreLoginPage: vi.fn(() => Promise.resolve(undefined)),
     openHomePage: vi.fn(() => Promise.resolve(undefined)),
     openProfilePage: vi.fn(() => Promise.resolve(undefined)),
+    openTrainingToStart: vi.fn(() => Promise.resolve(undefined)),
     openCachedLessonsPage: vi.fn(() => Promise.resolve(undefined)),
   };
   getIt.registerSingleton(KitPageOpeners, openers);

@@ -13,11 +13,14 @@ import {
 import { RootFailurePage } from './app_shell/root_failure_page';
 import { holdAppLock, missingSecureFacilities } from './app_shell/start_guards';
 import { getIt } from './domain/registry/get_it';
+import { AppEnvironment } from './environment';
 import { InjectionModule } from './injection_container';
 import { BrightnessToken } from './injection/brightness';
 import { BackButton } from './platform/back_button';
 import { NativeBackButton } from './platform/back_button.native';
 import { WebBackButton } from './platform/back_button.web';
+import { appBrandName } from './presentation/common/app_scaffold/app_logo';
+import { assetUrl } from './presentation/common/assets/app_assets';
 import { Navigator } from './presentation/navigation/navigator/navigator';
 import { navigatorBackTarget } from './presentation/navigation/navigator/navigator_back_target';
 
@@ -48,12 +51,21 @@ async function mayStart(show: (page: ReactNode) => void): Promise<boolean> {
   return true;
 }
 
+/** The page's icon is the main brand's; the second brand puts its own in. */
+function showBrandIcon(): void {
+  if (appBrandName() !== 'Quindelle') return;
+  const href = assetUrl('assets/quindelle_icon.svg');
+  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (href !== null && link !== null) link.href = href;
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   const view = createRoot(root);
   if (!(await mayStart((page) => view.render(page)))) return;
   await InjectionModule.register();
+  getIt.isReady(AppEnvironment.token).then(showBrandIcon, () => undefined);
   const navigator = getIt.get(Navigator.token);
   defineAppRoutes(navigator, getIt);
   getIt.registerLazySingleton(BackButton, () =>

@@ -94,6 +94,25 @@ describe('AppDialogWidget', () => {
   });
 });
 
+describe('AppDialogWidget and the keyboard', () => {
+  it.each([
+    ['a scroll the page makes itself keeps the field focused', false, 40, true],
+    ['a drag of 10 or less keeps it', true, 10, true],
+    ['a drag of more than 10 closes the keyboard', true, 11, false],
+  ])('%s', (_case, dragged, by, stillFocused) => {
+    void open({ title: 'Заголовок', content: <input aria-label="Поле" /> });
+    const field = screen.getByLabelText('Поле');
+    field.focus();
+    const scroller = document.querySelector<HTMLElement>('[data-dialog-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    if (dragged) fireEvent.touchStart(scroller);
+    scroller.scrollTop = by;
+    fireEvent.scroll(scroller);
+    if (dragged) fireEvent.touchEnd(scroller);
+    expect(document.activeElement === field).toBe(stillFocused);
+  });
+});
+
 describe('showAppDialog', () => {
   it('closes a small view on a tap beside it and answers with nothing', async () => {
     render(inKit(<NavigatorView navigator={navigator} animate={false} />));

@@ -87,7 +87,12 @@ export function AppDialogWidget(props: AppDialogWidgetProps): ReactNode {
           <div style={{ height: m(headerGap), flex: 'none' }} />
         </>
       )}
-      {title !== undefined && title !== '' && h2__Ta_c(title)}
+      {title !== undefined && title !== '' && (
+        // The title names the dialog and heads it.
+        <div role="heading" aria-level={2} data-dialog-title="">
+          {h2__Ta_c(title)}
+        </div>
+      )}
       {description !== undefined && (
         <>
           <div style={{ height: m(8), flex: 'none' }} />

@@ -64,7 +64,9 @@ function SelectorSheet({
       >
         {title !== undefined && (
           <>
-            <div style={{ padding: '12px 20px' }}>{Typo.fz14fw500(title)}</div>
+            <div role="heading" aria-level={2} data-dialog-title="" style={{ padding: '12px 20px' }}>
+              {Typo.fz14fw500(title)}
+            </div>
             {/* A divider of height 6: a hairline in the middle of its space. */}
             <div
               data-selector-divider=""
@@ -116,6 +118,7 @@ export function showModalSelector(
     Route.dialog<MediaSourceType>(() => <SelectorSheet item={item} title={title} />, {
       barrierColor: 'rgba(0,0,0,0.54)',
       barrierDismissible: true,
+      label: 'Выбор источника',
     }),
   );
 }

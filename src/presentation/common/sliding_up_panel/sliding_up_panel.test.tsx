@@ -55,6 +55,17 @@ describe('SlidingUpPanel backdrop', () => {
     expect(backdrop(container).style.pointerEvents).toBe('auto');
   });
 
+  it.each([
+    ['closed', PanelState.CLOSED, true],
+    ['open', PanelState.OPEN, false],
+  ])('when %s, keeps its content out of focus and assistive technology: %s', (_case, state, hidden) => {
+    panel({ defaultPanelState: state, contentBuilder: (scroll) => <button ref={scroll.ref}>Глава 1</button> });
+    expect(screen.getByText('Шапка')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Глава 1' }) === null).toBe(hidden);
+    const content = document.querySelector<HTMLElement>('[data-panel-content]');
+    expect(content?.hasAttribute('inert')).toBe(hidden);
+  });
+
   it('refuses to move a panel that was never shown', () => {
     expect(() => new PanelController().open()).toThrow('not attached');
   });

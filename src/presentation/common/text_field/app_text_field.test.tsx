@@ -26,6 +26,11 @@ function field(): HTMLInputElement | HTMLTextAreaElement {
 }
 
 describe('AppTextField', () => {
+  it('is named by its title', () => {
+    render(inKit(<AppTextField title="Имя" maxLines={1} />));
+    expect(screen.getByRole('textbox', { name: 'Имя' })).toBe(field());
+  });
+
   it.each<[string, string | undefined, string | undefined, string]>([
     ['a rebuild with the value it had before overwrites what was typed', 'старое', 'старое', 'старое'],
     ['a rebuild with another value takes that value', 'старое', 'новое', 'новое'],

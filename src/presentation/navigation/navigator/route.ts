@@ -23,6 +23,8 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   /** Dialogs: the CSS colour of the area around the content. */
   readonly barrierColor?: string;
+  /** Dialogs without a title of their own: what assistive technology calls them. */
+  readonly label?: string;
 }
 
 const PAGE_DURATION = 300;
@@ -48,6 +50,7 @@ export class Route<R = unknown> {
   readonly transitionCurve: RouteTransitionCurve;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly label: string | undefined;
 
   constructor(
     readonly kind: RouteKind,
@@ -67,6 +70,7 @@ export class Route<R = unknown> {
     this.transitionCurve = options.transitionCurve ?? 'eased';
     this.barrierDismissible = options.barrierDismissible ?? !page;
     this.barrierColor = options.barrierColor;
+    this.label = options.label;
   }
 
   /** Only page routes are screens: analytics and the history's page checks look at this. */

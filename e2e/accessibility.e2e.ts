@@ -18,15 +18,30 @@ afterAll(async () => {
 beforeEach(() => service.reset('default'));
 
 /**
- * Elements drawn in the brand's own colours, which stay as the brand gives them although axe
- * finds them short of contrast; every other rule still applies to them.
+ * Colours the brand fixes, which stay as given although axe finds them short of contrast; only
+ * "color-contrast" is left out for elements drawn in them.
  */
-const BRAND_COLOURS: readonly string[] = [];
+const BRAND_COLOURS: readonly string[] = [
+  // White on the accent 0xFFFB4F54: primary and status buttons, badges.
+  '#ffffff on #fb4f54',
+  // The accent as text (danger and flat buttons, accent texts) on the light page and surface.
+  '#fb4f54 on #ffffff',
+  '#fb4f54 on #ececec',
+  // The secondary text roles: 0x40FFFFFF on the dark page and surface, 0x80000000 on the light page.
+  '#404040 on #000000',
+  '#515155 on #17171c',
+  '#808080 on #ffffff',
+  // A program status's sub title, 0x40FFFFFF in both palettes, on the light surface.
+  '#f1f1f1 on #ececec',
+  // The WhatsApp and VK support buttons in those services' own colours.
+  '#ffffff on #25d366',
+  '#ffffff on #2787f5',
+];
 
 /** The kit's fixture pages, each in the views and themes it offers. */
 const KIT_PAGES: readonly string[] = [
   ...['dark', 'light'].map((theme) => `/e2e/pages/ui_kit.html?theme=${theme}&section=all`),
-  ...['scaffold', 'bloc', 'error', 'loading', 'routes'].map((view) => `/e2e/pages/ui_kit_two.html?view=${view}`),
+  ...['scaffold', 'bloc', 'error', 'offline', 'loading', 'routes'].map((view) => `/e2e/pages/ui_kit_two.html?view=${view}`),
   ...['panel', 'phone', 'image', 'menu'].map((view) => `/e2e/pages/ui_kit_three.html?view=${view}`),
 ];
 

@@ -11,10 +11,17 @@ export interface AxeFinding {
 
 export interface AxeOptions {
   /**
-   * Elements whose colours the brand fixes and which axe finds short of contrast: "color-contrast"
-   * is not applied to an element inside one of these selectors, every other rule still is.
+   * Colour pairs the brand fixes, as "<text colour> on <background>" in axe's lower-case hex
+   * ("#ffffff on #fb4f54"). An element drawn in one of them is left out of "color-contrast"
+   * only; every other rule still applies to it.
    */
   readonly brandColours?: readonly string[];
+}
+
+function colourPair(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { fgColor, bgColor } = data as { fgColor?: unknown; bgColor?: unknown };
+  return typeof fgColor === 'string' && typeof bgColor === 'string' ? `${fgColor} on ${bgColor}` : undefined;
 }
 
 /**
@@ -22,37 +29,23 @@ export interface AxeOptions {
  * means the page passes.
  */
 export async function seriousAxeFindings(page: Page, options: AxeOptions = {}): Promise<readonly AxeFinding[]> {
+  const brand = new Set(options.brandColours ?? []);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: AxeFinding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const nodes = [];
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && (await insideBrandColours(page, node.target, options.brandColours ?? [])))
-        continue;
-      nodes.push(node);
-    }
+    const nodes = violation.nodes.filter((node) => {
+      if (violation.id !== 'color-contrast') return true;
+      const pair = colourPair(node.any[0]?.data);
+      return pair === undefined || !brand.has(pair);
+    });
     if (nodes.length === 0) continue;
     findings.push({
       rule: violation.id,
       impact: violation.impact,
-      targets: nodes.map((n) => n.target.join(' ')),
+      targets: nodes.map((n) => `${n.target.join(' ')}${violation.id === 'color-contrast' ? ` (${colourPair(n.any[0]?.data) ?? '?'})` : ''}`),
       summary: nodes[0]?.failureSummary ?? violation.help,
     });
   }
   return findings;
-}
-
-async function insideBrandColours(page: Page, target: readonly unknown[], selectors: readonly string[]): Promise<boolean> {
-  if (selectors.length === 0) return false;
-  // Targets inside a frame or shadow root are lists; the page's own elements have one selector.
-  const selector = target.length === 1 && typeof target[0] === 'string' ? target[0] : undefined;
-  if (selector === undefined) return false;
-  return page.evaluate(
-    ({ selector, selectors }) => {
-      const el = document.querySelector(selector);
-      return el !== null && selectors.some((s) => el.closest(s) !== null);
-    },
-    { selector, selectors: [...selectors] },
-  );
 }

@@ -41,7 +41,9 @@ const BRAND_COLOURS: readonly string[] = [
 /** The kit's fixture pages, each in the views and themes it offers. */
 const KIT_PAGES: readonly string[] = [
   ...['dark', 'light'].map((theme) => `/e2e/pages/ui_kit.html?theme=${theme}&section=all`),
-  ...['scaffold', 'bloc', 'error', 'offline', 'loading', 'routes'].map((view) => `/e2e/pages/ui_kit_two.html?view=${view}`),
+  ...['scaffold', 'bloc', 'error', 'offline', 'loading', 'routes'].map(
+    (view) => `/e2e/pages/ui_kit_two.html?view=${view}`,
+  ),
   ...['panel', 'phone', 'image', 'menu'].map((view) => `/e2e/pages/ui_kit_three.html?view=${view}`),
 ];
 

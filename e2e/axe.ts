@@ -28,7 +28,10 @@ function colourPair(data: unknown): string | undefined {
  * Runs axe on the page as it stands and gives the serious and critical findings; an empty list
  * means the page passes.
  */
-export async function seriousAxeFindings(page: Page, options: AxeOptions = {}): Promise<readonly AxeFinding[]> {
+export async function seriousAxeFindings(
+  page: Page,
+  options: AxeOptions = {},
+): Promise<readonly AxeFinding[]> {
   const brand = new Set(options.brandColours ?? []);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: AxeFinding[] = [];
@@ -43,7 +46,10 @@ export async function seriousAxeFindings(page: Page, options: AxeOptions = {}): 
     findings.push({
       rule: violation.id,
       impact: violation.impact,
-      targets: nodes.map((n) => `${n.target.join(' ')}${violation.id === 'color-contrast' ? ` (${colourPair(n.any[0]?.data) ?? '?'})` : ''}`),
+      targets: nodes.map(
+        (n) =>
+          `${n.target.join(' ')}${violation.id === 'color-contrast' ? ` (${colourPair(n.any[0]?.data) ?? '?'})` : ''}`,
+      ),
       summary: nodes[0]?.failureSummary ?? violation.help,
     });
   }

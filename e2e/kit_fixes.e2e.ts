@@ -21,7 +21,12 @@ async function ready(page: Page): Promise<void> {
 
 describe.each(SIZES)('kit views at %s size', (_sizeName, size) => {
   it('centres the loading page spinner in the whole space under the toolbar', async () => {
-    const { context, page } = await openApp(browser, service, size, '/e2e/pages/ui_kit_two.html?view=loading');
+    const { context, page } = await openApp(
+      browser,
+      service,
+      size,
+      '/e2e/pages/ui_kit_two.html?view=loading',
+    );
     await ready(page);
     const spinner = await page.getByRole('progressbar', { name: 'Загрузка' }).boundingBox();
     const space = await page.locator('[data-fill-remaining]').boundingBox();

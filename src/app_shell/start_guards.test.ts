@@ -7,11 +7,19 @@ describe('missingSecureFacilities', () => {
     [
       'plain http on a LAN address',
       { isSecureContext: false, navigator: {}, crypto: {} },
-      ['the origin private file system (navigator.storage.getDirectory)', 'Web Locks (navigator.locks)', 'Web Crypto (crypto.subtle)'],
+      [
+        'the origin private file system (navigator.storage.getDirectory)',
+        'Web Locks (navigator.locks)',
+        'Web Crypto (crypto.subtle)',
+      ],
     ],
     [
       'plain http where an engine still exposes the facilities',
-      { isSecureContext: false, navigator: { storage: { getDirectory: () => undefined }, locks: {} }, crypto: { subtle: {} } },
+      {
+        isSecureContext: false,
+        navigator: { storage: { getDirectory: () => undefined }, locks: {} },
+        crypto: { subtle: {} },
+      },
       ['a secure context (https or localhost)'],
     ],
   ])('in %s names what is missing', (_case, win, missing) => {

@@ -6,7 +6,8 @@ export function missingSecureFacilities(win: Window): readonly string[] {
   if (win.isSecureContext) return [];
   const nav = win.navigator as { readonly storage?: Partial<StorageManager>; readonly locks?: LockManager };
   const missing: string[] = [];
-  if (typeof nav.storage?.getDirectory !== 'function') missing.push('the origin private file system (navigator.storage.getDirectory)');
+  if (typeof nav.storage?.getDirectory !== 'function')
+    missing.push('the origin private file system (navigator.storage.getDirectory)');
   if (nav.locks === undefined) missing.push('Web Locks (navigator.locks)');
   if (win.crypto?.subtle === undefined) missing.push('Web Crypto (crypto.subtle)');
   // Even where an engine exposes some of these on plain http, the database worker and

@@ -16,10 +16,17 @@ export interface AccountAwareCache {
  * account: another account's waiting answer must not mark the lesson as pending. Without an
  * account reader every queued answer counts.
  */
-export function accountCacheLookups(cache: AccountAwareCache, currentAccount?: () => string | undefined): CacheLookups {
+export function accountCacheLookups(
+  cache: AccountAwareCache,
+  currentAccount?: () => string | undefined,
+): CacheLookups {
   return {
     getCacheProgress: (id) => cache.getCacheProgress(id),
     getPracticAnswer: (id, idPurchase) =>
-      cache.getPracticAnswer(id, idPurchase, currentAccount === undefined ? undefined : { id: currentAccount() }),
+      cache.getPracticAnswer(
+        id,
+        idPurchase,
+        currentAccount === undefined ? undefined : { id: currentAccount() },
+      ),
   };
 }

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta, releaseMode } from './scripts/vite_security';
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta(), releaseMode()],
   envPrefix: 'APP_',
   build: {
     outDir: 'dist',
@@ -28,6 +29,8 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
+        // The whole app with buttons for the ways into the settings and contacts pages.
+        account_pages: 'e2e/pages/account_pages.html',
       },
     },
   },

@@ -11,7 +11,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {
@@ -29,9 +29,23 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          exclude: ['e2e/**/*.touch.e2e.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // One browser at a time: gesture timings (flings) must not depend on how loaded the machine is.
+          // Each file starts its own service and browser, so files run side by side on half the cores.
+          maxWorkers: '50%',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e-touch',
+          environment: 'node',
+          include: ['e2e/**/*.touch.e2e.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          // Gesture timings (flicks, double taps) must not depend on how loaded the machine is:
+          // these files run one at a time, after the rest.
           fileParallelism: false,
         },
       },

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/server';
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -11,10 +12,13 @@ export const SIZES = [
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** How long a browser-test step waits for a page, a control or a text before it fails. */
+export const DEFAULT_WAIT_MS = 10_000;
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the tests through npm test');
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -27,6 +31,17 @@ export async function launchBrowser(): Promise<Browser> {
       ...(isRoot ? ['--no-sandbox'] : []),
     ],
   });
+  // Every context gets the short wait, including those a test makes itself: a broken screen then
+  // fails in seconds rather than at the test's time-out, and the run still reaches its summary.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(DEFAULT_WAIT_MS);
+    // Every page a test opens runs under the app's content policy: any violation fails the test.
+    failOnPolicyViolations(await watchContentSecurityPolicy(context));
+    return context;
+  };
+  return browser;
 }
 
 export async function startService(): Promise<LocalService> {
@@ -39,10 +54,56 @@ export async function openApp(
   service: LocalService,
   size: { width: number; height: number },
   urlPath = '/',
+  /** Runs before the first load: stored settings, emulated media. */
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: size, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  // A browser not made by launchBrowser does not watch its contexts; this one is watched anyway.
+  failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  if (prepare) await prepare(page);
   await page.goto(service.url + urlPath);
   return { context, page };
+}
+
+const watched = new WeakMap<BrowserContext, string[]>();
+const checked = new WeakSet<readonly string[]>();
+
+/**
+ * Collects every Content-Security-Policy violation in the context's pages and frames: the
+ * documents' violation events, and the browser's console reports (which also cover workers).
+ * One list per context, live: a test that provokes a violation on purpose reads and empties it.
+ */
+export async function watchContentSecurityPolicy(context: BrowserContext): Promise<string[]> {
+  const known = watched.get(context);
+  if (known) return known;
+  const violations: string[] = [];
+  watched.set(context, violations);
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: unknown) => {
+    violations.push(String(text));
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.sourceFile || e.documentURI}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/** Fails the running test, once it has finished, when any violation was seen (once per list). */
+export function failOnPolicyViolations(violations: readonly string[]): void {
+  if (checked.has(violations)) return;
+  checked.add(violations);
+  try {
+    onTestFinished(() => {
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    });
+  } catch {
+    // Outside a running test (a suite's set-up) there is nothing to attach the check to.
+  }
 }

@@ -61,10 +61,11 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     ['auto', 'dark', 'dark'],
     ['auto', 'light', 'light'],
   ] as const)('the stored theme %s with the platform %s themes the whole tree %s', async (theme, platform, expected) => {
-    const { context, page } = await openApp(browser, service, size);
-    await page.emulateMedia({ colorScheme: platform });
-    await page.evaluate((t) => localStorage.setItem('prefs:theme', JSON.stringify(t)), theme);
-    await page.reload();
+    // The theme is stored before the app's first load, so no load can read the store before it.
+    const { context, page } = await openApp(browser, service, size, '/', async (p) => {
+      await p.emulateMedia({ colorScheme: platform });
+      await p.addInitScript((t) => localStorage.setItem('prefs:theme', JSON.stringify(t)), theme);
+    });
     await start(page).waitFor();
     expect(await page.locator('[data-brightness]').getAttribute('data-brightness')).toBe(expected);
     const background = await page.locator('[data-brightness]').evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -7,7 +7,8 @@ CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
 export CHROMIUM_PATH
 echo "== typecheck"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
-echo "== build"; APP_PUSH_STREAM="${APP_PUSH_STREAM:-/__test/push/stream}" npx vite build --logLevel warn
+# The browser tests read the analytics reporters' console lines, so this build asks for them.
+echo "== build"; APP_VERBOSE_REPORTS=1 APP_PUSH_STREAM="${APP_PUSH_STREAM:-/__test/push/stream}" npx vite build --logLevel warn
 echo "== size budget"; npx tsx scripts/bundle_budget.ts
 SUMMARY_FILE="$(mktemp)"
 export SUMMARY_FILE
@@ -15,7 +16,7 @@ trap 'rm -f "$SUMMARY_FILE"' EXIT
 status=0
 echo "== unit tests (Node and jsdom)"
 npx vitest run --project node --project jsdom --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
-# The browser tests run on their own, so gesture timings are not disturbed by the unit tests' load.
+# The browser tests run after the unit tests: their files side by side, then the touch files alone.
 echo "== end-to-end tests (Chromium)"
-npx vitest run --project e2e --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
+npx tsx e2e/run.ts --no-build --reporter=default --reporter=./scripts/summary_reporter.ts || status=$?
 exit "$status"

@@ -17,12 +17,6 @@ import { registerAnalytics } from './injection/register_analytics';
 import { registerBaseServices } from './injection/register_base_services';
 import { registerAnnouncements, registerSearch, registerSocialAuth, registerTraining } from './injection/register_training';
 
-/** The local service (and a development server) run on the loopback interface. */
-function servedLocally(): boolean {
-  if (typeof location === 'undefined') return false;
-  return location.hostname === '127.0.0.1' || location.hostname === 'localhost';
-}
-
 function defaultOptions(): InjectionOptions {
   const platform = Capacitor.isNativePlatform() ? 'native' : 'web';
   const env: unknown = (import.meta as { env?: unknown }).env;
@@ -31,7 +25,8 @@ function defaultOptions(): InjectionOptions {
     platform,
     settings,
     window,
-    verboseReports: dev || servedLocally(),
+    // Chosen by the build, never by the page's host: inside the device shell that is "localhost" too.
+    verboseReports: dev || settings.verboseReports,
     cache: () => ({
       openDriver: () =>
         platform === 'native' ? CapacitorSqliteDriver.open(CACHE_DATABASE_FILE) : WasmSqliteDriver.open(CACHE_DATABASE_FILE),

@@ -6,6 +6,8 @@ import { NotImplementedWidget } from '../presentation/common/views/not_implement
 import { HomePage } from '../presentation/home_page/home_page';
 import { openHomePage } from '../presentation/home_page/open_home_page';
 import { StartPageMinimal } from '../presentation/login/start_page_minimal';
+import { ContactsPageLoader } from '../presentation/profile/contacts/open_contacts_page';
+import { SettingsPageLoader } from '../presentation/profile/settings/open_settings_page';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
 import { RouteNames } from '../presentation/navigation/route_names';
@@ -19,8 +21,6 @@ const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
-  [RouteNames.settings]: 'Настройки скоро будут доступны',
-  [RouteNames.contacts]: 'Контакты скоро будут доступны',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
 };
 
@@ -50,6 +50,8 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.login, { build: () => <StartPageMinimal /> });
   navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
   navigator.defineRoute(RouteNames.consult, { build: () => <ConsultPage /> });
+  navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });
+  navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,

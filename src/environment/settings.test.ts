@@ -39,6 +39,17 @@ describe('readSettings', () => {
   });
 
   it.each([
+    [{}, false],
+    [{ APP_VERBOSE_REPORTS: '1' }, true],
+    [{ APP_VERBOSE_REPORTS: 'true' }, true],
+    [{ APP_VERBOSE_REPORTS: '0' }, false],
+  ])('reads verbose reports from the build only: %j gives %s', (source, expected) => {
+    // A page on loopback (the local service, or the device shell's "localhost") changes nothing.
+    expect(readSettings(source, 'http://localhost').verboseReports).toBe(expected);
+  });
+
+  it.each([
+    ['APP_VERBOSE_REPORTS', 'yes'],
     ['APP_PUSH_STREAM', 'ftp://push.test/stream'],
     ['APP_ZORVATH_WEB_HOST', 'zorvath.test'],
     ['APP_WORKFLOW_HOST', 'javascript:alert(1)'],

@@ -54,6 +54,8 @@ export interface Settings {
    * address; empty (a release build) for none. A path is taken on the page's origin.
    */
   readonly pushStreamUrl: string;
+  /** Whether the browser reporters write to the console in a build that is not a development build. */
+  readonly verboseReports: boolean;
 }
 
 export type SettingsSource = Readonly<Record<string, unknown>>;
@@ -65,6 +67,13 @@ function text(source: SettingsSource, name: string, fallback: string): string {
   if (v === undefined || v === null || v === '') return fallback;
   if (typeof v !== 'string') throw new SettingsError(`${name} must be text`);
   return v.trim();
+}
+
+function flag(source: SettingsSource, name: string): boolean {
+  const v = text(source, name, '0').toLowerCase();
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  throw new SettingsError(`${name} must be 1 or 0, not "${v}"`);
 }
 
 function httpUrl(name: string, value: string): URL {
@@ -139,6 +148,7 @@ export function readSettings(source: SettingsSource, pageOrigin: string = LOCAL_
     supportEmail: text(source, 'APP_SUPPORT_EMAIL', 'support@zorvath.example'),
     mediaContentOrigin: origin(source, 'APP_MEDIA_CONTENT_HOST', here),
     pushStreamUrl: optionalAddress(source, 'APP_PUSH_STREAM', here),
+    verboseReports: flag(source, 'APP_VERBOSE_REPORTS'),
   };
 }
 

@@ -11,6 +11,7 @@ import type { GetIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 import { ApiService } from '../domain/repository/api_service';
 import { HealthRepository } from '../domain/repository/health_repository';
+import { ImageCaches } from '../domain/repository/image_caches';
 import { KeyValueStorage } from '../domain/repository/key_value_storage';
 import { LoginRepository } from '../domain/repository/login_repository';
 import { MediaRemoteStore } from '../domain/repository/media_remote_store';
@@ -112,12 +113,15 @@ function registerLogin(r: GetIt): void {
     AnonymousLogin.token,
     () => new AnonymousLogin(r.get(LoginRepository), r.get(PushRepository)),
   );
-  r.registerLazySingleton(ClearCredentials.token, () => new ClearCredentials(r.get(LoginRepository)));
+  r.registerLazySingleton(
+    ClearCredentials.token,
+    () => new ClearCredentials(r.get(LoginRepository), r.get(ImageCaches)),
+  );
   r.registerFactory(Logout.token, () => {
     const login = r.get(LoginRepository);
     const socialType = login.getAuthStatus().socialType;
     const social = socialType === undefined ? undefined : r.get(SocialAuthFactory).get(socialType);
-    return new Logout(login, r.get(PushRepository), social);
+    return new Logout(login, r.get(PushRepository), social, r.get(ImageCaches));
   });
   r.registerFactoryParam(LoginBlocToken, () => {
     throw new NotImplementedYetError('LoginBloc');

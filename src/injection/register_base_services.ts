@@ -17,6 +17,7 @@ import { RegistryError } from '../domain/registry/get_it';
 import { ApiService } from '../domain/repository/api_service';
 import { CacheRepository } from '../domain/repository/cache_repository';
 import { CountryRepository } from '../domain/repository/country_repository';
+import { ImageCaches } from '../domain/repository/image_caches';
 import { KeyValueStorage } from '../domain/repository/key_value_storage';
 import { LoginRepository } from '../domain/repository/login_repository';
 import { SettingsRepository } from '../domain/repository/settings_repository';
@@ -42,6 +43,8 @@ import { Orientation } from '../platform/orientation';
 import { Preferences } from '../platform/preferences';
 import { ScreenSizeChannel } from '../platform/screen_size_channel';
 import { AtomicColors } from '../presentation/atomic/colors/atomic_colors';
+import { createNetworkImageLoader } from '../presentation/common/images/create_network_image_loader';
+import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
 import { registerNavigation } from '../presentation/navigation/navigator/register_navigation';
 import { OrientationListener } from '../presentation/utils/orientation_listener';
 import { BrightnessToken, readPlatformBrightness } from './brightness';
@@ -179,4 +182,17 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
     Promise.resolve({ pendingServiceName: 'AudioPlayerHandler' }),
   );
   r.registerSingleton(OrientationListener.token, new OrientationListener(r.get(Orientation)));
+  registerNetworkImages(r, o);
+}
+
+/** The network pictures of every view, with the login token only where it belongs; sign-out empties them. */
+function registerNetworkImages(r: GetIt, o: InjectionOptions): void {
+  if (!r.isRegistered(NetworkImageLoader.token)) {
+    r.registerSingletonWithDependencies(
+      NetworkImageLoader.token,
+      () => createNetworkImageLoader(() => currentLoginToken(r), r.get(AppEnvironment.token).webOrigin, o.settings),
+      [AppEnvironment.token],
+    );
+  }
+  r.registerLazySingleton(ImageCaches, () => r.get(NetworkImageLoader.token));
 }

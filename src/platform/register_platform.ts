@@ -43,6 +43,7 @@ import { WebPushNotifications } from './push_notifications.web';
 import { ScreenSizeChannel } from './screen_size_channel';
 import { NativeScreenSizeChannel } from './screen_size_channel.native';
 import { WebScreenSizeChannel } from './screen_size_channel.web';
+import { SecureStorage } from './secure_storage';
 import { Share } from './share';
 import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
@@ -78,7 +79,15 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
 
   if (!getIt.isRegistered(Preferences))
     getIt.registerSingletonAsync(Preferences, async () => {
-      const prefs = web ? new WebPreferences() : new NativePreferences();
+      // The device build registers the shell's secure store first; the token then lives there.
+      const secure = !web && getIt.isRegistered(SecureStorage) ? getIt.get(SecureStorage) : undefined;
+      const prefs = web
+        ? new WebPreferences()
+        : new NativePreferences(secure, (key, e) =>
+            console.error(
+              `Preference ${key} stays in the plain store: ${e instanceof Error ? e.name : typeof e}`,
+            ),
+          );
       await prefs.load();
       return prefs;
     });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import './fade_switcher.css';
 
 export const FADE_SWITCH_MS = 300;
 
@@ -7,9 +8,6 @@ interface Entry {
   readonly node: ReactNode;
   readonly leaving: boolean;
 }
-
-const keyframes =
-  '@keyframes app-switch-in{from{opacity:0}to{opacity:1}}@keyframes app-switch-out{from{opacity:1}to{opacity:0}}';
 
 /**
  * Cross-fades from the old view to the new one when `viewKey` changes; a new view under the same
@@ -50,7 +48,6 @@ export function FadeSwitcher({
   const animated = shown.length > 1;
   return (
     <div data-fade-switcher="" style={{ display: 'grid', width: '100%', height: '100%' }}>
-      {animated && <style>{keyframes}</style>}
       {shown.map((e) => (
         <div
           key={e.key}

@@ -4,11 +4,9 @@ import { argbToCss } from '../../atomic/colors/argb';
 import { AtomicColors } from '../../atomic/colors/atomic_colors';
 import type { Navigator } from '../../navigation/navigator/navigator';
 import { Route } from '../../navigation/navigator/route';
+import './show_app_dialog.css';
 
 export const APP_DIALOG_TRANSITION_MS = 500;
-
-const blurKeyframes =
-  '@keyframes app-dialog-blur{from{backdrop-filter:blur(0px)}to{backdrop-filter:blur(20px)}}';
 
 /** Blurs what lies beneath as the dialog fades in with its route. */
 function DialogBackdrop({
@@ -31,7 +29,6 @@ function DialogBackdrop({
         pointerEvents: 'none',
       }}
     >
-      <style>{blurKeyframes}</style>
       <div
         data-dialog-barrier=""
         onClick={(e) => {

@@ -19,7 +19,7 @@ function registerLoader(status: number): ReturnType<typeof vi.fn> {
     NetworkImageLoader.token,
     new NetworkImageLoader({
       tokenProvider: () => 'jwt',
-      authorizedHosts: () => ['brand.example'],
+      authorizedOrigins: () => ['https://brand.example'],
       fetch: fetchFake as unknown as typeof fetch,
       createObjectUrl: () => `blob:test-${++n}`,
       revokeObjectUrl: () => undefined,

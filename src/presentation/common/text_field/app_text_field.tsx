@@ -14,6 +14,7 @@ import { mergeTextStyles, textStyleToCss, type TextAlign, type TextStyle } from 
 import { useAppTheme } from '../../themes/theme_context';
 import { Typo } from '../typo';
 import { FilledInputBorder } from './filled_input_border';
+import './app_text_field.css';
 
 export interface Insets {
   readonly top: number;
@@ -164,7 +165,6 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     );
   return (
     <div style={{ padding: insetsCss(padding) }}>
-      <style>{'.app-text-field::placeholder{color:var(--hint-color);font-weight:500;opacity:1}'}</style>
       {title !== undefined ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {/* The title is the field's label: it names the field and a press on it focuses it. */}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
+import './loading_widget.css';
 
+// Its keyframes are in loading_widget.css.
 const spin = 'app-loading-spin';
-const keyframes = `@keyframes ${spin}{to{transform:rotate(360deg)}}`;
 
 /** The centred progress indicator of blocking dialogs and pages. */
 export function LoadingWidget(): ReactNode {
@@ -22,7 +23,6 @@ export function LoadingWidget(): ReactNode {
         flex: '1 1 auto',
       }}
     >
-      <style>{keyframes}</style>
       <div
         style={{
           width: 36,

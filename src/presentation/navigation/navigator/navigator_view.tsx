@@ -3,7 +3,8 @@ import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import type { Route } from './route';
 import { RouteLayer, type RouteLayerState } from './route_layer';
-import { prefersReducedMotion, routeTransitionKeyframes } from './route_transitions';
+import { prefersReducedMotion } from './route_transitions';
+import './route_transitions.css';
 
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -104,7 +105,6 @@ export function NavigatorView({ navigator, animate, onRouteError }: NavigatorVie
         data-navigator=""
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
-        {motion && <style>{routeTransitionKeyframes}</style>}
         {ordered.map(({ route, state }, index) => (
           <RouteLayer
             key={route.id}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import type { LocalService } from '../local-service/server';
+import { SIZES, launchBrowser, openApp, startService } from './harness';
+
+// The profile page and the catalog tab are not built yet: this fixture runs the whole app with their
+// ways into these pages beside it.
+const PAGE = '/e2e/pages/account_pages.html';
+const TELEGRAM = 'https://t.me/zorvath_support';
+
+let browser: Browser;
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(() => service.reset('default'));
+
+const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
+const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const darkTab = (page: Page) => page.getByRole('tab', { name: 'Тёмная' });
+const shotDir = process.env.SHOT_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png`, fullPage: true });
+}
+
+/** Every themed part of the app, and the page backgrounds under it. */
+function themes(page: Page): Promise<{ brightness: string[]; themes: string[] }> {
+  return page.evaluate(() => ({
+    brightness: [...document.querySelectorAll('[data-brightness]')].map(
+      (e) => e.getAttribute('data-brightness') ?? '',
+    ),
+    themes: [...document.querySelectorAll('[data-theme]')].map((e) => e.getAttribute('data-theme') ?? ''),
+  }));
+}
+
+describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
+  it('keeps "Никогда" and the dark theme, which turns the whole app dark at once, across a reload', async () => {
+    const { context, page } = await openApp(browser, service, size, PAGE, (p) =>
+      p.emulateMedia({ colorScheme: 'light' }),
+    );
+    await page.getByRole('button', { name: 'Начать' }).click();
+    await home(page).waitFor();
+
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    expect(await themes(page)).toEqual({ brightness: ['light'], themes: ['light'] });
+    await option(page, 'Никогда').click();
+    await darkTab(page).click();
+    await expect.poll(() => themes(page)).toEqual({ brightness: ['dark'], themes: ['dark'] });
+    expect(await option(page, 'Никогда').getAttribute('aria-checked')).toBe('true');
+    await shot(page, `settings_dark_${sizeName}`);
+
+    await page.reload();
+    await home(page).waitFor();
+    expect(await themes(page)).toEqual({ brightness: ['dark'], themes: ['dark'] });
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    expect(await option(page, 'Никогда').getAttribute('aria-checked')).toBe('true');
+    expect(await option(page, 'При повторном выполнении').getAttribute('aria-checked')).toBe('false');
+    expect(await darkTab(page).getAttribute('aria-selected')).toBe('true');
+    // The browser has no health store, so its section never shows.
+    expect(await page.getByText('Подключение к «Здоровью»').count()).toBe(0);
+    await expect.poll(() => page.getByText(/^Версия \d/).count()).toBe(1);
+
+    await page.keyboard.press('Escape');
+    await home(page).waitFor();
+    // The catalog's "settingsShow" pushes the page by its route name.
+    await page.getByRole('button', { name: 'settingsShow' }).click();
+    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    await context.close();
+  });
+
+  it('"Связаться с нами" opens the support page, whose Telegram button opens the chat outside the app', async () => {
+    const { context, page } = await openApp(browser, service, size, PAGE);
+    await context.route(`${TELEGRAM}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+    await page.getByRole('button', { name: 'Начать' }).click();
+    await home(page).waitFor();
+
+    await page.getByRole('button', { name: 'Связаться с нами' }).click();
+    await page.getByRole('heading', { name: 'Служба поддержки' }).waitFor();
+    await page.getByRole('heading', { name: 'О платформе' }).waitFor();
+    await shot(page, `contacts_${sizeName}`);
+    const [chat] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Написать в Телеграм' }).click(),
+    ]);
+    await chat.waitForLoadState();
+    expect(chat.url()).toBe(TELEGRAM);
+    // The app stays where it was.
+    expect(await page.getByRole('heading', { name: 'Служба поддержки' }).isVisible()).toBe(true);
+    await context.close();
+  });
+});

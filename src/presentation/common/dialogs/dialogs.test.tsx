@@ -9,6 +9,8 @@ import { inKit, phone, registerPalette, tablet } from '../../../test_support/kit
 import { AppDialogWidget, type AppDialogWidgetProps } from './app_dialog_widget';
 import { showAppDialog } from './show_app_dialog';
 import { showModalSelector } from './show_modal_selector';
+import { SnackBarWidget } from './snack_bar_widget';
+import { AppLogo } from '../app_scaffold/app_logo';
 
 let navigator: Navigator;
 
@@ -153,5 +155,20 @@ describe('showModalSelector', () => {
     });
     await act(async () => void (await navigator.maybePop()));
     await expect(choice).resolves.toBeUndefined();
+  });
+});
+
+describe('names for assistive technology', () => {
+  it('makes the snack bar cross a button named "Закрыть" and names the logo by its brand', () => {
+    render(
+      inKit(
+        <>
+          <SnackBarWidget text="Соединение с интернетом потеряно" color={0xfffb4f54} />
+          <AppLogo />
+        </>,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Zorvath' })).toBeTruthy();
   });
 });

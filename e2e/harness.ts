@@ -2,6 +2,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/server';
+import { withTestKey } from '../local-service/test_client';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 1024, height: 1366 } as const;
@@ -12,25 +13,24 @@ export const SIZES = [
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** Chromium's flags for a closed network. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--autoplay-policy=no-user-gesture-required',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
 /** How long a browser-test step waits for a page, a control or a text before it fails. */
 export const DEFAULT_WAIT_MS = 10_000;
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the tests through npm test');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
   // Every context gets the short wait, including those a test makes itself: a broken screen then
   // fails in seconds rather than at the test's time-out, and the run still reaches its summary.
   const newContext = browser.newContext.bind(browser);
@@ -44,9 +44,26 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** The test build (E2E_BUILD=1, in dist-e2e/) has the fixture pages; DIST_DIR names another build. */
+export const TEST_BUILD_DIR = process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist-e2e');
+
 export async function startService(): Promise<LocalService> {
-  // DIST_DIR lets a developer test a build of their own without touching the shared dist/.
-  return startLocalService({ staticDir: process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist') });
+  const service = await startLocalService({ staticDir: TEST_BUILD_DIR });
+  sendTestKey(service);
+  return service;
+}
+
+/**
+ * The test controls need the service's key: calls from this test process to "/__test/" of the
+ * service get it added, so a test reaches them with a plain fetch. Pages in the browser do not.
+ */
+function sendTestKey(service: LocalService): void {
+  const prefix = `${service.url}/__test/`;
+  const plain = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    return address.startsWith(prefix) ? plain(input, withTestKey(service, init)) : plain(input, init);
+  };
 }
 
 export async function openApp(

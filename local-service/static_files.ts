@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { REPO_ROOT } from './fixture_store';
-import { corsHeaders, type Incoming } from './incoming';
+import type { Incoming } from './incoming';
 import { appSecurityHeaders } from './security_headers';
 import type { ServiceCore } from './service_core';
 
@@ -65,7 +65,7 @@ export async function serveFile(
   if (logAs) core.record(inc, logAs, 200);
   inc.res.writeHead(200, {
     ...appSecurityHeaders(file),
-    ...corsHeaders(inc.req),
+    ...inc.cors,
     'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
   });
   inc.res.end(body);

@@ -76,7 +76,9 @@ class FakeDownloads implements DownloadManager {
   byFile(fileName: string): DownloadTask | undefined {
     return [...this.tasks.values()].find((t) => t.fileName === fileName);
   }
+  loads = 0;
   loadTasks(filter: DownloadTaskFilter): Promise<readonly DownloadTask[]> {
+    this.loads += 1;
     return Promise.resolve([...this.tasks.values()].filter((t) => matchesFilter(t, filter)));
   }
   retry(taskId: string): Promise<string | undefined> {
@@ -623,6 +625,8 @@ describe('start-up', () => {
     });
     expect(await progressOf(s, 'fin')).toBe(100);
     expect(await progressOf(s, 'part')).toBeNull();
+    // One look at the tasks for every unfinished lesson together, one for the retries.
+    expect(s.downloads.loads).toBe(2);
     expect(s.downloads.retried).toEqual([failed]);
     expect(s.downloads.retried).not.toContain(paused);
     expect(s.downloads.retried).not.toContain(done);

@@ -61,7 +61,15 @@ describe.each(SIZES)('accessibility at %s size', (_sizeName, size) => {
     expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
     await start.click();
     await page.getByRole('main', { name: 'Каталог' }).waitFor();
-    expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
+    // The main page comes from the service, colours and all: judge it once it is drawn, and
+    // leave its colours to the service.
+    await page.locator('[data-tessary-link]').first().waitFor({ state: 'attached' });
+    expect(
+      await seriousAxeFindings(page, {
+        brandColours: BRAND_COLOURS,
+        serviceColours: ['[data-tessary-box]', '[data-tessary-text]'],
+      }),
+    ).toEqual([]);
     await context.close();
   });
 

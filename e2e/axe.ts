@@ -16,6 +16,11 @@ export interface AxeOptions {
    * only; every other rule still applies to it.
    */
   readonly brandColours?: readonly string[];
+  /**
+   * Selectors of content whose colours the service sends (server-driven pages): "color-contrast"
+   * is left out inside them only.
+   */
+  readonly serviceColours?: readonly string[];
 }
 
 function colourPair(data: unknown): string | undefined {
@@ -33,15 +38,25 @@ export async function seriousAxeFindings(
   options: AxeOptions = {},
 ): Promise<readonly AxeFinding[]> {
   const brand = new Set(options.brandColours ?? []);
+  // Colours caught halfway through a fade would be judged as they never stay.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings: AxeFinding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const nodes = violation.nodes.filter((node) => {
-      if (violation.id !== 'color-contrast') return true;
-      const pair = colourPair(node.any[0]?.data);
-      return pair === undefined || !brand.has(pair);
-    });
+    const nodes = [];
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const pair = colourPair(node.any[0]?.data);
+        if (pair !== undefined && brand.has(pair)) continue;
+        if (await inside(page, node.target, options.serviceColours ?? [])) continue;
+      }
+      nodes.push(node);
+    }
     if (nodes.length === 0) continue;
     findings.push({
       rule: violation.id,
@@ -54,4 +69,21 @@ export async function seriousAxeFindings(
     });
   }
   return findings;
+}
+
+async function inside(
+  page: Page,
+  target: readonly unknown[],
+  selectors: readonly string[],
+): Promise<boolean> {
+  // Targets inside a frame or shadow root are lists; the page's own elements have one selector.
+  const selector = target.length === 1 && typeof target[0] === 'string' ? target[0] : undefined;
+  if (selector === undefined || selectors.length === 0) return false;
+  return page.evaluate(
+    ({ selector, selectors }) => {
+      const el = document.querySelector(selector);
+      return el !== null && selectors.some((s) => el.closest(s) !== null);
+    },
+    { selector, selectors: [...selectors] },
+  );
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
+import { seriousAxeFindings } from './axe';
 import { launchBrowser, openApp, SIZES, startService } from './harness';
 import { snapshot, until } from './player_probe';
 
@@ -51,6 +52,7 @@ describe('the lesson player in Chromium', () => {
     const next = await until(page, (s) => s.clip === 'clip-b' && s.position > 1000, 20_000);
     expect(next.playing).toBe(true);
     expect(next.reports).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.context().close();
   });
 

@@ -8,7 +8,7 @@ import { PictureInPictureManagerImpl } from '../../../../injection/picture_in_pi
 import { FakeVideoPlayerFactory } from '../../../../test_support/fake_video_player';
 import { clip, group, image, lesson, playerRig } from '../../../../test_support/player_fixtures';
 import { NetworkImageLoader } from '../../images/network_image_loader';
-import { inKit, registerPalette } from '../../kit_test_support';
+import { inKit, registerPalette } from '../../../../test_support/kit_test_support';
 import { ControlsVisibilityWidget } from './controls_visibility_widget';
 import { LessonPlayer, type LessonPlayerServices } from './lesson_player';
 import { PlayerControls } from './player_controls';

@@ -1,5 +1,6 @@
 import type Hls from 'hls.js';
 import { Token } from '../../../domain/registry/get_it';
+import { loadVideoSource } from '../player/load_video_source';
 
 /** What the header preview needs to know of its player. Positions and durations in milliseconds. */
 export interface HeaderVideoValue {
@@ -72,11 +73,8 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
     return this.current;
   }
 
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
     const video = this.video;
-    const playlist = /\.m3u8(\?|$)/i.test(this.url);
-    // hls.js is fetched only for a playlist, so pages without a header video never load it.
-    const HlsPlayer = playlist ? (await import('hls.js')).default : undefined;
     return new Promise<void>((resolve, reject) => {
       const cleanup = (): void => {
         video.removeEventListener('loadedmetadata', onReady);
@@ -94,22 +92,11 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
       video.addEventListener('loadedmetadata', onReady);
       video.addEventListener('error', onError);
       this.hls?.destroy();
-      this.hls = undefined;
-      if (HlsPlayer !== undefined && HlsPlayer.isSupported()) {
-        const hls = new HlsPlayer();
-        hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          if (this.current.isInitialized)
-            this.update({ hasError: true, error: new VideoLoadError(this.url, data.details) });
-          else onError();
-        });
-        hls.loadSource(this.url);
-        hls.attachMedia(video);
-        this.hls = hls;
-      } else {
-        video.src = this.url;
-        video.load();
-      }
+      this.hls = loadVideoSource(video, this.url, (detail) => {
+        if (this.current.isInitialized)
+          this.update({ hasError: true, error: new VideoLoadError(this.url, detail) });
+        else onError();
+      });
     });
   }
 

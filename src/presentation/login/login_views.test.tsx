@@ -19,7 +19,7 @@ import { AppEnvironmentType } from '../../environment/app_environment_type';
 import { settings } from '../../environment/settings';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { KitPageOpeners, namedRouteOpeners } from '../common/kit_page_openers';
-import { inKit, phone, registerPalette, tablet } from '../common/kit_test_support';
+import { inKit, phone, registerPalette, tablet } from '../../test_support/kit_test_support';
 import { Navigator } from '../navigation/navigator/navigator';
 import { NavigatorView } from '../navigation/navigator/navigator_view';
 import { Route } from '../navigation/navigator/route';

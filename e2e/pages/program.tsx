@@ -25,10 +25,16 @@ async function main(): Promise<void> {
   getIt.registerLazySingleton(BackButton, () => new WebBackButton());
   getIt.get(BackButton).attach(navigatorBackTarget(navigator));
   let opened = false;
+  // The first root "/" is the home page when the app starts signed in; after a sign-in on the
+  // start page (itself "/") the home page comes as "catalog".
+  let first = true;
   navigator.changes.subscribe((stack) => {
     const root = stack[0];
-    if (opened || stack.length !== 1 || root === undefined) return;
-    if (root.name !== '/' && root.name !== RouteNames.catalog) return;
+    if (root === undefined) return;
+    const firstRoot = first;
+    first = false;
+    if (opened || stack.length !== 1) return;
+    if (root.name !== RouteNames.catalog && !(root.name === '/' && firstRoot)) return;
     void getIt
       .get(GetAuthStatus.token)
       .call()

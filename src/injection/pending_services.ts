@@ -10,7 +10,6 @@ export interface PendingService {
   readonly pendingServiceName: string;
 }
 
-export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');
 export const LoginBlocToken = new Token<PendingService, AuthStatus | undefined, string | undefined>('LoginBloc');
 export const ProfileBlocToken = new Token<PendingService>('ProfileBloc');
 export const ActionBlocToken = new Token<PendingService, ActionSettings>('ActionBloc');

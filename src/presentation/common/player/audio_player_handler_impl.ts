@@ -4,7 +4,6 @@ import type { PlayerMultipleSourceController } from '../../../domain/player/play
 import type {
   MediaControl,
   MediaMetadataInfo,
-  MediaPlaybackState,
   MediaSession,
 } from '../../../platform/media_session';
 import { convertHtml2Codes } from '../../utils/convert_html2_codes';

@@ -55,6 +55,8 @@ export default defineConfig({
         offline_lesson: 'e2e/pages/offline_lesson.html',
         // The browser cache benchmark: the repository over the app's sqlite worker, next to bare sqlite-wasm.
         cache_bench: 'e2e/pages/cache_bench.html',
+        // The server-page benchmark: a generated page tree next to plain React elements.
+        tessary_bench: 'e2e/pages/tessary_bench.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
       }),

@@ -12,7 +12,7 @@ import { Route } from '../presentation/navigation/navigator/route';
 import { RouteNames } from '../presentation/navigation/route_names';
 
 /** What the pages that are not part of this build show under their route names. */
-const pendingPages: Readonly<Record<string, string>> = {
+export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.lesson]: 'Урок скоро будет доступен',
   [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.training]: 'Программа скоро будет доступна',

@@ -15,9 +15,12 @@ interface Entry {
  */
 export function FadeSwitcher({
   viewKey,
+  durationMs = FADE_SWITCH_MS,
   children,
 }: {
   readonly viewKey: string;
+  /** How long the cross-fade takes. */
+  readonly durationMs?: number;
   readonly children?: ReactNode;
 }): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>([
@@ -41,9 +44,9 @@ export function FadeSwitcher({
   const hasLeaving = shown.some((e) => e.leaving);
   useEffect(() => {
     if (!hasLeaving) return undefined;
-    const timer = setTimeout(() => setEntries((all) => all.filter((e) => !e.leaving)), FADE_SWITCH_MS);
+    const timer = setTimeout(() => setEntries((all) => all.filter((e) => !e.leaving)), durationMs);
     return () => clearTimeout(timer);
-  }, [hasLeaving, shown]);
+  }, [hasLeaving, shown, durationMs]);
 
   const animated = shown.length > 1;
   return (
@@ -60,7 +63,7 @@ export function FadeSwitcher({
             position: 'relative',
             pointerEvents: e.leaving ? 'none' : undefined,
             animation: animated
-              ? `${e.leaving ? 'app-switch-out' : 'app-switch-in'} ${FADE_SWITCH_MS}ms linear both`
+              ? `${e.leaving ? 'app-switch-out' : 'app-switch-in'} ${durationMs}ms linear both`
               : undefined,
           }}
         >

@@ -23,8 +23,8 @@ export interface RouteLayerProps {
 
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none' };
 
-function ErrorPlaceholder(_props: FallbackProps): ReactNode {
-  // The toolkit's plain placeholder for a view that failed to build: the rest of the app goes on.
+/** The toolkit's placeholder for a view whose build failed; it fills the nearest positioned box. */
+export function ErrorPlaceholder(_props: FallbackProps): ReactNode {
   return (
     <div role="alert" aria-label="Ошибка" style={{ position: 'absolute', inset: 0, background: '#9e9e9e' }} />
   );

@@ -5,7 +5,7 @@ import { Casting } from '../../../../platform/casting';
 import { UnavailableCasting } from '../../../../platform/casting.unavailable';
 import { FakeCasting } from '../../../../test_support/fake_casting';
 import { clip, group, lesson, playerRig } from '../../../../test_support/player_fixtures';
-import { inKit, registerPalette } from '../../kit_test_support';
+import { inKit, registerPalette } from '../../../../test_support/kit_test_support';
 import { CastButton } from './cast_button';
 
 const timeline = () => playerRig(lesson([group('g', [clip('a', 60000)])])).timeline();

@@ -91,7 +91,10 @@ export class CastButtonState {
       return;
     }
     if (controller.notification === PlayerNotification.position_changed) {
-      void controller.handleNotification(() => this.send(this.casting.seek(controller.position)));
+      // A play or pause that came while the seek ran follows after it.
+      void controller
+        .handleNotification(() => this.send(this.casting.seek(controller.position)))
+        .then(() => this.onController());
       return;
     }
     void this.followPlayState();

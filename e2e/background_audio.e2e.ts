@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
+import { seriousAxeFindings } from './axe';
 import { launchBrowser, openApp, SIZES, startService } from './harness';
 import { until } from './player_probe';
 
@@ -130,6 +131,7 @@ describe('the lesson in the system media controls (Chromium)', () => {
     await box.waitFor();
     expect(await box.boundingBox()).toMatchObject({ width: 44, height: 44 });
     expect(await box.evaluate((e) => e.childElementCount)).toBe(0);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.context().close();
   });
 });

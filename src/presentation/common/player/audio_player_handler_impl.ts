@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { AudioPlayerHandler } from '../../../domain/player/audio_player_handler';
 import type { PlayerMultipleSourceController } from '../../../domain/player/player_multiple_source_controller';
 import type {
@@ -37,7 +36,6 @@ function isAddress(text: string): boolean {
 export class AudioPlayerHandlerImpl implements AudioPlayerHandler {
   private bound: PlayerMultipleSourceController | undefined;
   private mediaItem: MediaMetadataInfo | undefined;
-  private readonly listeners = new Set<Subscription>();
 
   constructor(private readonly session: MediaSession) {
     session.setActionHandler('play', () => void this.play());
@@ -62,11 +60,8 @@ export class AudioPlayerHandlerImpl implements AudioPlayerHandler {
 
   async init(controller: PlayerMultipleSourceController): Promise<void> {
     this.bound = controller;
-    const listener: Subscription = controller.stream.subscribe({
-      next: () => this.onVideoControllerChanged(controller),
-      complete: () => this.listeners.delete(listener),
-    });
-    if (!listener.closed) this.listeners.add(listener);
+    // The listener goes when the controller's stream closes, at its dispose.
+    controller.stream.subscribe(() => this.onVideoControllerChanged(controller));
     this.refreshMediaItem();
     if (controller.isPlaying) await this.play();
   }

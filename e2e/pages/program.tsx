@@ -25,21 +25,18 @@ async function main(): Promise<void> {
   getIt.registerLazySingleton(BackButton, () => new WebBackButton());
   getIt.get(BackButton).attach(navigatorBackTarget(navigator));
   let opened = false;
-  // The first root "/" is the home page when the app starts signed in; after a sign-in on the
-  // start page (itself "/") the home page comes as "catalog".
-  let first = true;
+  // A root page first seen without a sign-in is the start page: the program opens over home only.
+  const startPages = new WeakSet<object>();
   navigator.changes.subscribe((stack) => {
     const root = stack[0];
-    if (root === undefined) return;
-    const firstRoot = first;
-    first = false;
-    if (opened || stack.length !== 1) return;
-    if (root.name !== RouteNames.catalog && !(root.name === '/' && firstRoot)) return;
+    if (opened || stack.length !== 1 || root === undefined || startPages.has(root)) return;
+    if (root.name !== '/' && root.name !== RouteNames.catalog) return;
     void getIt
       .get(GetAuthStatus.token)
       .call()
       .then((auth) => {
-        if (opened || auth.token === undefined) return;
+        if (auth.token === undefined) startPages.add(root);
+        if (opened || auth.token === undefined || navigator.stack[0] !== root) return;
         opened = true;
         void navigator.push(TrainingDetailsPage.buildRoute(programId, 'Программа'));
       });

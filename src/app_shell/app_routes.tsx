@@ -10,10 +10,11 @@ import { SettingsPageLoader } from '../presentation/profile/settings/open_settin
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
 import { RouteNames } from '../presentation/navigation/route_names';
+import { RouteArguments } from '../presentation/navigation/route_arguments';
+import { lessonPageView } from '../presentation/training/lesson/lesson_routes';
 
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
-  [RouteNames.lesson]: 'Урок скоро будет доступен',
   [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.training]: 'Программа скоро будет доступна',
   [RouteNames.trainingDescription]: 'Описание программы скоро будет доступно',
@@ -39,6 +40,7 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
   navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
+  navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageView(args instanceof RouteArguments ? String(args.id) : '') });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,

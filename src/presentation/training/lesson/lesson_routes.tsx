@@ -1,0 +1,57 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { PictureInPictureValue } from '../../../domain/bloc/app/picture_in_picture_value';
+import { PlayerPipState } from '../../../domain/player/player_pip_state';
+import { PageContainer } from '../../common/app_scaffold/page_container';
+import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
+import { Route } from '../../navigation/navigator/route';
+import { ProgramRouteArguments } from '../../navigation/program_route_arguments';
+import { RouteArguments } from '../../navigation/route_arguments';
+import { RouteNames } from '../../navigation/route_names';
+
+// The lesson page is never on the first screen: it loads with its first opening.
+const LazyTrainingGroupItemPage = lazy(() =>
+  import('./training_group_item_page').then((m) => ({ default: m.TrainingGroupItemPage })),
+);
+
+export interface LessonPageOptions {
+  readonly idPurchase?: string;
+  readonly onStatusChanged?: () => void;
+  readonly pictureInPictureValue?: PictureInPictureValue;
+}
+
+/** The lesson page of `id`, loaded on demand. */
+export function lessonPageView(id: string, options: LessonPageOptions = {}): ReactNode {
+  return (
+    <Suspense fallback={<PageContainer />}>
+      <LazyTrainingGroupItemPage
+        id={id}
+        {...(options.idPurchase === undefined ? {} : { idPurchase: options.idPurchase })}
+        {...(options.onStatusChanged === undefined ? {} : { onStatusChanged: options.onStatusChanged })}
+        {...(options.pictureInPictureValue === undefined ? {} : { playerPipState: PlayerPipState.from(options.pictureInPictureValue) })}
+      />
+    </Suspense>
+  );
+}
+
+/** The page route "lesson" of one lesson; analytics reports it under that name. */
+export function lessonPageRoute(id: string, title: string | undefined, options: LessonPageOptions = {}): Route {
+  return Route.page(() => lessonPageView(id, options), {
+    name: RouteNames.lesson,
+    arguments: new RouteArguments(id, title === undefined ? {} : { title }),
+  });
+}
+
+/**
+ * The program page route "training" for a program id, without a title. Until the program page
+ * is part of this build the route shows its placeholder.
+ */
+export function programPageRoute(idTraining: string): Route {
+  return Route.page(
+    () => (
+      <PageContainer>
+        <NotImplementedWidget text="Программа скоро будет доступна" />
+      </PageContainer>
+    ),
+    { name: RouteNames.training, arguments: new ProgramRouteArguments(idTraining) },
+  );
+}

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TrainingGroupItemBloc, type TrainingGroupItemUseCases } from '../../../domain/bloc/lesson/training_group_item_bloc';
 import { fakeUseCase, resetBlocRegistry } from '../../../domain/bloc/lesson/lesson_test_support';
-import type { CacheProgress } from '../../../domain/models/cache_progress';
+import { CacheProgress } from '../../../domain/models/cache_progress';
 import { LessonType } from '../../../domain/models/lesson_type';
 import { PlayerControlType } from '../../../domain/models/player_control_type';
 import { SkipType } from '../../../domain/models/skip_type';
@@ -30,7 +30,7 @@ function registerLesson(details: TrainingGroupItemDetails): void {
     savePracticAnswer: fakeUseCase(async () => {
       throw new Error('not sent here');
     }),
-    addTrainingGroupItemToCache: fakeUseCase(async () => undefined),
+    addTrainingGroupItemToCache: fakeUseCase(async () => new CacheProgress(0)),
     getTrainingGroupItemCacheProgress: fakeUseCase(async () => new Subject<CacheProgress | undefined>().asObservable()),
     removeCachedTrainingGroupItem: fakeUseCase(async () => undefined),
     addFavoriteLesson: fakeUseCase(async () => undefined),

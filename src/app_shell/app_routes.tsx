@@ -9,6 +9,8 @@ import { ContactsPageLoader } from '../presentation/profile/contacts/open_contac
 import { SettingsPageLoader } from '../presentation/profile/settings/open_settings_page';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
+import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
+import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
 import { RouteArguments } from '../presentation/navigation/route_arguments';
 import { lessonPageView } from '../presentation/training/lesson/lesson_routes';
@@ -16,8 +18,6 @@ import { lessonPageView } from '../presentation/training/lesson/lesson_routes';
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.practic]: 'Задание скоро будет доступно',
-  [RouteNames.training]: 'Программа скоро будет доступна',
-  [RouteNames.trainingDescription]: 'Описание программы скоро будет доступно',
   [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
@@ -42,6 +42,8 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
   navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageView(args instanceof RouteArguments ? String(args.id) : '') });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
+  navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
+  navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,
     openPreLoginPage,

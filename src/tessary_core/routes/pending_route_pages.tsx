@@ -3,6 +3,7 @@ import { pendingPages } from '../../app_shell/app_routes';
 import { PageContainer } from '../../presentation/common/app_scaffold/page_container';
 import { NotImplementedWidget } from '../../presentation/common/views/not_implemented_widget';
 import { RouteNames } from '../../presentation/navigation/route_names';
+import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
 import { lessonPageView } from '../../presentation/training/lesson/lesson_routes';
 
 /** A page of the link table whose screen is not part of this build yet. */
@@ -47,7 +48,7 @@ export function favoritePage(): ReactNode {
 
 /** The program details page of a program, without enrolment id, not starting it. */
 export function trainingPage(id: string): ReactNode {
-  return pendingPage(RouteNames.training, `training:${id}`);
+  return <TrainingDetailsPage id={id} />;
 }
 
 /** The lesson page of a lesson, without enrolment id and without a running player. */

@@ -7,6 +7,7 @@ import { TessaryPage } from '../tessary_page';
 import { TessaryRouteError } from '../tessary_errors';
 import { HostFunction } from '../vars/host_function';
 import { vars } from '../vars/page_vars';
+import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
 import { router } from './router';
 
 type Props = Record<string, unknown>;
@@ -23,6 +24,7 @@ function shown(navigator: Navigator): unknown {
   expect(route.name).toBeUndefined();
   const view = element(route.builder());
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
+  if (view.type === TrainingDetailsPage) return { training: view.props };
   const inner = element(view.props['children']);
   return { page: inner.props['data-pending-page'], text: element(inner.props['children']).props['text'] };
 }
@@ -76,7 +78,8 @@ describe('router', () => {
     ['/search', { page: 'search', text: undefined }],
     ['/downloaded', { page: 'Загруженные тренировки', text: 'Скачанные уроки скоро будут доступны' }],
     ['/favorite', { page: 'favorite', text: undefined }],
-    ['/trainings/12/reviews', { page: 'training:12/reviews', text: 'Программа скоро будет доступна' }],
+    // The program page of the link: the id alone, no enrolment, not started.
+    ['/trainings/12/reviews', { training: { id: '12/reviews' } }],
   ])('%s opens %j as an unnamed page, and completes when it is popped', async (path, expected) => {
     const navigator = new Navigator();
     void navigator.push(Route.page(() => null, { name: 'catalog' }));

@@ -1,4 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DeviceOrientation } from '../../../domain/models/device_orientation';
+import { AllowedOrientationsToken } from '../../../environment/allowed_orientations';
+import { WakeLock } from '../../../platform/wake_lock';
+import { HtmlView } from '../../common/html/html_view';
+import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
+import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
 import type { TrainingGroupItemDetails } from '../../../domain/models/training_group_item_details';
 import type { TrainingLessonItem } from '../../../domain/models/training_lesson_item';
 import { TrainingLessonItemDisplay } from '../../../domain/models/training_lesson_item_display';
@@ -13,8 +19,6 @@ import { AppNetworkImage } from '../../common/images/app_network_image';
 import { WidthLimit } from '../../common/layout/width_limit';
 import { usePadding } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
-import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
-import { LessonHtmlView } from './lesson_html_view';
 import { contentText, LessonListRows, rowTopSpacing } from './lesson_item_rows';
 
 export interface FlatLessonWidgetProps {
@@ -27,6 +31,25 @@ export interface FlatLessonWidgetProps {
   readonly bottomInset: number;
 }
 
+const FULL_SCREEN_ORIENTATIONS = [
+  DeviceOrientation.portraitUp,
+  DeviceOrientation.landscapeLeft,
+  DeviceOrientation.portraitDown,
+  DeviceOrientation.landscapeRight,
+];
+
+function shellOptions(): { fullScreenOrientations: readonly DeviceOrientation[]; orientationsAfterFullScreen: readonly DeviceOrientation[] } {
+  return {
+    fullScreenOrientations: FULL_SCREEN_ORIENTATIONS,
+    orientationsAfterFullScreen: getIt.isRegistered(AllowedOrientationsToken) ? getIt.get(AllowedOrientationsToken) : [DeviceOrientation.portraitUp],
+  };
+}
+
+function contentSrc(item: TrainingLessonItem): string {
+  return contentText(item.content, 'src');
+}
+
+/** Links of rich text go through the link road, so the brand's own in-app links open inside. */
 function openLink(url: string): void {
   if (!getIt.isRegistered(OpenLink.token)) return;
   void getIt.get(OpenLink.token).call(toOpenLink(url));
@@ -37,7 +60,22 @@ export function FlatLessonWidget(props: FlatLessonWidgetProps): ReactNode {
   const { details, items } = props;
   const safe = usePadding();
   // At most one clip item plays at a time; tapping another preview replaces it.
+  const [holder] = useState(() => new InlinePlayerHolder(shellOptions));
   const [playingItem, setPlayingItem] = useState<string | undefined>(undefined);
+  useEffect(
+    () => () => {
+      holder.dispose();
+      if (getIt.isRegistered(WakeLock)) {
+        const lock = getIt.get(WakeLock);
+        if (lock.enabled) void lock.disable().catch(() => undefined);
+      }
+    },
+    [holder],
+  );
+  const play = (item: TrainingLessonItem): void => {
+    holder.create(item.id, contentSrc(item));
+    setPlayingItem(item.id);
+  };
 
   const row = (item: TrainingLessonItem, first: boolean): ReactNode => {
     const top = rowTopSpacing(item.display, first);
@@ -68,7 +106,7 @@ export function FlatLessonWidget(props: FlatLessonWidgetProps): ReactNode {
       case TrainingLessonItemDisplay.html:
         return (
           <div style={{ fontSize: 16, fontWeight: 300 }}>
-            <LessonHtmlView html={contentText(item.content, 'value')} onLink={openLink} />
+            <HtmlView html={contentText(item.content, 'value')} onLinkTap={openLink} />
           </div>
         );
       case TrainingLessonItemDisplay.videoclip: {
@@ -76,15 +114,15 @@ export function FlatLessonWidget(props: FlatLessonWidgetProps): ReactNode {
         return (
           <div style={{ padding: '8px 0' }}>
             <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}>
-              {playingItem === item.id ? (
+              {playingItem === item.id && holder.current?.itemId === item.id ? (
                 <div data-inline-video={item.id} style={{ position: 'absolute', inset: 0 }}>
-                  <NotImplementedWidget />
+                  <FlatLessonVideoWidget player={holder.current.player} shell={holder.current.shell} itemId={item.id} />
                 </div>
               ) : (
                 <button
                   type="button"
                   aria-label="Смотреть видео"
-                  onClick={() => setPlayingItem(item.id)}
+                  onClick={() => play(item)}
                   style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
                 >
                   {preview !== '' && <AppNetworkImage src={preview} fit="cover" />}

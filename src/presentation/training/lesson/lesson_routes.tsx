@@ -2,9 +2,9 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { PictureInPictureValue } from '../../../domain/bloc/app/picture_in_picture_value';
 import { PlayerPipState } from '../../../domain/player/player_pip_state';
 import { PageContainer } from '../../common/app_scaffold/page_container';
-import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { Route } from '../../navigation/navigator/route';
-import { ProgramRouteArguments } from '../../navigation/program_route_arguments';
+import { TrainingDetailsPage } from '../details/training_details_page';
+import { LessonRouteArguments } from '../sections/show_training_group_item_page';
 import { RouteArguments } from '../../navigation/route_arguments';
 import { RouteNames } from '../../navigation/route_names';
 
@@ -41,17 +41,14 @@ export function lessonPageRoute(id: string, title: string | undefined, options: 
   });
 }
 
-/**
- * The program page route "training" for a program id, without a title. Until the program page
- * is part of this build the route shows its placeholder.
- */
+/** The program page route "training" for a program id, without a title. */
 export function programPageRoute(idTraining: string): Route {
-  return Route.page(
-    () => (
-      <PageContainer>
-        <NotImplementedWidget text="Программа скоро будет доступна" />
-      </PageContainer>
-    ),
-    { name: RouteNames.training, arguments: new ProgramRouteArguments(idTraining) },
-  );
+  return TrainingDetailsPage.buildRoute(idTraining, undefined);
+}
+
+/** The lesson page a named push of "lesson" builds from its arguments. */
+export function lessonPageFromArguments(args: unknown): ReactNode {
+  if (!(args instanceof RouteArguments)) return lessonPageView('');
+  const id = String(args.id);
+  return args instanceof LessonRouteArguments && args.purchaseId !== undefined ? lessonPageView(id, { idPurchase: args.purchaseId }) : lessonPageView(id);
 }

@@ -9,6 +9,10 @@ import { WidthLimit } from '../../common/layout/width_limit';
 import { ConnectivityDependContainer } from '../../common/offline/connectivity_depend_container';
 import { Typo } from '../../common/typo';
 import { useColors } from '../../themes/theme_context';
+import { LessonCard } from '../lesson_card/lesson_card';
+import { TitlePosition } from '../lesson_card/title_position';
+import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
+import { LessonTagsTable } from '../lesson_status/lesson_tags_table';
 import { currentPanelTitle, currentSectionIndex, hasSectionSeparator, sectionTitle } from './lesson_sections';
 import type { TrainingGroupItemWidgetState } from './training_group_item_widget_state';
 
@@ -19,6 +23,8 @@ export interface PanelContentProps {
   readonly onPractic: () => void;
   readonly onFile: (url: string) => void;
   readonly onNextLesson: () => void;
+  /** The tags dialog, with the player paused around it. */
+  readonly onTags: () => void;
 }
 
 function TitleLine({ details, value }: { readonly details: TrainingGroupItemDetails; readonly value: PlayerControllerValue }): ReactNode {
@@ -44,11 +50,17 @@ function TitleLine({ details, value }: { readonly details: TrainingGroupItemDeta
   );
 }
 
-/** The closed panel: the current title. */
+/** The closed panel: the current title, and the status line when the lesson has a practice. */
 export function CollapsedBar({ details, value }: PanelContentProps): ReactNode {
   return (
-    <div data-panel-collapsed="" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-panel-collapsed="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <TitleLine details={details} value={value} />
+      {details.practic !== undefined && (
+        <>
+          <div style={{ height: 8 }} />
+          <LessonStatusWidget details={details} />
+        </>
+      )}
     </div>
   );
 }
@@ -121,6 +133,11 @@ export function ExpandedSheet(props: PanelContentProps): ReactNode {
             {fz_mein(info.description)}
           </>
         )}
+        {info.tagGroup !== undefined && info.tagGroup.tags.length > 0 && (
+          <div style={{ paddingTop: 12 }}>
+            <LessonTagsTable group={info.tagGroup} onTap={props.onTags} />
+          </div>
+        )}
         {value.sections.length > 1 && (
           <>
             <div style={{ height: 32 }} />
@@ -157,14 +174,9 @@ export function ExpandedSheet(props: PanelContentProps): ReactNode {
             <Typo text="Перейти далее:" fontSize={14} fontWeight={300} />
             <div style={{ padding: '8px 0' }}>
               <ConnectivityDependContainer enabledOffline={next.cacheProgress !== undefined}>
-                <button
-                  type="button"
-                  data-next-lesson={next.id}
-                  onClick={props.onNextLesson}
-                  style={{ width: '100%', border: 0, borderRadius: 16, padding: 16, cursor: 'pointer', background: argbToCss(colors.isDark ? 0xff17171c : 0xffececec) }}
-                >
-                  <Typo text={next.lesson.title} fontSize={16} fontWeight={500} />
-                </button>
+                <div data-next-lesson={next.id}>
+                  <LessonCard lesson={next} direction="horizontal" titlePosition={TitlePosition.orientational} onTap={props.onNextLesson} />
+                </div>
               </ConnectivityDependContainer>
             </div>
           </>

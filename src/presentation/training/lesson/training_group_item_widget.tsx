@@ -37,6 +37,9 @@ import { showPracticPage } from './show_practic_page';
 import { SlidingUpWidget } from './sliding_up_widget';
 import { TrainingGroupItemWidgetStateContext, type TrainingGroupItemWidgetState } from './training_group_item_widget_state';
 import { usePlayerValue } from './use_player_value';
+import { LessonTagsWidget } from '../lesson_status/lesson_tags_widget';
+import { onLessonClick } from '../sections/lesson_tap_rule';
+import { showAutoOpenInfoDialog } from '../sections/show_auto_open_info_dialog';
 import { LessonAppBar } from './lesson_app_bar';
 import { openLessonFile } from './open_lesson_file';
 
@@ -199,7 +202,20 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
     onFile: openLessonFile,
     onNextLesson: () => {
       const next = details.next;
-      if (next !== undefined) onNextLesson(navigator, next, details.idPurchase, onStatusChanged);
+      if (next === undefined) return;
+      onLessonClick(next, {
+        showAutoOpenInfo: () => void showAutoOpenInfoDialog(navigator),
+        open: (lesson) => onNextLesson(navigator, lesson, details.idPurchase, onStatusChanged),
+      });
+    },
+    onTags: () => {
+      const group = details.lesson.tagGroup;
+      closePanel();
+      if (group === undefined) return;
+      void withPause(async () => {
+        await showAppDialog(navigator, <LessonTagsWidget group={group} />);
+        return false;
+      });
     },
   };
 

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { GetIt } from '../domain/registry/get_it';
 import { KitPageOpeners, namedRouteOpeners } from '../presentation/common/kit_page_openers';
+import { LoadingWidget } from '../presentation/common/views/loading_widget';
 import { NotImplementedWidget } from '../presentation/common/views/not_implemented_widget';
 import { HomePage } from '../presentation/home_page/home_page';
 import { openHomePage } from '../presentation/home_page/open_home_page';
@@ -21,8 +22,19 @@ export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
-  [RouteNames.consult]: 'Консультация скоро будет доступна',
 };
+
+const LazyConsultPage = lazy(() =>
+  import('../presentation/common/consultation/consult_page').then((m) => ({ default: m.ConsultPage })),
+);
+
+function ConsultPage(): ReactNode {
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <LazyConsultPage />
+    </Suspense>
+  );
+}
 
 function pending(text: string): () => ReactNode {
   return () => <NotImplementedWidget text={text} />;
@@ -37,6 +49,7 @@ export function openPreLoginPage(navigator: Navigator): Promise<unknown> {
 export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.login, { build: () => <StartPageMinimal /> });
   navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
+  navigator.defineRoute(RouteNames.consult, { build: () => <ConsultPage /> });
   navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
   navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageFromArguments(args) });

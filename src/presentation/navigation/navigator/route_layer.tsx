@@ -58,6 +58,21 @@ export function RouteLayer({
   }, [leaving, route, onLeft, hideDelay]);
 
   useEffect(() => {
+    // A dialog is named by the title it shows (an element marked data-dialog-title), else by
+    // its route's label.
+    const el = element.current;
+    if (!el || route.kind !== 'dialog') return;
+    const title = el.querySelector<HTMLElement>('[data-dialog-title]');
+    if (title !== null) {
+      if (title.id === '') title.id = `dialog-title-${route.id}`;
+      el.setAttribute('aria-labelledby', title.id);
+      el.removeAttribute('aria-label');
+    } else if (route.label !== undefined) {
+      el.setAttribute('aria-label', route.label);
+    }
+  });
+
+  useEffect(() => {
     // Moves assistive technology and the keyboard to the page that has just come on top.
     const el = element.current;
     if (top && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });

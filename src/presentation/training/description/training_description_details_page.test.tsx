@@ -7,7 +7,7 @@ import { TrainingDetails } from '../../../domain/models/training_details';
 import { getIt } from '../../../domain/registry/get_it';
 import { WakeLock } from '../../../platform/wake_lock';
 import { NetworkImageLoader } from '../../common/images/network_image_loader';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import {
   InlineVideoPlayerFactory,
   initialInlineVideoValue,

@@ -4,7 +4,7 @@ import { ResetAttemptsEvent } from '../../../domain/bloc/training_details/reset_
 import type { BlocEvent } from '../../../domain/bloc/base/bloc_event';
 import { TrainingDetails } from '../../../domain/models/training_details';
 import { getIt } from '../../../domain/registry/get_it';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';

@@ -12,7 +12,7 @@ import { TrainingDetails } from '../../../domain/models/training_details';
 import { TrainingStatus } from '../../../domain/models/training_status';
 import { getIt } from '../../../domain/registry/get_it';
 import { NetworkImageLoader } from '../../common/images/network_image_loader';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';

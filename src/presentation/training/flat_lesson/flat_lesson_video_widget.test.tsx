@@ -4,7 +4,7 @@ import { DeviceOrientation } from '../../../domain/models/device_orientation';
 import { getIt } from '../../../domain/registry/get_it';
 import { AnalyticsRepository } from '../../../domain/repository/analytics_repository';
 import { WakeLock } from '../../../platform/wake_lock';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import {
   initialInlineVideoValue,
   type InlineVideoPlayer,

@@ -21,18 +21,14 @@ export function LessonPageContainer({
   return (
     <div data-lesson-page-container="" style={{ position: 'absolute', inset: 0 }}>
       <div data-lesson-background="" style={{ position: 'absolute', inset: 0, opacity: backgroundOpacity, overflow: 'hidden', pointerEvents: 'none' }}>
-        <div className="lesson-page-image">
-          <AppNetworkImage src={image} fit="cover" />
+        {/* A blur fades toward the edges of what it blurs: the picture reaches past the page on
+            every side by twice the radius, so the page is covered to its edges. */}
+        <div style={{ position: 'absolute', inset: -200, filter: 'blur(100px)' }}>
+          <div className="lesson-page-image">
+            <AppNetworkImage src={image} fit="cover" />
+          </div>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backdropFilter: 'blur(100px)',
-            WebkitBackdropFilter: 'blur(100px)',
-            background: argbToCss(colors.isDark ? 0xbf17171c : 0x33ececec),
-          }}
-        />
+        <div style={{ position: 'absolute', inset: 0, background: argbToCss(colors.isDark ? 0xbf17171c : 0x33ececec) }} />
       </div>
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
     </div>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TrainingGroupItemBloc, type TrainingGroupItemUseCases } from '../../../domain/bloc/lesson/training_group_item_bloc';
-import { fakeUseCase, resetBlocRegistry } from '../../../domain/bloc/lesson/lesson_test_support';
+import { fakeUseCase, resetBlocRegistry } from '../../../test_support/lesson_test_support';
 import { CacheProgress } from '../../../domain/models/cache_progress';
 import { LessonType } from '../../../domain/models/lesson_type';
 import { PlayerControlType } from '../../../domain/models/player_control_type';
@@ -17,7 +17,7 @@ import { AllowedOrientationsToken } from '../../../environment/allowed_orientati
 import { Orientation } from '../../../platform/orientation';
 import { clip, group, lesson, MemoryKeyValueStorage, PHONE_ORIENTATIONS } from '../../../test_support/player_fixtures';
 import { AppNetworkImageSourceType, AppNetworkImageSourceTypeToken } from '../../common/images/app_network_image_source_type';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { NavigationHistoryObserver } from '../../navigation/navigator/navigation_history_observer';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { FlatLessonWidget } from './flat_lesson_widget';

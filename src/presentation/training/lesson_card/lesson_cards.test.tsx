@@ -8,7 +8,7 @@ import { LessonStatus } from '../../../domain/models/lesson_status';
 import { LessonType } from '../../../domain/models/lesson_type';
 import { NextLesson } from '../../../domain/models/next_lesson';
 import { getIt } from '../../../domain/registry/get_it';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { AudioLessonCard } from './audio_lesson_card';
 import { IntroductionLessonCard } from './introduction_lesson_card';
 import { LessonCard } from './lesson_card';

@@ -14,7 +14,7 @@ import { TrainingGroup } from '../../../domain/models/training_group';
 import { TrainingReview } from '../../../domain/models/training_review';
 import { getIt } from '../../../domain/registry/get_it';
 import { NetworkImageLoader } from '../../common/images/network_image_loader';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';

@@ -1,22 +1,22 @@
-import type { JsonValue } from '../../errors/api_error';
-import { getIt } from '../../registry/get_it';
-import { AnalyticsRepository } from '../../repository/analytics_repository';
-import { BlocManager } from '../base/bloc_manager';
-import type { BlocState } from '../base/bloc_state';
-import type { Bloc } from '../base/bloc';
-import type { BlocEvent } from '../base/bloc_event';
-import { LessonInfo } from '../../models/lesson_info';
-import { LessonStatus } from '../../models/lesson_status';
-import { LessonType } from '../../models/lesson_type';
-import { Practic } from '../../models/practic';
-import { PracticAnswer } from '../../models/practic_answer';
-import { PracticAnswerStatus } from '../../models/practic_answer_status';
-import { PracticItem } from '../../models/practic_item';
-import type { PracticeItemDisplay } from '../../models/practice_item_display';
-import { TrainingGroupItemDetails } from '../../models/training_group_item_details';
-import { TrainingLessonGroup } from '../../models/training_lesson_group';
-import { TrainingLessonItem } from '../../models/training_lesson_item';
-import { TrainingLessonItemDisplay } from '../../models/training_lesson_item_display';
+import type { JsonValue } from '../domain/errors/api_error';
+import { getIt } from '../domain/registry/get_it';
+import { AnalyticsRepository } from '../domain/repository/analytics_repository';
+import { BlocManager } from '../domain/bloc/base/bloc_manager';
+import type { BlocState } from '../domain/bloc/base/bloc_state';
+import type { Bloc } from '../domain/bloc/base/bloc';
+import type { BlocEvent } from '../domain/bloc/base/bloc_event';
+import { LessonInfo } from '../domain/models/lesson_info';
+import { LessonStatus } from '../domain/models/lesson_status';
+import { LessonType } from '../domain/models/lesson_type';
+import { Practic } from '../domain/models/practic';
+import { PracticAnswer } from '../domain/models/practic_answer';
+import { PracticAnswerStatus } from '../domain/models/practic_answer_status';
+import { PracticItem } from '../domain/models/practic_item';
+import type { PracticeItemDisplay } from '../domain/models/practice_item_display';
+import { TrainingGroupItemDetails } from '../domain/models/training_group_item_details';
+import { TrainingLessonGroup } from '../domain/models/training_lesson_group';
+import { TrainingLessonItem } from '../domain/models/training_lesson_item';
+import { TrainingLessonItemDisplay } from '../domain/models/training_lesson_item_display';
 
 /** A fresh registry with a bloc manager and a silent analytics stand-in; returns the reports. */
 export function resetBlocRegistry(): unknown[] {

@@ -1,4 +1,4 @@
-import type { DownloadTask, DownloadTaskFilter, EnqueueRequest } from '../../platform/download_manager';
+import type { DownloadTask, DownloadTaskFilter, EnqueueRequest } from './download_manager';
 
 /** Calls from the page to the download worker; each answer carries the call's `id`. */
 export type DownloadWorkerCall =

@@ -1,18 +1,17 @@
-/* eslint-disable no-restricted-imports -- runs link opening over the real repositories and the local service */
 import { Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UniLinksRepositoryImpl } from '../../../data/repository/uni_links_repository_impl';
-import type { DeepLinks } from '../../../platform/deep_links';
-import { HomeBloc } from '../../bloc/home/home_bloc';
-import { UniLinkMessageReceivedState } from '../../bloc/home/uni_link_message_received_state';
-import { BlocManager } from '../../bloc/base/bloc_manager';
-import type { BlocState } from '../../bloc/base/bloc_state';
-import { TessaryUniLinkMessage } from '../../models/tessary_uni_link_message';
-import { getIt } from '../../registry/get_it';
-import { startSignedInSession, type SignedInSession } from '../login/local_service_session';
-import { GetUniLinksMessagesStream } from './get_uni_links_messages_stream';
-import { OpenLink } from './open_link';
-import { toOpenLink } from './open_link_request';
+import { UniLinksRepositoryImpl } from '../data/repository/uni_links_repository_impl';
+import type { DeepLinks } from '../platform/deep_links';
+import { HomeBloc } from '../domain/bloc/home/home_bloc';
+import { UniLinkMessageReceivedState } from '../domain/bloc/home/uni_link_message_received_state';
+import { BlocManager } from '../domain/bloc/base/bloc_manager';
+import type { BlocState } from '../domain/bloc/base/bloc_state';
+import { TessaryUniLinkMessage } from '../domain/models/tessary_uni_link_message';
+import { getIt } from '../domain/registry/get_it';
+import { startSignedInSession, type SignedInSession } from '../test_support/signed_in_session';
+import { GetUniLinksMessagesStream } from '../domain/use_cases/links/get_uni_links_messages_stream';
+import { OpenLink } from '../domain/use_cases/links/open_link';
+import { toOpenLink } from '../domain/use_cases/links/open_link_request';
 
 let session: SignedInSession;
 let host: string;
@@ -37,7 +36,7 @@ beforeEach(async () => {
   launched = [];
   uniLinks = await UniLinksRepositoryImpl.initialize(host, noStartLink);
   const launcher = { launch: (url: string) => (launched.push(url), Promise.resolve(true)) };
-  openLink = new OpenLink(host, session.api, uniLinks, launcher);
+  openLink = new OpenLink(session.service.url, session.api, uniLinks, launcher);
   session.service.log.clear();
 });
 
@@ -49,9 +48,10 @@ describe('opening links against the local service', () => {
     expect(launched).toHaveLength(1);
     expect(session.service.log.of('gen_disposable_token_v1')).toHaveLength(1);
     const opened = new URL(launched[0] ?? '');
+    // The local service speaks plain http, and the one-time address keeps its scheme.
+    expect(opened.origin).toBe(session.service.url);
     expect(opened.pathname).toMatch(/^\/login_by_token\/[^/]+$/);
-    // The local service speaks plain http; the address the app builds is the https one of the site.
-    const landing = await fetch(`http://${host}${opened.pathname}${opened.search}`, { redirect: 'manual' });
+    const landing = await fetch(opened.href, { redirect: 'manual' });
     expect(landing.status).toBe(302);
     expect(landing.headers.get('location')).toBe('/lessons/lesson-1?from=menu&tab=2');
   });

@@ -1,14 +1,13 @@
-/* eslint-disable no-restricted-imports -- wires the real repositories to the local service for integration tests */
-import { startLocalService, type LocalService } from '../../../../local-service/server';
-import { localServiceClient } from '../../../../local-service/test_client';
-import { KeyValueStorageImpl } from '../../../data/key_value_storage_impl';
-import { LoginRepositoryImpl } from '../../../data/repository/login_repository_impl';
-import { InMemoryPreferences } from '../../../platform/preferences.memory';
-import type { AnalyticsRepository } from '../../repository/analytics_repository';
-import { KeyValueKeys } from '../../repository/key_value_storage';
-import { PushTokenUnavailableError, type PushRepository } from '../../repository/push_repository';
+import { startLocalService, type LocalService } from '../../local-service/server';
+import { localServiceClient } from '../../local-service/test_client';
+import { KeyValueStorageImpl } from '../data/key_value_storage_impl';
+import { LoginRepositoryImpl } from '../data/repository/login_repository_impl';
+import { InMemoryPreferences } from '../platform/preferences.memory';
+import type { AnalyticsRepository } from '../domain/repository/analytics_repository';
+import { KeyValueKeys } from '../domain/repository/key_value_storage';
+import { PushTokenUnavailableError, type PushRepository } from '../domain/repository/push_repository';
 import { EMPTY } from 'rxjs';
-import { AnonymousLogin } from './anonymous_login';
+import { AnonymousLogin } from '../domain/use_cases/login/anonymous_login';
 
 const quietAnalytics: AnalyticsRepository = {
   initialScreenName: '',

@@ -1,4 +1,4 @@
-import type { DownloadFileStore } from './download_engine';
+import type { DownloadFileStore } from '../data/downloads/download_engine';
 
 /** The directory of `path` in the origin's private file system, created on the way when asked. */
 async function directoryOf(

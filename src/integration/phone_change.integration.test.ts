@@ -1,13 +1,12 @@
-/* eslint-disable no-restricted-imports -- runs the change over the real repositories and the local service */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ConfirmSettingsModel } from '../../../data/repository/confirm_settings_model';
-import { ProfileRepositoryImpl } from '../../../data/repository/profile_repository_impl';
-import { ActionQuery } from '../../models/action_query';
-import type { ActionSettings } from '../../models/action_settings';
-import type { ConfirmSettings } from '../../models/confirm_settings';
-import { startSignedInSession, type SignedInSession } from '../login/local_service_session';
-import { SetProfileEmail } from './set_profile_email';
-import { SetProfilePhone } from './set_profile_phone';
+import { ConfirmSettingsModel } from '../data/repository/confirm_settings_model';
+import { ProfileRepositoryImpl } from '../data/repository/profile_repository_impl';
+import { ActionQuery } from '../domain/models/action_query';
+import type { ActionSettings } from '../domain/models/action_settings';
+import type { ConfirmSettings } from '../domain/models/confirm_settings';
+import { startSignedInSession, type SignedInSession } from '../test_support/signed_in_session';
+import { SetProfileEmail } from '../domain/use_cases/profile/set_profile_email';
+import { SetProfilePhone } from '../domain/use_cases/profile/set_profile_phone';
 
 let session: SignedInSession;
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { getIt } from '../../domain/registry/get_it';
-import { argbToCss } from '../atomic/colors/argb';
-import { AtomicColors } from '../atomic/colors/atomic_colors';
-import { AppTheme } from '../themes/app_theme';
-import { Themes } from '../themes/themes';
-import { UiHelper } from './sizer/ui_helper';
-import { zeroInsets } from './sizer/dimension_measures';
+import { getIt } from '../domain/registry/get_it';
+import { argbToCss } from '../presentation/atomic/colors/argb';
+import { AtomicColors } from '../presentation/atomic/colors/atomic_colors';
+import { AppTheme } from '../presentation/themes/app_theme';
+import { Themes } from '../presentation/themes/themes';
+import { UiHelper } from '../presentation/common/sizer/ui_helper';
+import { zeroInsets } from '../presentation/common/sizer/dimension_measures';
 
 export const phone = { width: 390, height: 844 } as const;
 export const tablet = { width: 800, height: 1280 } as const;

@@ -108,7 +108,7 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     expect(await title(page).isVisible()).toBe(true);
 
     await page.getByRole('button', { name: 'Разминка суставов' }).click();
-    await expect.poll(() => page.getByText('Урок скоро будет доступен').isVisible()).toBe(true);
+    await page.getByRole('heading', { level: 1, name: 'Дыхательная гимнастика' }).waitFor();
     await context.close();
   });
 

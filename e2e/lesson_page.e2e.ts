@@ -50,6 +50,18 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('offline, "Загрузить" is blocked with the notice and nothing is asked of the service', async () => {
+    const { context, page } = await openLesson(size);
+    await context.setOffline(true);
+    await lessonMenu(page).click();
+    // The row is greyed and inert offline; a tap lands on its gate, which tells why.
+    await page.locator('[data-connectivity-gate="inactive"]', { hasText: 'Загрузить' }).click();
+    await page.getByText('Действие недоступно без подключения к сети').waitFor();
+    expect(methodsCalled()).not.toContain('mobile.training_group_item.cache_details.v1');
+    await context.setOffline(false);
+    await context.close();
+  });
+
   it('asks before a workout is left: "Продолжить тренироваться" stays, "Покинуть тренировку" leaves', async () => {
     const { context, page } = await openLesson(size);
     await page.getByRole('button', { name: 'Назад' }).first().click();

@@ -42,13 +42,14 @@ describe.each(SIZES)('kit views at %s size', (_sizeName, size) => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/ui_kit_two.html?view=routes');
     await ready(page);
     await page.getByRole('button', { name: 'Начать' }).click();
-    await page.getByText('Программа скоро будет доступна').waitFor();
+    // The program's own route opens, asked to start the program.
+    await page.locator('[data-route-name="training"][data-route-state="top"]').waitFor();
     expect(await page.locator('body').getAttribute('data-pushed')).toBe(
       'training {"id":"training-1","title":"Йога","start":true}',
     );
 
     await page.keyboard.press('Escape');
-    await page.getByText('Программа скоро будет доступна').waitFor({ state: 'detached' });
+    await page.locator('[data-route-name="training"]').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Консультация' }).click();
     await page.getByRole('heading', { name: 'Бесплатная консультация' }).waitFor();
     // The page's help picture is there on the media content host (the local service).

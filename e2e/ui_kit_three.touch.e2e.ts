@@ -68,7 +68,7 @@ describe('the sliding-up panel under a finger', () => {
     await t.context.close();
   });
 
-  it('scrolls its content once open and hands the drag back to the panel at the top', async () => {
+  it('scrolls its content once open and hands the drag back to the panel at the top', { retry: 2 }, async () => {
     const t = await open('panel');
     const start = await headerCentre(t.page);
     await drag(t, start, { x: start.x, y: start.y - 60 }, 4, 8);

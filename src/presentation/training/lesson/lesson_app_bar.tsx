@@ -19,6 +19,7 @@ import { useSizer } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useColors } from '../../themes/theme_context';
+import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
 import { lessonMenuRows } from './lesson_menu_rows';
 import { programPageRoute } from './lesson_routes';
 import { lessonAppBarHeight } from './panel_metrics';
@@ -90,6 +91,12 @@ export function LessonAppBar({
     share: () => void getIt.get(Share).share({ url: shareLink() }),
   });
 
+  const title = (
+    <div role="heading" aria-level={1}>
+      <Typo text={details.appBarTitle ?? 'Урок'} fontSize={16} fontWeight={400} textAlign="center" maxLines={2} color={color} />
+    </div>
+  );
+
   return (
     <div
       data-lesson-app-bar=""
@@ -98,9 +105,16 @@ export function LessonAppBar({
       <div style={{ width: sizer.valueDimensions.tablet ? 52 + 16 : 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <AppBackButton {...(sizer.valueDimensions.tablet ? {} : { color })} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }} role="heading" aria-level={1}>
-        <Typo text={details.appBarTitle ?? 'Урок'} fontSize={16} fontWeight={400} textAlign="center" maxLines={2} color={color} />
-      </div>
+      {sizer.width > sizer.height && details.practic !== undefined ? (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{title}</div>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+            <LessonStatusWidget details={details} color={color} />
+          </div>
+        </div>
+      ) : (
+        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+      )}
       <ContextMenuIcon icon={<AssetImage name="assets/menu_icon.svg" color={color} />} items={rows} label="Меню урока" />
       <div style={{ width: 16, flex: 'none' }} />
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BlocEvent } from '../../../domain/bloc/base/bloc_event';
 import { VideoPlayingChangedEvent } from '../../../domain/bloc/lesson/video_playing_changed_event';
 import { LessonType } from '../../../domain/models/lesson_type';
@@ -13,6 +13,7 @@ import { getIt } from '../../../domain/registry/get_it';
 import { AllowedOrientationsToken } from '../../../environment/allowed_orientations';
 import { PictureInPictureManager } from '../../../injection/picture_in_picture_manager';
 import { Orientation } from '../../../platform/orientation';
+import { VideoPlayerFactory } from '../../../platform/video_player';
 import { WakeLock } from '../../../platform/wake_lock';
 import { onCloseWorkout, onPracticSent } from '../../atomic/molecules/lesson_modals';
 import { showAppDialog } from '../../common/dialogs/show_app_dialog';
@@ -37,6 +38,12 @@ import { showPracticPage } from './show_practic_page';
 import { SlidingUpWidget } from './sliding_up_widget';
 import { TrainingGroupItemWidgetStateContext, type TrainingGroupItemWidgetState } from './training_group_item_widget_state';
 import { usePlayerValue } from './use_player_value';
+import type { AudioPlayerHandler } from '../../../domain/player/audio_player_handler';
+import { LazyLessonPlayer } from '../../common/player/views/lesson_player_lazy';
+import { LessonPageScopeContext } from '../../common/player/views/lesson_page_scope';
+import { registryLessonPlayerServices } from '../../common/player/views/registry_lesson_player_services';
+import { useRoute } from '../../navigation/navigator/use_route';
+import { lessonAppBarHeight } from './panel_metrics';
 import { LessonTagsWidget } from '../lesson_status/lesson_tags_widget';
 import { onLessonClick } from '../sections/lesson_tap_rule';
 import { showAutoOpenInfoDialog } from '../sections/show_auto_open_info_dialog';
@@ -221,7 +228,17 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
 
   const body = (bottomInset: number): ReactNode => (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <ContentArea value={value} details={details} playerKey={playerKey} bottomInset={bottomInset} onButton={openPanel} next={nextSectionTitle(controller.getNextSection())} />
+      <ContentArea
+        value={value}
+        details={details}
+        controller={controller}
+        pipState={props.playerPipState}
+        onEvent={onEvent}
+        playerKey={playerKey}
+        bottomInset={bottomInset}
+        onButton={openPanel}
+        next={nextSectionTitle(controller.getNextSection())}
+      />
       <LessonAppBar details={details} controller={controller} onEvent={onEvent} withPause={withPause} />
     </div>
   );
@@ -244,6 +261,7 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
             onPointerCancel={() => controller.onOutsideTouch()}
           >
             <TrainingGroupItemWidgetStateContext.Provider value={screen}>
+              <LessonPageScopeContext.Provider value={{ setSection: screen.setSection, addEvent: onEvent }}>
               <SlidingUpWidget
                 body={body}
                 collapsed={<CollapsedBar {...panelProps} />}
@@ -252,6 +270,7 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
                 playerController={controller}
                 pulseHeight={pulse}
               />
+              </LessonPageScopeContext.Provider>
             </TrainingGroupItemWidgetStateContext.Provider>
           </div>
         </BackGuardScope>
@@ -260,10 +279,16 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
   );
 }
 
+// The background audio service comes with its own work; until then the player runs without it.
+const NO_AUDIO_HANDLER: AudioPlayerHandler = { init: async () => undefined, stop: async () => undefined };
+
 /** The current group: the lesson player for clips, the text view for a group without them. */
 function ContentArea({
   value,
   details,
+  controller,
+  pipState,
+  onEvent,
   playerKey,
   bottomInset,
   onButton,
@@ -271,17 +296,36 @@ function ContentArea({
 }: {
   readonly value: PlayerControllerValue;
   readonly details: TrainingGroupItemDetails;
+  readonly controller: PlayerController;
+  readonly pipState: PlayerPipState | undefined;
+  readonly onEvent: (event: BlocEvent) => void;
   readonly playerKey: number;
   readonly bottomInset: number;
   readonly onButton: () => void;
   readonly next: string | undefined;
 }): ReactNode {
+  const route = useRoute();
+  const sizer = useSizer();
+  // A build without a video player (view tests) shows the group's place without playing it.
+  const [services] = useState(() => (getIt.isRegistered(VideoPlayerFactory) ? registryLessonPlayerServices(() => route) : undefined));
   const group = value.multipleSource;
   if (group.sources.length > 0) {
-    // The lesson player view comes with the player views; its key is the screen's player key.
+    if (services === undefined) return <div data-lesson-player={group.id} style={{ position: 'absolute', inset: 0 }} />;
     return (
-      <div key={playerKey} data-lesson-player={group.id} style={{ position: 'absolute', inset: 0 }}>
-        <NotImplementedWidget />
+      <div data-lesson-player={group.id} style={{ position: 'absolute', inset: 0, paddingBottom: bottomInset, boxSizing: 'border-box' }}>
+        <Suspense fallback={null}>
+          <LazyLessonPlayer
+            key={playerKey}
+            onEvent={onEvent}
+            audioHandler={NO_AUDIO_HANDLER}
+            playerController={controller}
+            storage={getIt.get(KeyValueStorage)}
+            cacheProgress={details.cacheProgress}
+            appBarHeight={lessonAppBarHeight(sizer.width, sizer.height)}
+            pipState={pipState}
+            services={services}
+          />
+        </Suspense>
       </div>
     );
   }

@@ -50,6 +50,14 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('plays the lesson opened from its program', async () => {
+    const { context, page } = await openLesson(size);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('offline, "Загрузить" is blocked with the notice and nothing is asked of the service', async () => {
     const { context, page } = await openLesson(size);
     await context.setOffline(true);

@@ -25,6 +25,10 @@ const methodsCalled = () => service.log.entries().map((e) => e.method);
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1');
   await opened.page.getByRole('button', { name: 'Начать' }).click();
+  // Signed in, the fixture opens the program over home on the next start.
+  await expect.poll(() => opened.page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
+  await opened.page.waitForTimeout(500);
+  if (!(await programTitle(opened.page).isVisible())) await opened.page.reload();
   await programTitle(opened.page).waitFor();
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
   await lessonTitle(opened.page).waitFor();

@@ -17,7 +17,6 @@ export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.training]: 'Программа скоро будет доступна',
   [RouteNames.trainingDescription]: 'Описание программы скоро будет доступно',
-  [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',

@@ -65,11 +65,13 @@ export function CatalogTrainingsPage({ title, trainings, catalogRefresh }: Catal
   return (
     <PageContainer>
       <Shimmer>
-        <AppScaffold
-          actions={[<ProfileButton key="profile" />]}
-          segments={segments}
-          {...(catalogRefresh === undefined ? {} : { refresher: catalogRefresh })}
-        />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <AppScaffold
+            actions={[<ProfileButton key="profile" />]}
+            segments={segments}
+            {...(catalogRefresh === undefined ? {} : { refresher: catalogRefresh })}
+          />
+        </div>
       </Shimmer>
     </PageContainer>
   );

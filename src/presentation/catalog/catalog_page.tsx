@@ -14,29 +14,12 @@ import { LoadingWidget } from '../common/views/loading_widget';
 import { NotImplementedWidget } from '../common/views/not_implemented_widget';
 import type { Navigator } from '../navigation/navigator/navigator';
 import { useNavigator } from '../navigation/navigator/use_navigator';
-import { RouteNames } from '../navigation/route_names';
-import { catalogVars, type CatalogHostActions } from './catalog_vars';
-import { PageReportedError } from './page_reported_error';
+import { catalogHostActions } from './catalog_host_actions';
+import { catalogVars } from './catalog_vars';
 import { showNoticePage } from './show_notice_page';
 import { UniLinkHandlerWidget } from './uni_link_handler_widget';
 
 const SWITCH_MS = 500;
-
-/** The host functions of the catalog, acting on the catalog page's navigator. */
-export function catalogHostActions(bloc: CatalogBloc, navigator: Navigator): CatalogHostActions {
-  return {
-    showSettings: () => navigator.push(RouteNames.settings),
-    showAnnouncements: (noticeId) =>
-      showNoticePage({ bloc, navigator }, noticeId === undefined ? { force: true } : { force: true, noticeId }),
-    showDelete: () => navigator.push(RouteNames.accountDelete),
-    refresh: () => bloc.refresh(),
-    goBack: () => Promise.resolve(navigator.pop()),
-    showError: (error) => {
-      reportViewError(error instanceof Error ? error : new PageReportedError(error));
-      return Promise.resolve();
-    },
-  };
-}
 
 function CatalogBody({
   state,

@@ -17,17 +17,23 @@ export interface NoticePageContext {
   readonly navigator: Navigator;
 }
 
-function sheet(bloc: CatalogBloc, bundle: NoticeInfo): FadeModalSheetRoute {
-  return new FadeModalSheetRoute(
-    (): ReactNode => (
-      <BlocProvider value={bloc}>
-        <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#000' }} />}>
-          <NoticePage bundle={bundle} />
-        </Suspense>
-      </BlocProvider>
-    ),
-    { name: RouteNames.announcements },
-  );
+/** The stories sheet of one bundle of announcements. */
+export class NoticeSheetRoute extends FadeModalSheetRoute {
+  constructor(
+    bloc: CatalogBloc,
+    readonly bundle: NoticeInfo,
+  ) {
+    super(
+      (): ReactNode => (
+        <BlocProvider value={bloc}>
+          <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#000' }} />}>
+            <NoticePage bundle={bundle} />
+          </Suspense>
+        </BlocProvider>
+      ),
+      { name: RouteNames.announcements },
+    );
+  }
 }
 
 /**
@@ -43,7 +49,7 @@ export async function showNoticePage(
   if (loaded === undefined) return;
   const bundle = loaded.noticeInfo.find(noticeId);
   if (bundle.items.length > 0 && (force || bundle.notViewed.length > 0)) {
-    const route = sheet(bloc, bundle);
+    const route = new NoticeSheetRoute(bloc, bundle);
     const last = getIt.get(NavigationHistoryObserver.token).history.at(-1);
     if (last !== undefined && last.name === RouteNames.announcements) await navigator.replace(last, route);
     else await navigator.push(route);

@@ -53,12 +53,20 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
+        // The whole app opening one program page, until the catalog's program cards lead there.
+        program: 'e2e/pages/program.html',
+        // The program page's benchmark and its floor of plain cards.
+        program_bench: 'e2e/pages/program_bench.html',
         // The browser cache benchmark: the repository over the app's sqlite worker, next to bare sqlite-wasm.
         cache_bench: 'e2e/pages/cache_bench.html',
         // The server-page benchmark: a generated page tree next to plain React elements.
         tessary_bench: 'e2e/pages/tessary_bench.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
+        // The lesson player view over a test lesson of the local service, with its test media.
+        player: 'e2e/pages/player.html',
+        // The floor of the player benchmark: bare hls.js players doing the same switch and seek.
+        player_floor: 'e2e/pages/player_floor.html',
       }),
     },
   },

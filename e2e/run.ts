@@ -16,8 +16,8 @@ const chromium = execFileSync('bash', ['scripts/find_chromium.sh'], { cwd: root,
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 // The test build: the app with the fixture pages and source maps, in dist-e2e/. The tests read the
-// analytics reporters' console lines, so this build asks for them.
-if (!noBuild && run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...env, E2E_BUILD: '1', APP_VERBOSE_REPORTS: '1' }) !== 0) process.exit(1);
+// analytics reporters' console lines and take pushes from the local stream, so this build asks for both.
+if (!noBuild && run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...env, E2E_BUILD: '1', APP_VERBOSE_REPORTS: '1', APP_PUSH_STREAM: process.env.APP_PUSH_STREAM ?? '/__test/push/stream' }) !== 0) process.exit(1);
 
 let status = 0;
 for (const project of ['e2e', 'e2e-touch']) {

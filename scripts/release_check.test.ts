@@ -46,6 +46,7 @@ describe('releaseProblems', () => {
     ['APP_SIGNATURE_HEADER', '0b6f3c1e-58a2-4d7e-9c10-3f4e5a6b7c8d', 'APP_SIGNATURE_HEADER must be "X-" followed by a UUID'],
     ['APP_SIGNATURE_HEADER', 'X-Request-Signature', 'APP_SIGNATURE_HEADER must be "X-" followed by a UUID'],
     ['APP_VERBOSE_REPORTS', '1', 'APP_VERBOSE_REPORTS must be off in a release: reports would go to the console'],
+    ['APP_PUSH_STREAM', '/__test/push/stream', 'APP_PUSH_STREAM must be empty in a release: the local push stream is for tests only'],
   ])('refuses %s = %j', (name, value, line) => {
     expect(releaseProblems({ ...COMPLETE, [name]: value })).toEqual([line]);
   });

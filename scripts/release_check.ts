@@ -75,6 +75,9 @@ export function releaseProblems(source: SettingsSource): string[] {
   if (verbose !== undefined && verbose !== '0' && verbose.toLowerCase() !== 'false') {
     problems.push('APP_VERBOSE_REPORTS must be off in a release: reports would go to the console');
   }
+  if (value(source, 'APP_PUSH_STREAM') !== undefined) {
+    problems.push('APP_PUSH_STREAM must be empty in a release: the local push stream is for tests only');
+  }
 
   if (problems.length === 0) {
     try {

@@ -6,5 +6,5 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 # Checked before the build, so a second start never rebuilds dist/ under a running service.
 npx tsx local-service/main.ts --check
-npx vite build --logLevel warn
+APP_PUSH_STREAM="${APP_PUSH_STREAM:-/__test/push/stream}" npx vite build --logLevel warn
 exec npx tsx local-service/main.ts "$@"

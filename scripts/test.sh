@@ -11,7 +11,7 @@ echo "== lint"; npx eslint . --max-warnings=0
 echo "== build"; npx vite build --logLevel warn
 echo "== size budget"; npx tsx scripts/bundle_budget.ts
 # The browser tests read the analytics reporters' console lines, so their build asks for them.
-echo "== test build"; E2E_BUILD=1 APP_VERBOSE_REPORTS=1 npx vite build --logLevel warn
+echo "== test build"; E2E_BUILD=1 APP_VERBOSE_REPORTS=1 APP_PUSH_STREAM="${APP_PUSH_STREAM:-/__test/push/stream}" npx vite build --logLevel warn
 SUMMARY_FILE="$(mktemp)"
 export SUMMARY_FILE
 trap 'rm -f "$SUMMARY_FILE"' EXIT

@@ -43,6 +43,8 @@ import { ListenPushToken } from '../domain/use_cases/push/listen_push_token';
 import { UploadMediaFile } from '../domain/use_cases/training/upload_media_file';
 import { AppEnvironment } from '../environment';
 import { PlatformType } from '../environment/platform_type';
+import { createNetworkImageLoader } from '../presentation/common/images/create_network_image_loader';
+import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { Connectivity } from '../platform/connectivity';
 import { HealthStore } from '../platform/health_store';
@@ -126,6 +128,18 @@ function registerLogin(r: GetIt): void {
   });
 }
 
+/** The kit's image loader; made here on first use when nothing registered one before. */
+function imageLoader(r: GetIt): NetworkImageLoader {
+  if (!r.isRegistered(NetworkImageLoader.token)) {
+    const login = r.get(LoginRepository);
+    r.registerSingleton(
+      NetworkImageLoader.token,
+      createNetworkImageLoader(() => login.getAuthStatus().token, r.get(AppEnvironment.token).webOrigin),
+    );
+  }
+  return r.get(NetworkImageLoader.token);
+}
+
 /** Group 7: profile, media, connectivity, links and picture-in-picture use cases. */
 function registerProfile(r: GetIt): void {
   r.registerSingletonWithDependencies(
@@ -153,7 +167,10 @@ function registerProfile(r: GetIt): void {
   const profiles = (): ProfileRepository => r.get(ProfileRepository);
   r.registerLazySingleton(GetProfile.token, () => new GetProfile(profiles()));
   r.registerLazySingleton(SetProfileName.token, () => new SetProfileName(profiles()));
-  r.registerLazySingleton(SetProfilePhone.token, () => new SetProfilePhone(profiles(), ConfirmSettingsModel.fromJson));
+  r.registerLazySingleton(
+    SetProfilePhone.token,
+    () => new SetProfilePhone(profiles(), ConfirmSettingsModel.fromJson, (address) => imageLoader(r).precache(address)),
+  );
   r.registerLazySingleton(SetProfileEmail.token, () => new SetProfileEmail(profiles()));
   r.registerLazySingleton(SetProfilePhoto.token, () => new SetProfilePhoto(r.get(MediaRemoteStore), profiles()));
   r.registerLazySingleton(PickPhoto.token, () => new PickPhoto(r.get(MediaSource)));
@@ -166,7 +183,7 @@ function registerProfile(r: GetIt): void {
   r.registerLazySingleton(
     OpenLink.token,
     () =>
-      new OpenLink(r.get(AppEnvironment.token).host, r.get(ApiService), r.get(UniLinksRepository), r.get(UrlLauncher)),
+      new OpenLink(r.get(AppEnvironment.token).webOrigin, r.get(ApiService), r.get(UniLinksRepository), r.get(UrlLauncher)),
   );
   r.registerLazySingleton(LaunchInApp.token, () => new LaunchInApp(r.get(UniLinksRepository), r.get(UrlLauncher)));
   r.registerLazySingleton(

@@ -23,9 +23,9 @@ export const ANALYTICS_SETUP_FAILURE_REASON = 'Analytics set-up failed';
  * `verbose` lets the browser adapters write to the console (a development build, or one that asks for it).
  */
 function registerReportingAdapters(r: GetIt, verbose: boolean): void {
-  r.registerLazySingleton(CrashReports, () => new WebCrashReports(verbose));
-  r.registerLazySingleton(Analytics, () => new WebAnalytics(verbose));
-  r.registerLazySingleton(AnalyticsEvents, () => new WebAnalyticsEvents(verbose));
+  if (!r.isRegistered(CrashReports)) r.registerLazySingleton(CrashReports, () => new WebCrashReports(verbose));
+  if (!r.isRegistered(Analytics)) r.registerLazySingleton(Analytics, () => new WebAnalytics(verbose));
+  if (!r.isRegistered(AnalyticsEvents)) r.registerLazySingleton(AnalyticsEvents, () => new WebAnalyticsEvents(verbose));
 }
 
 /**

@@ -50,6 +50,8 @@ import { OrientationListener } from '../presentation/utils/orientation_listener'
 import { BrightnessToken, readPlatformBrightness } from './brightness';
 import { GetPictureInPictureCloseStream } from './get_picture_in_picture_close_stream';
 import { HttpClientToken } from './http_client_token';
+import { accountIdOfToken } from '../data/practice/account_id_of_token';
+import { StatusBar } from '../platform/status_bar';
 import type { InjectionOptions } from './injection_options';
 import { ActionBlocToken, AudioPlayerHandlerToken } from './pending_services';
 import { NotImplementedYetError } from './not_implemented_yet_error';
@@ -84,9 +86,13 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   );
   // The store is read from the preferences, which load their entries first.
   r.registerSingletonAsync(KeyValueStorage, () => KeyValueStorageImpl.open(r.get(Preferences)), [Preferences]);
-  r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
+  // The client the surrounding code supplies (a test's) wins; otherwise the platform's own.
+  if (!r.isRegistered(HttpClientToken))
+    r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
   r.registerSingleton(PictureInPictureManager, new PictureInPictureManagerImpl());
-  r.registerSingletonAsync(CacheRepository, () => CacheRepositoryImpl.init(o.cache()));
+  r.registerSingletonAsync(CacheRepository, () =>
+    CacheRepositoryImpl.init({ ...o.cache(), currentAccount: () => accountIdOfToken(currentLoginToken(r)) }),
+  );
   if (!r.isRegistered(ApiService)) {
     r.registerSingletonAsync(
       ApiService,
@@ -116,7 +122,14 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   registerNavigation(r);
   r.registerSingletonWithDependencies(
     SettingsRepository,
-    () => new SettingsRepositoryImpl(r.get(AtomicColors.token), r.get(KeyValueStorage), r.get(BrightnessToken)),
+    () =>
+      new SettingsRepositoryImpl(
+        r.get(AtomicColors.token),
+        r.get(KeyValueStorage),
+        r.get(BrightnessToken),
+        // Only the device shell registers a status bar.
+        r.isRegistered(StatusBar) ? r.get(StatusBar) : undefined,
+      ),
     [KeyValueStorage],
   );
   r.registerFactory(SetTheme.token, () => new SetTheme(r.get(SettingsRepository)));

@@ -49,6 +49,8 @@ import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
 import { SocialSignOut } from './social_sign_out';
 import { NoSocialSignOut } from './social_sign_out.unavailable';
+import { StatusBar } from './status_bar';
+import { NativeStatusBar } from './status_bar.native';
 import { StoreReview } from './store_review';
 import { UnavailableStoreReview } from './store_review.unavailable';
 import { TrustedCertificates } from './trusted_certificates';
@@ -59,6 +61,9 @@ import { WebUrlLauncher } from './url_launcher.web';
 import { WakeLock } from './wake_lock';
 import { NativeWakeLock } from './wake_lock.native';
 import { WebWakeLock } from './wake_lock.web';
+import { WebDownloadManager } from './download_manager.web';
+import { VideoPlayerFactory } from './video_player';
+import { WebVideoPlayerFactory } from './video_player.web';
 
 export type PlatformKind = 'web' | 'native';
 
@@ -72,20 +77,23 @@ export type PlatformKind = 'web' | 'native';
 export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   const web = kind === 'web';
   const lazy = <T>(token: Token<T>, build: () => T): void => {
-    getIt.registerLazySingleton(token, build);
+    if (!getIt.isRegistered(token)) getIt.registerLazySingleton(token, build);
   };
 
-  getIt.registerSingletonAsync(Preferences, async () => {
-    // The device build registers the shell's secure store first; the token then lives there.
-    const secure = !web && getIt.isRegistered(SecureStorage) ? getIt.get(SecureStorage) : undefined;
-    const prefs = web
-      ? new WebPreferences()
-      : new NativePreferences(secure, (key, e) =>
-          console.error(`Preference ${key} stays in the plain store: ${e instanceof Error ? e.name : typeof e}`),
-        );
-    await prefs.load();
-    return prefs;
-  });
+  if (!getIt.isRegistered(Preferences))
+    getIt.registerSingletonAsync(Preferences, async () => {
+      // The device build registers the shell's secure store first; the token then lives there.
+      const secure = !web && getIt.isRegistered(SecureStorage) ? getIt.get(SecureStorage) : undefined;
+      const prefs = web
+        ? new WebPreferences()
+        : new NativePreferences(secure, (key, e) =>
+            console.error(
+              `Preference ${key} stays in the plain store: ${e instanceof Error ? e.name : typeof e}`,
+            ),
+          );
+      await prefs.load();
+      return prefs;
+    });
   lazy(Connectivity, () => (web ? new WebConnectivity() : new NativeConnectivity()));
   lazy(AppLifecycle, () => (web ? new WebAppLifecycle() : new NativeAppLifecycle()));
   lazy(AppInfo, () => (web ? new WebAppInfo() : new NativeAppInfo()));
@@ -96,6 +104,16 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(Share, () => (web ? new WebShare() : new NativeShare()));
   lazy(UrlLauncher, () => (web ? new WebUrlLauncher() : new NativeUrlLauncher()));
   lazy(PictureInPicture, () => (web ? new WebPictureInPicture() : new UnavailablePictureInPicture()));
+  // The device's player is the shell's video plugin; in the browser, video elements with hls.js.
+  if (web) {
+    lazy(VideoPlayerFactory, () => {
+      const files = new WebDownloadManager();
+      return new WebVideoPlayerFactory({
+        pictureInPicture: getIt.get(PictureInPicture),
+        playableUrl: (path) => files.playableUrl(path),
+      });
+    });
+  }
   lazy(MediaSession, () => (web ? new WebMediaSession() : new UnavailableMediaSession()));
   lazy(HealthStore, () => new UnavailableHealthStore());
   lazy(Casting, () => new UnavailableCasting());
@@ -109,4 +127,6 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(MediaPicker, () => new WebMediaPicker());
   lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
+  // The browser has no status bar of its own to style.
+  if (!web) lazy(StatusBar, () => new NativeStatusBar());
 }

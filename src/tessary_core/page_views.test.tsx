@@ -7,7 +7,7 @@ import { getIt } from '../domain/registry/get_it';
 import { ApiService } from '../domain/repository/api_service';
 import { ViewErrorReporter } from '../injection/view_error_reporter';
 import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
-import { inKit, registerPalette } from '../presentation/common/kit_test_support';
+import { inKit, registerPalette } from '../test_support/kit_test_support';
 import { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
 import { init } from './init';

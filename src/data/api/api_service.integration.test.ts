@@ -97,7 +97,10 @@ describe('the client against the local service over loopback', () => {
       await api.apiV2(path, { ...(body === undefined ? {} : { body }), ...(path.startsWith('screen_') ? { size: screen } : {}) });
     }
 
-    const photos = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), async () => new Blob(['png']));
+    const photos = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), {
+      open: (path) => Promise.resolve({ content: new Blob(['png']), name: path.split('/').pop() ?? path }),
+      release: () => undefined,
+    });
     const image = await photos.store({ isVideo: false, path: '/tmp/photo.png' });
     const video = await photos.store({ isVideo: true, path: '/tmp/answer.mp4' });
 

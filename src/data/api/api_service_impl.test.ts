@@ -1,8 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseBloc, GENERIC_ERROR_MESSAGE } from '../../domain/bloc/base/base_bloc';
+import { BlocManager } from '../../domain/bloc/base/bloc_manager';
+import type { BlocState } from '../../domain/bloc/base/bloc_state';
+import { LoadingState } from '../../domain/bloc/base/loading_state';
+import { ShowMessageError } from '../../domain/bloc/base/show_message_error';
 import { ApiError } from '../../domain/errors/api_error';
 import { SocketError, TimeoutError } from '../../domain/errors/network_errors';
 import { UnauthorizedError } from '../../domain/errors/unauthorized_error';
+import { getIt } from '../../domain/registry/get_it';
+import { AnalyticsRepository } from '../../domain/repository/analytics_repository';
 import { TessaryResponse } from '../../tessary_core/tessary_response';
 import { ApiFormatError } from './api_format_error';
 import { ApiServiceImpl, type ApiServiceConfig } from './api_service_impl';
@@ -56,6 +63,14 @@ describe('JSON-RPC request', () => {
       ['X-Gateway', 'app/quollo_tarn-phone'],
       ['Accept-Language', 'ru_RU'],
     ]);
+  });
+
+  it('sends the playing position with keepalive, so it outlives a closing page, and nothing else', async () => {
+    const { api, http } = makeClient();
+    http.reply(jsonReply(200, { result: null }), jsonReply(200, { result: 1 }));
+    await api.apiN8N2('mobile.video_view.save.v1', { id_training_group_item: 'l', id_video: 'v', time_point: 1 });
+    await api.apiN8N2('mobile.screen.catalog.v3');
+    expect(http.requests.map((r) => r.keepalive)).toEqual([true, undefined]);
   });
 
   it('goes to the workflow host for apiN8N2, and a caller "theme" or "token" wins', async () => {
@@ -221,5 +236,46 @@ describe('sending', () => {
     const socket = new SocketError('refused');
     http.reply(socket);
     await expect(api.apiN8N2('m')).rejects.toBe(socket);
+  });
+});
+
+describe('a failed JSON-RPC reply without "error", as the user sees it', () => {
+  class ScreenBloc extends BaseBloc {
+    constructor() {
+      super(LoadingState.initial);
+    }
+  }
+
+  beforeEach(() => {
+    getIt.reset();
+    getIt.registerSingleton(BlocManager.token, new BlocManager());
+    getIt.registerSingleton(AnalyticsRepository, {
+      initialScreenName: 'login',
+      report: () => Promise.resolve(),
+      setScreen: () => undefined,
+      identify: () => Promise.resolve(),
+    });
+  });
+  afterEach(() => getIt.reset());
+
+  it.each([
+    ['a gateway page in JSON', jsonReply(502, { message: '<html><body>502 Bad Gateway</body></html>' })],
+    ['a 500 with a stray result', jsonReply(500, { result: true })],
+  ])('%s shows the generic message, not the reply body', async (_name, reply) => {
+    const { api, http } = makeClient();
+    http.reply(reply);
+    const bloc = new ScreenBloc();
+    const states: BlocState[] = [];
+    const subscription = bloc.stream.subscribe((s) => states.push(s));
+    await bloc.addExecution(
+      async () => {
+        await api.api({}, 'mobile.screen.catalog.v3');
+      },
+      { waitComplete: true },
+    );
+    subscription.unsubscribe();
+    await bloc.close();
+    const shown = states.find((s) => s instanceof ShowMessageError);
+    expect(shown).toMatchObject({ title: 'Ошибка', message: GENERIC_ERROR_MESSAGE });
   });
 });

@@ -14,6 +14,9 @@ import { RequestSigner, type SigningSettings } from './request_signer';
 import { RequestTimeoutError } from './request_timeout_error';
 import { withoutQuery } from './without_query';
 
+/** Calls sent as the page goes (the last playing position): they must outlive it. */
+const KEEPALIVE_METHODS: ReadonlySet<string> = new Set(['mobile.video_view.save.v1']);
+
 export type RequestTheme = 'dark' | 'light';
 
 export interface ApiServiceConfig {
@@ -99,7 +102,13 @@ export class ApiServiceImpl implements ApiService {
       ...Object.entries(this.config.commonHeaders),
     ];
     const reply = await this.exchange(
-      { method: 'POST', url: address, headers, body: { kind: 'text', text: body } },
+      {
+        method: 'POST',
+        url: address,
+        headers,
+        body: { kind: 'text', text: body },
+        ...(KEEPALIVE_METHODS.has(method) ? { keepalive: true } : {}),
+      },
       method,
     );
     // A 401 means sign-out whatever the body holds, even when it is not JSON.
@@ -112,8 +121,8 @@ export class ApiServiceImpl implements ApiService {
       throw new ApiError(error);
     }
     // Without this, a failed call whose reply has no "error" (a gateway's 500 page in JSON, say)
-    // would count as done.
-    if (reply.status < 200 || reply.status > 299) throw new ApiError({ code: reply.status, message: text });
+    // would count as done. It carries no message: the reply body is no text for the user.
+    if (reply.status < 200 || reply.status > 299) throw new ApiError({ code: reply.status });
     return hasOwn(obj, 'result') ? (obj['result'] ?? null) : obj;
   }
 

@@ -50,9 +50,10 @@ describe('token-bearing requests and redirects', () => {
     [
       'an upload',
       () =>
-        new ProfilePhotoStoreImpl(() => 'secret-jwt', redirector.url, http, () =>
-          Promise.resolve(new Blob(['photo'])),
-        ).store({ isVideo: false, path: '/tmp/me.jpg' }),
+        new ProfilePhotoStoreImpl(() => 'secret-jwt', redirector.url, http, {
+          open: () => Promise.resolve({ content: new Blob(['photo']), name: 'me.jpg' }),
+          release: () => undefined,
+        }).store({ isVideo: false, path: '/tmp/me.jpg' }),
     ],
   ])('%s fails and the target sees nothing', async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(SocketError);

@@ -61,6 +61,8 @@ export interface CacheRepositoryDependencies {
   readonly delay?: (ms: number) => Promise<void>;
   readonly retryPolicy?: DownloadRetryPolicy;
   readonly log?: (message: string) => void;
+  /** The signed-in account (undefined: none), whose queued answers mark downloaded lessons as pending. */
+  readonly currentAccount?: () => string | undefined;
 }
 
 export interface CacheRepositoryInitOptions {
@@ -70,6 +72,7 @@ export interface CacheRepositoryInitOptions {
   /** The documents directory, ending with "/". */
   readonly documentsDir: string;
   readonly ensureDirectory: (path: string) => Promise<void>;
+  readonly currentAccount?: () => string | undefined;
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -99,6 +102,7 @@ export class CacheRepositoryImpl implements CacheRepository {
   private readonly delay: (ms: number) => Promise<void>;
   private readonly retryPolicy: DownloadRetryPolicy;
   private readonly log: (message: string) => void;
+  private readonly currentAccount: (() => string | undefined) | undefined;
   private messages: Promise<void> = Promise.resolve();
   private readonly failures = new Map<string, number>();
   private readonly stopListening: () => void;
@@ -112,6 +116,7 @@ export class CacheRepositoryImpl implements CacheRepository {
       downloads: options.downloads,
       port: options.port,
       videosDir,
+      currentAccount: options.currentAccount,
     });
   }
 
@@ -123,6 +128,7 @@ export class CacheRepositoryImpl implements CacheRepository {
     this.delay = deps.delay ?? wait;
     this.retryPolicy = deps.retryPolicy ?? { maxAttempts: 5, baseDelayMs: 2000 };
     this.log = deps.log ?? ((m) => console.debug(m));
+    this.currentAccount = deps.currentAccount;
     this.stopListening = deps.port.listen((message) => this.onMessage(message));
     this.downloads.registerCallback(PROGRESS_STEP);
     this.started = this.catchUp()
@@ -172,13 +178,15 @@ export class CacheRepositoryImpl implements CacheRepository {
     return this.database.watch(['training_group_items'], async (db) => {
       const [raw, answers, tasks] = await Promise.all([
         db.selectFrom('training_group_items').selectAll().orderBy('created_at', 'desc').execute(),
-        db.selectFrom('practic_answers').select(['training_group_item_id', 'purchase_id']).execute(),
+        db.selectFrom('practic_answers').select(['training_group_item_id', 'purchase_id', 'account_id']).execute(),
         this.downloads.loadTasks({ status: DownloadTaskStatus.complete }),
       ]);
       if (!tasks) throw new DownloadTasksUnavailableError('complete tasks');
+      // Only the signed-in account's waiting answers: another account's are not this user's.
+      const account = this.currentAccount === undefined ? undefined : { id: this.currentAccount() ?? null };
       const pending = new Set(
         answers
-          .filter((a) => a.purchase_id !== null)
+          .filter((a) => a.purchase_id !== null && (account === undefined || a.account_id === account.id))
           .map((a) => `${a.training_group_item_id}\u0000${a.purchase_id}`),
       );
       return raw.map((r) => {

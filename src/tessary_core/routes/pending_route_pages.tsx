@@ -4,6 +4,7 @@ import { PageContainer } from '../../presentation/common/app_scaffold/page_conta
 import { LoadingWidget } from '../../presentation/common/views/loading_widget';
 import { NotImplementedWidget } from '../../presentation/common/views/not_implemented_widget';
 import { RouteNames } from '../../presentation/navigation/route_names';
+import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
 
 /** A page of the link table whose screen is not part of this build yet. */
 function pendingPage(routeName: string | undefined, label: string): ReactNode {
@@ -53,7 +54,7 @@ export function favoritePage(): ReactNode {
 
 /** The program details page of a program, without enrolment id, not starting it. */
 export function trainingPage(id: string): ReactNode {
-  return pendingPage(RouteNames.training, `training:${id}`);
+  return <TrainingDetailsPage id={id} />;
 }
 
 /** The lesson page of a lesson, without enrolment id and without a running player. */

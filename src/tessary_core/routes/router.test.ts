@@ -6,6 +6,7 @@ import { TessaryPage } from '../tessary_page';
 import { TessaryRouteError } from '../tessary_errors';
 import { HostFunction } from '../vars/host_function';
 import { vars } from '../vars/page_vars';
+import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
 import { router } from './router';
 
 type Props = Record<string, unknown>;
@@ -25,6 +26,7 @@ function shown(navigator: Navigator): unknown {
   expect(route.name).toBeUndefined();
   const view = element(route.builder());
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
+  if (view.type === TrainingDetailsPage) return { training: view.props };
   const inner = element(view.props['children']);
   if (inner.type === Suspense) {
     const list = element(inner.props['children']);
@@ -82,7 +84,8 @@ describe('router', () => {
     ['/search', { page: 'search', text: undefined }],
     ['/downloaded', { page: 'Загруженные тренировки', text: 'Скачанные уроки скоро будут доступны' }],
     ['/favorite', { page: 'favorite', text: undefined }],
-    ['/trainings/12/reviews', { page: 'training:12/reviews', text: 'Программа скоро будет доступна' }],
+    // The program page of the link: the id alone, no enrolment, not started.
+    ['/trainings/12/reviews', { training: { id: '12/reviews' } }],
     ['/lessons/7', { page: 'lesson:7', text: 'Урок скоро будет доступен' }],
   ])('%s opens %j as an unnamed page, and completes when it is popped', async (path, expected) => {
     const navigator = new Navigator();

@@ -27,6 +27,10 @@ function LinkContent({ props, children, registry, render, vars }: LinkContentPro
     // The link has no box of its own and so cannot take focus: its first view takes it instead.
     const first = element.current?.firstElementChild;
     if (first instanceof HTMLElement && !first.hasAttribute('tabindex')) first.tabIndex = 0;
+    // A link the page draws as an icon alone has no text to be named by.
+    const link = element.current;
+    if (link && (link.textContent ?? '').trim() === '') link.setAttribute('aria-label', 'Перейти');
+    else link?.removeAttribute('aria-label');
   });
   return (
     <div

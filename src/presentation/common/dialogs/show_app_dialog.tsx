@@ -24,7 +24,8 @@ function DialogBackdrop({
         inset: 0,
         backdropFilter: 'blur(20px)',
         WebkitBackdropFilter: 'blur(20px)',
-        animation: `app-dialog-blur ${APP_DIALOG_TRANSITION_MS}ms ease-out both`,
+        // Evenly with the route's own fade, as both follow the route's value.
+        animation: `app-dialog-blur ${APP_DIALOG_TRANSITION_MS}ms linear both`,
         pointerEvents: 'none',
       }}
     >
@@ -68,6 +69,7 @@ export function showAppDialog<R = unknown>(
       barrierColor: fadeColor(),
       barrierDismissible: true,
       transitionDuration: APP_DIALOG_TRANSITION_MS,
+      transitionCurve: 'linear',
     },
   );
   options.route?.(route);

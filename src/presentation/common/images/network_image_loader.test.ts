@@ -108,6 +108,15 @@ describe('NetworkImageLoader caches', () => {
     expect(h.fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a precached picture for the view that shows it next, and passes on a failed load', async () => {
+    const h = harness();
+    await h.loader.precache('https://brand.example/chooser.svg');
+    const handle = await h.loader.acquire('https://brand.example/chooser.svg');
+    expect(h.fetch).toHaveBeenCalledOnce();
+    handle.release();
+    await expect(harness({}, 404).loader.precache('https://brand.example/missing.svg')).rejects.toBeInstanceOf(ImageLoadError);
+  });
+
   it('revokes the least recently used address on eviction, never one still shown', async () => {
     const h = harness();
     const held = await h.loader.acquire('https://brand.example/1.png'); // blob:1, stays held

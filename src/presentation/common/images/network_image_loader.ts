@@ -142,6 +142,11 @@ export class NetworkImageLoader {
     }
   }
 
+  /** Loads the image into the memory cache without holding it, so the next view shows it at once. */
+  async precache(src: string): Promise<void> {
+    (await this.acquire(src)).release();
+  }
+
   /** Drops every image that no view holds; for sign-out and memory pressure. */
   clearMemory(): void {
     for (const [key, entry] of this.entries) {

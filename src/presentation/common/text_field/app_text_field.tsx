@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -107,7 +108,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const border = new FilledInputBorder(fillColor ?? (dark ? 0xff17171c : 0xffececec), 16, 4);
   const style = mergeTextStyles(theme.textStyle, textStyle ?? {}, { fontSize: 20 });
   const keyboard = keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
+  const fieldId = useId();
   const common = {
+    id: fieldId,
     value: text,
     readOnly,
     autoFocus: autofocus,
@@ -164,7 +167,10 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     <div style={{ padding: insetsCss(padding) }}>
       {title !== undefined ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ padding: '0 12px' }}>{Typo.fz14fw500(title)}</div>
+          {/* The title is the field's label: it names the field and a press on it focuses it. */}
+          <label htmlFor={fieldId} style={{ padding: '0 12px' }}>
+            {Typo.fz14fw500(title)}
+          </label>
           <div style={{ height: 10 }} />
           <div style={{ alignSelf: 'stretch' }}>{box}</div>
         </div>

@@ -18,6 +18,9 @@ export function LoadingWidget(): ReactNode {
         justifyContent: 'center',
         width: '100%',
         height: '100%',
+        // Inside a flex column (a page's remaining space) a percentage height has nothing to
+        // resolve against; growing fills that space instead.
+        flex: '1 1 auto',
       }}
     >
       <div

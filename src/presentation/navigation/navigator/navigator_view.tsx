@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import type { Route } from './route';
@@ -73,6 +73,18 @@ export function NavigatorView({ navigator, animate, onRouteError }: NavigatorVie
     current = afterChange(drawn, stack, motion);
     setDrawn(current);
   }
+
+  useEffect(() => {
+    // Escape is the keyboard's back: it closes the top dialog, sheet or page, guards permitting.
+    // An inner navigator's view listens first and takes the key when it has a step back.
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !navigator.canPop()) return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
 
   const onLeft = useCallback((route: Route) => {
     setDrawn((d) => ({ ...d, leaving: d.leaving.filter((l) => l.route !== route) }));

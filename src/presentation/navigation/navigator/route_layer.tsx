@@ -52,10 +52,35 @@ export function RouteLayer({
   const top = state === 'top';
 
   useEffect(() => {
+    // The "transition done" signal: a route drawn in place has nothing to wait for.
+    if (!animateIn || route.transitionDuration === 0) {
+      route.markTransitionDone();
+      return undefined;
+    }
+    const timer = setTimeout(() => route.markTransitionDone(), route.transitionDuration);
+    return () => clearTimeout(timer);
+  }, [route, animateIn]);
+
+  useEffect(() => {
     if (!leaving) return undefined;
     const timer = setTimeout(() => onLeft(route), Math.max(route.transitionDuration, hideDelay));
     return () => clearTimeout(timer);
   }, [leaving, route, onLeft, hideDelay]);
+
+  useEffect(() => {
+    // A dialog is named by the title it shows (an element marked data-dialog-title), else by
+    // its route's label.
+    const el = element.current;
+    if (!el || route.kind !== 'dialog') return;
+    const title = el.querySelector<HTMLElement>('[data-dialog-title]');
+    if (title !== null) {
+      if (title.id === '') title.id = `dialog-title-${route.id}`;
+      el.setAttribute('aria-labelledby', title.id);
+      el.removeAttribute('aria-label');
+    } else if (route.label !== undefined) {
+      el.setAttribute('aria-label', route.label);
+    }
+  });
 
   useEffect(() => {
     // Moves assistive technology and the keyboard to the page that has just come on top.

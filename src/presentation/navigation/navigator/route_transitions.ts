@@ -4,7 +4,8 @@ import type { Route } from './route';
 /** The animation of a route coming in or going out (keyframes in route_transitions.css); none when it has no transition. */
 export function routeAnimation(route: Route, direction: 'in' | 'out'): CSSProperties {
   if (route.transitionDuration === 0 || route.transition === 'none') return {};
-  const easing = direction === 'in' ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)';
+  const eased = direction === 'in' ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)';
+  const easing = route.transitionCurve === 'linear' ? 'linear' : eased;
   return {
     animation: `app-route-${route.transition}-${direction} ${route.transitionDuration}ms ${easing} both`,
   };

@@ -26,6 +26,11 @@ function sent(method: string): { body: string }[] {
   return service.log.entries().filter((e) => e.method === method);
 }
 
+/** The programs whose details the app asked for, in order. */
+function detailsAsked(): string[] {
+  return sent('mobile.training.details.v3').map((r) => (JSON.parse(r.body) as { params: { id: string } }).params.id);
+}
+
 async function signIn(size: { width: number; height: number }, urlPath = '/'): Promise<Page> {
   const { page } = await openApp(browser, service, size, urlPath);
   await page.getByRole('button', { name: 'Начать' }).click();
@@ -67,7 +72,8 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     await service.reset('default');
     const page = await signIn(size);
     await stories(page).getByRole('button', { name: 'Подробнее' }).click();
-    await page.locator(top).getByText('Программа скоро будет доступна').waitFor();
+    await expect.poll(() => detailsAsked()).toEqual(['training-2']);
+    await page.locator(`${top}`).getByText('Вы прошли 2 из 6 уроков').first().waitFor();
     await expect.poll(() => sent('mobile.announcement.click.v1').length).toBe(1);
     await page.context().close();
   });
@@ -99,7 +105,8 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     await expect.poll(() => sent('mobile.screen.catalog.v3').length).toBe(before + 1);
 
     await list.getByRole('heading', { name: 'Сильная спина' }).click();
-    await page.locator(top).getByText('Программа скоро будет доступна').waitFor();
+    await expect.poll(() => detailsAsked()).toEqual(['training-2']);
+    await page.locator('[data-route-state="top"][data-route-name="training"]').waitFor();
     await page.context().close();
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CatalogBloc } from '../../domain/bloc/catalog/catalog_bloc';
 import { CatalogLoaded } from '../../domain/bloc/catalog/catalog_loaded';
-import { fakeUseCase, resetBlocRegistry, settle } from '../../domain/bloc/lesson/lesson_test_support';
+import { fakeUseCase, resetBlocRegistry, settle } from '../../test_support/lesson_test_support';
 import { CatalogGroup } from '../../domain/models/catalog_group';
 import { Notice } from '../../domain/models/notice';
 import { NoticeInfo } from '../../domain/models/notice_info';

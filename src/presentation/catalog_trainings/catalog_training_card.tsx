@@ -9,10 +9,9 @@ import { TextAtom } from '../atomic/typography/text_atom';
 import { TextAtomStyle } from '../atomic/typography/text_atom_style';
 import { AssetImage } from '../common/assets/asset_image';
 import { useSizer } from '../common/sizer/sizer_context';
-import { LessonStatusIcon } from '../lesson_status/lesson_status_close_icon';
+import { LessonStatusIcon } from '../training/lesson_card/lesson_status_icon';
+import { TrainingDetailsPage } from '../training/details/training_details_page';
 import { useNavigator } from '../navigation/navigator/use_navigator';
-import { RouteArguments } from '../navigation/route_arguments';
-import { RouteNames } from '../navigation/route_names';
 import { useColors } from '../themes/theme_context';
 
 /** Programs' pictures on cards are this high (scaled). */
@@ -43,7 +42,7 @@ export function CatalogTrainingCard({ training, twoLineTitle, onTap }: CatalogTr
   const dark = colors.isDark;
   const imageHeight = sizer.multiply(TRAINING_IMAGE_HEIGHT);
   const open = (): void => {
-    void navigator.push(RouteNames.training, new RouteArguments(training.id, { title: training.title }));
+    void navigator.push(TrainingDetailsPage.buildRoute(training.id, training.title));
   };
   const tap = onTap ?? open;
   const fade = 'linear-gradient(to bottom, #000, #000, transparent)';

@@ -6,10 +6,9 @@ import { getIt } from '../../domain/registry/get_it';
 import { KeyValueStorage } from '../../domain/repository/key_value_storage';
 import { assetUrl } from '../common/assets/app_assets';
 import { NetworkImageLoader } from '../common/images/network_image_loader';
-import { inKit, phone, tablet } from '../common/kit_test_support';
+import { inKit, phone, tablet } from '../../test_support/kit_test_support';
 import { Navigator } from '../navigation/navigator/navigator';
 import { Route } from '../navigation/navigator/route';
-import { RouteArguments } from '../navigation/route_arguments';
 import { CatalogTrainingCard } from './catalog_training_card';
 import { CatalogTrainingsPage } from './catalog_trainings_page';
 
@@ -27,7 +26,7 @@ let navigator: Navigator;
 
 beforeEach(() => {
   getIt.reset();
-  navigator = new Navigator({ routes: { training: { build: () => null } } });
+  navigator = new Navigator();
   void navigator.push(Route.page(() => null, { name: 'catalog' }));
   getIt.registerSingleton(Navigator.token, navigator);
   getIt.registerSingleton(KeyValueStorage, storage);
@@ -75,14 +74,14 @@ describe('CatalogTrainingCard', () => {
     expect(screen.getByText('Программа не начата')).toBeTruthy();
   });
 
-  it('without a tap action: the next arrow, and a tap opens the program "training" with its id and title', () => {
+  it('without a tap action: the next arrow, and a tap opens the program page with its id and title', () => {
     render(inKit(<CatalogTrainingCard training={full} twoLineTitle={false} />));
     expect(document.querySelector('[data-next-arrow]')).not.toBeNull();
     expect(document.querySelector('[data-close-badge]')).toBeNull();
     fireEvent.click(screen.getByRole('heading', { name: 'Утренняя практика' }));
     const top = navigator.currentRoute;
     expect(top?.name).toBe('training');
-    expect(top?.arguments).toEqual(new RouteArguments('t-2', { title: 'Утренняя практика' }));
+    expect(top?.arguments).toMatchObject({ id: 't-2', title: 'Утренняя практика' });
   });
 
   it('with a tap action: no arrow, the close badge, 12 lower; card and badge run the action, nothing opens', () => {

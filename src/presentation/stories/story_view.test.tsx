@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Notice } from '../../domain/models/notice';
 import { getIt } from '../../domain/registry/get_it';
 import { NetworkImageLoader } from '../common/images/network_image_loader';
-import { inKit } from '../common/kit_test_support';
+import { inKit } from '../../test_support/kit_test_support';
 import {
   HeaderVideoPlayerFactory,
   type HeaderVideoPlayer,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
+import { seriousAxeFindings } from './axe';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 let browser: Browser;
@@ -37,6 +38,9 @@ async function signIn(size: { width: number; height: number }, urlPath = '/'): P
   return page;
 }
 
+/** Colour pairs the brand fixes (see the accessibility test). */
+const BRAND_COLOURS: readonly string[] = ['#ffffff on #fb4f54', '#fb4f54 on #ffffff', '#fb4f54 on #ececec', '#808080 on #ffffff', '#f1f1f1 on #ececec', '#404040 on #000000', '#515155 on #17171c'];
+
 const stories = (page: Page) => page.getByRole('region', { name: 'Объявления' });
 
 describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
@@ -48,6 +52,7 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     expect(await stories(page).locator('[data-page-bar-item]').count()).toBe(2);
     await stories(page).locator('[data-story="notice-1"] img').waitFor();
     await shot(page, `stories_${sizeName}`);
+    expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
     // The first story is shown only once: no close button while it is on.
     expect(await stories(page).locator('button[aria-label="Закрыть"]').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
 
@@ -92,6 +97,7 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     expect(await list.locator('[data-training-card]').count()).toBe(2);
     expect(await list.locator('[data-consult-tile]').count()).toBe(sizeName === 'phone' ? 1 : 0);
     await shot(page, `my_programs_${sizeName}`);
+    expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
 
     const before = sent('mobile.screen.catalog.v3').length;
     const box = await list.getByRole('heading', { name: 'Мои программы', level: 1 }).boundingBox();

@@ -49,11 +49,16 @@ export function CatalogTrainingCard({ training, twoLineTitle, onTap }: CatalogTr
   const imageStyle: CSSProperties = { maskImage: fade, WebkitMaskImage: fade };
 
   const card = (
-    <CardAtom color={dark ? 0xff17171c : 0xffececec} padding={null} radius={16} onTap={tap}>
+    <CardAtom color={dark ? 0xff17171c : 0xffececec} padding={null} radius={16}>
       <div
         data-training-card={training.id}
-        aria-label={training.title}
-        style={{ position: 'relative', borderRadius: 16, overflow: 'hidden' }}
+        onClick={(e) => {
+          // A control of its own inside the card (the status card's button) keeps its tap.
+          const control = (e.target as Element).closest('button, a, [role="button"], [role="link"]');
+          if (control !== null && control !== e.currentTarget && !control.hasAttribute('data-card-title')) return;
+          tap();
+        }}
+        style={{ position: 'relative', borderRadius: 16, overflow: 'hidden', cursor: 'pointer' }}
       >
         <div style={imageStyle}>{ImageAtom.top({ width: '100%', height: imageHeight }, training.image)}</div>
         <div style={{ padding: `0 ${sizer.multiply(16)}px ${sizer.multiply(16)}px` }}>
@@ -63,7 +68,10 @@ export function CatalogTrainingCard({ training, twoLineTitle, onTap }: CatalogTr
             aria-level={2}
             style={{ minHeight: twoLineTitle ? 60 : 30, display: 'flex', alignItems: 'center', textAlign: 'left' }}
           >
-            {TextAtom.h2(training.title)}
+            {/* The card's control for keyboards and assistive technology: the title opens what the card opens. */}
+            <div data-card-title="" role={onTap === undefined ? 'link' : 'button'} tabIndex={0} onKeyDown={onEnter(tap)}>
+              {TextAtom.h2(training.title)}
+            </div>
           </div>
           {training.description === '' ? null : (
             <div data-description="" style={{ marginTop: 8 }}>

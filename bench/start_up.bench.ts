@@ -4,6 +4,8 @@ import { PHONE, launchBrowser, startService } from '../e2e/harness';
 import { figures } from './interleaved';
 
 const RUNS = 10;
+/** The main server page's first drawn text inside the catalog tab: the home page is then in use. */
+const MAIN_PAGE_CONTENT = 'main[aria-label="Каталог"] [data-tessary-page="screen_main_v1"] [data-tessary-text]';
 const CPU_SLOWDOWN = 4;
 
 interface Load {
@@ -53,9 +55,11 @@ const spread = (values: readonly number[], digits = 0) => {
   return `${f.median.toFixed(digits)} (${f.low.toFixed(digits)}-${f.high.toFixed(digits)})`;
 };
 
-/** Cold start of the application to the home page's first content, next to the floor page. */
+/** Cold start of the application to the main server page's first content, next to the floor page. */
 export async function run(): Promise<void> {
   const service = await startService();
+  // The stories sheet would cover the page whose first content is timed.
+  service.reset('no_announcements');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: PHONE, locale: 'ru-RU' });
@@ -70,13 +74,13 @@ export async function run(): Promise<void> {
     const floor: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
       // In turns, so a slow moment of the machine falls on both.
-      app.push(await coldLoad(context, service.url, 'main[aria-label="Каталог"]'));
+      app.push(await coldLoad(context, service.url, MAIN_PAGE_CONTENT));
       floor.push(await coldLoad(context, `${service.url}/e2e/pages/floor.html`, '#out[data-ready]'));
     }
     const ratio = app.map((a, i) => a.ms / (floor[i]?.ms ?? Number.NaN));
     console.table([
       {
-        what: 'app: cold start to home page',
+        what: 'app: cold start to the main page\'s first content',
         ms: spread(app.map((l) => l.ms)),
         'bytes fetched (gzip)': spread(app.map((l) => l.bytes)),
         'of which wasm + workers': spread(app.map((l) => l.wasmAndWorkerBytes)),

@@ -15,7 +15,8 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+// Without announcements: the stories sheet would cover the pages these tests look at.
+beforeEach(() => service.reset('no_announcements'));
 
 /**
  * Colours the brand fixes, which stay as given although axe finds them short of contrast; only

@@ -20,7 +20,8 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+// Without announcements: the stories sheet would cover the pages these tests look at.
+beforeEach(() => service.reset('no_announcements'));
 
 const catalog = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });

@@ -14,7 +14,8 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+// Without announcements: the stories sheet would cover the pages these tests look at.
+beforeEach(() => service.reset('no_announcements'));
 
 const LANDSCAPE = { width: 1366, height: 1024 } as const;
 

@@ -16,7 +16,8 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+// Without announcements: the stories sheet would cover the pages these tests look at.
+beforeEach(() => service.reset('no_announcements'));
 
 describe.each(SIZES)('the content policy at %s size', (_name, size) => {
   // openApp fails the test on any violation report, so reaching the home page is the check.

@@ -20,7 +20,8 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+// Without announcements: the stories sheet would cover the pages these tests look at.
+beforeEach(() => service.reset('no_announcements'));
 
 const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });

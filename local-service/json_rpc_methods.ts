@@ -239,15 +239,18 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
       const uid = userOf(ctx).id;
       const reply = fixtureReply(ctx, 'mobile.announcement.list.v1');
       if (!isObj(reply) || !Array.isArray(reply['items'])) return reply;
-      if (ctx.state.scenario === 'empty') return { ...reply, items: [] };
+      if (ctx.state.scenario === 'empty' || ctx.state.scenario === 'no_announcements') return { ...reply, items: [] };
       const viewed = ctx.state.viewedNotices.get(uid);
       const clicked = ctx.state.clickedNotices.get(uid);
       reply['items'] = reply['items'].map((n: unknown) => {
         if (!isObj(n) || typeof n['id'] !== 'string') return n;
         // What the user did marks a notice; it never unmarks one the service already had marked.
         const id = n['id'];
+        const link = n['link'];
         return {
           ...n,
+          // In-app links of the service's own site, as the app receives them from a real one.
+          ...(typeof link === 'string' && link.startsWith('/') ? { link: ctx.origin + link } : {}),
           viewed: viewed?.has(id) === true ? true : n['viewed'],
           clicked: clicked?.has(id) === true ? true : n['clicked'],
         };

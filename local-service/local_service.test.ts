@@ -145,6 +145,13 @@ describe('state kept between calls', () => {
     expect((other['items'] as Record<string, unknown>[]).map((n) => n['viewed'])).toEqual([false, false, true]);
   });
 
+  it('gives announcement links absolute to its own origin, as the app opens only those', async () => {
+    const list = result(await rpc('mobile.announcement.list.v1', { params: { token: await signIn() } })) as Record<string, unknown>;
+    const links = (list['items'] as Record<string, unknown>[]).map((n) => n['link']);
+    expect(links[0]).toBe(`${new URL(service.url).origin}/trainings/training-2`);
+    expect(links[1]).toBeNull();
+  });
+
   it('refuses the token of a deleted account everywhere, and a reset brings it back', async () => {
     const token = await signIn();
     expect((await rpc('mobile.user.delete.v1', { params: { token, phone: null } })).status).toBe(200);

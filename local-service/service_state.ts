@@ -36,7 +36,7 @@ export interface UploadRecord {
 }
 
 /** Named starting points a test can reset to. */
-export const SCENARIOS = ['default', 'empty', 'update_required'] as const;
+export const SCENARIOS = ['default', 'empty', 'update_required', 'no_announcements'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(v: unknown): v is Scenario {

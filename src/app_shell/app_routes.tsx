@@ -18,7 +18,6 @@ import { lessonPageFromArguments } from '../presentation/training/lesson/lesson_
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.practic]: 'Задание скоро будет доступно',
-  [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',

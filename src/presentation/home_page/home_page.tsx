@@ -32,17 +32,15 @@ function isWebAddress(link: string): boolean {
   }
 }
 
-// The page framework and the kit views it draws with load after the first paint.
-const MainPage = lazy(() =>
-  import('../../tessary_core/tessary_pages').then((m) => ({ default: (): ReactNode => m.mainPage() })),
-);
+// The catalog, the page framework and the kit views they draw with load after the first paint.
+const CatalogPage = lazy(() => import('../catalog/catalog_page').then((m) => ({ default: m.CatalogPage })));
 
-/** The catalog tab: the main server page, until the catalog screen takes this place around it. */
+/** The catalog tab. */
 function CatalogTab(): ReactNode {
   return (
     <main aria-label="Каталог" style={{ height: '100%' }}>
       <Suspense fallback={<LoadingWidget />}>
-        <MainPage />
+        <CatalogPage />
       </Suspense>
     </main>
   );

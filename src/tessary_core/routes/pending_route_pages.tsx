@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { pendingPages } from '../../app_shell/app_routes';
 import { PageContainer } from '../../presentation/common/app_scaffold/page_container';
+import { LoadingWidget } from '../../presentation/common/views/loading_widget';
 import { NotImplementedWidget } from '../../presentation/common/views/not_implemented_widget';
 import { RouteNames } from '../../presentation/navigation/route_names';
 import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
@@ -18,14 +19,20 @@ function pendingPage(routeName: string | undefined, label: string): ReactNode {
   );
 }
 
-/**
- * The program list over the published programs, with the catalog's refresh as its pull action.
- * The list screen comes with the catalog tab; until then its place shows a placeholder.
- */
+// Opened from a link only; not part of the first screen.
+const CatalogTrainingsPage = lazy(() =>
+  import('../../presentation/catalog_trainings/catalog_trainings_page').then((m) => ({ default: m.CatalogTrainingsPage })),
+);
+
+/** The program list over the published programs, with the catalog's refresh as its pull action. */
 function programListPage(title: string, programs: readonly unknown[], refresh: (() => Promise<unknown>) | undefined): ReactNode {
-  void programs;
-  void refresh;
-  return pendingPage(undefined, title);
+  return (
+    <PageContainer>
+      <Suspense fallback={<LoadingWidget />}>
+        <CatalogTrainingsPage title={title} trainings={programs} {...(refresh === undefined ? {} : { catalogRefresh: refresh })} />
+      </Suspense>
+    </PageContainer>
+  );
 }
 
 /** "Каталог фитнес-программ": every program of the catalog. */

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../presentation/navigation/navigator/navigator';
 import { ProgramRouteArguments } from '../../presentation/navigation/program_route_arguments';
@@ -17,7 +17,10 @@ function element(node: unknown): ReactElement<Props> {
   return node;
 }
 
-/** What the page on top shows: a server page's screen and params, or a placeholder's label and text. */
+/**
+ * What the page on top shows: a server page's screen and params, a program list's title and
+ * programs, or a placeholder's label and text.
+ */
 function shown(navigator: Navigator): unknown {
   const route = navigator.currentRoute;
   if (route === undefined) return undefined;
@@ -26,6 +29,10 @@ function shown(navigator: Navigator): unknown {
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
   if (view.type === TrainingDetailsPage) return { training: view.props };
   const inner = element(view.props['children']);
+  if (inner.type === Suspense) {
+    const list = element(inner.props['children']);
+    return { list: list.props['title'], trainings: list.props['trainings'], refresh: typeof list.props['catalogRefresh'] };
+  }
   return { page: inner.props['data-pending-page'], text: element(inner.props['children']).props['text'] };
 }
 
@@ -73,7 +80,7 @@ describe('router', () => {
     ['/sections/42', { screen: 'screen_collection_group_details_v1', params: { id: '42' } }],
     ['/collections/c-1', { screen: 'screen_collection_details_v1', params: { id: 'c-1' } }],
     ['/items/9', { screen: 'screen_collection_item_details_v1', params: { id: '9' } }],
-    ['/catalog', { page: 'Каталог фитнес-программ', text: undefined }],
+    ['/catalog', { list: 'Каталог фитнес-программ', trainings: [{ id: 't-1' }], refresh: 'undefined' }],
     ['/account', { page: 'profile', text: 'Профиль скоро будет доступен' }],
     ['/search', { page: 'search', text: undefined }],
     ['/downloaded', { page: 'Загруженные тренировки', text: 'Скачанные уроки скоро будут доступны' }],
@@ -109,9 +116,12 @@ describe('router', () => {
     const action = router('/my', navigator);
     expect(() => action()).toThrow(TessaryRouteError);
     expect(navigator.stack).toHaveLength(0);
-    vars.publish([['myTrainings', []]]);
+    vars.publish([
+      ['myTrainings', []],
+      ['catalogRefresh', HostFunction.arity0(() => Promise.resolve())],
+    ]);
     void action();
-    expect(shown(navigator)).toEqual({ page: 'Мои программы', text: undefined });
+    expect(shown(navigator)).toEqual({ list: 'Мои программы', trainings: [], refresh: 'function' });
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { useColors } from '../../themes/theme_context';
 import { argbToCss } from '../colors/argb';
 
 interface ImageAtomProps {
-  readonly width: number;
+  /** Pixels, or a CSS length such as "100%". */
+  readonly width: number | string;
   readonly height: number;
   readonly image: string;
   /** CSS border radius of the image. */
@@ -40,7 +41,7 @@ function ImageAtomView({ width, height, image, radius }: ImageAtomProps): ReactN
 
 /** A network picture of a fixed size; `top` rounds only its upper corners. */
 export const ImageAtom = Object.assign(ImageAtomView, {
-  top: (size: { readonly width: number; readonly height: number }, image: string): ReactElement => (
+  top: (size: { readonly width: number | string; readonly height: number }, image: string): ReactElement => (
     <ImageAtomView width={size.width} height={size.height} image={image} radius="16px 16px 0 0" />
   ),
 });

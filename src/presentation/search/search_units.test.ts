@@ -4,14 +4,13 @@ import { searchCountText } from './search_count_text';
 import { SearchReporter } from './search_reporter';
 
 describe('searchCountText', () => {
-  it.each([
-    [1, 'Найдено 1 элемент'],
-    [21, 'Найдено 21 элемент'],
-    [101, 'Найдено 101 элемент'],
-    ...[2, 3, 4, 22, 104].map((n) => [n, `Найдено ${n} элемента`] as const),
-    ...[5, 10, 11, 12, 14, 19, 20, 111, 114].map((n) => [n, `Найдено ${n} элементов`] as const),
+  const rows: [number, string][] = [
+    ...[1, 21, 101].map((n): [number, string] => [n, `Найдено ${n} элемент`]),
+    ...[2, 3, 4, 22, 104].map((n): [number, string] => [n, `Найдено ${n} элемента`]),
+    ...[5, 10, 11, 12, 14, 19, 20, 111, 114].map((n): [number, string] => [n, `Найдено ${n} элементов`]),
     [0, 'Ничего не найдено'],
-  ])('%i → %s', (total, text) => {
+  ];
+  it.each(rows)('%i → %s', (total, text) => {
     expect(searchCountText(total)).toBe(text);
   });
 });

@@ -4,6 +4,8 @@ import { PageContainer } from '../../presentation/common/app_scaffold/page_conta
 import { NotImplementedWidget } from '../../presentation/common/views/not_implemented_widget';
 import { RouteNames } from '../../presentation/navigation/route_names';
 import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
+import { CachedLessonsPage, FavoriteLessonsPage } from '../../presentation/saved_lessons/saved_lessons_pages';
+import { SearchPage } from '../../presentation/search/search_page';
 
 /** A page of the link table whose screen is not part of this build yet. */
 function pendingPage(routeName: string | undefined, label: string): ReactNode {
@@ -38,11 +40,12 @@ export function myPage(programs: readonly unknown[], refresh: (() => Promise<unk
 }
 
 export function searchPage(): ReactNode {
-  return pendingPage(undefined, 'search');
+  return <SearchPage />;
 }
 
+/** "Избранное": the favourite lessons and programs. */
 export function favoritePage(): ReactNode {
-  return pendingPage(undefined, 'favorite');
+  return <FavoriteLessonsPage />;
 }
 
 /** The program details page of a program, without enrolment id, not starting it. */
@@ -61,5 +64,5 @@ export function profilePage(): ReactNode {
 
 /** "Загруженные тренировки": the downloaded lessons. */
 export function downloadedPage(): ReactNode {
-  return pendingPage(RouteNames.lessonsDownloaded, 'Загруженные тренировки');
+  return <CachedLessonsPage />;
 }

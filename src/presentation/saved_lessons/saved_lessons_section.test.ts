@@ -15,6 +15,8 @@ describe('saved lessons tab', () => {
     [SavedSection.lessons, 2, 0, SavedSection.programs],
     [SavedSection.programs, 1, 0, SavedSection.programs],
     [SavedSection.lessons, 0, 1, SavedSection.lessons],
+    [SavedSection.programs, 0, 0, SavedSection.programs],
+    [SavedSection.lessons, 0, 0, SavedSection.lessons],
   ])('tab %i with %i programs and %i lessons shows %i', (section, programs, lessons, expected) => {
     expect(correctedSection(section, programs, lessons)).toBe(expected);
   });

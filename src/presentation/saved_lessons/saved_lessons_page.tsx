@@ -73,7 +73,17 @@ function EmptyView({ text }: { readonly text: string }): ReactNode {
 
 /** The downloaded or favourite lessons and programs, with an edit mode that removes entries. */
 export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
-  const { title, lessons, programs, emptyText, deleteTitle, deleteDescription, lessonsHeading, refresh, add } = props;
+  const {
+    title,
+    lessons,
+    programs,
+    emptyText,
+    deleteTitle,
+    deleteDescription,
+    lessonsHeading,
+    refresh,
+    add,
+  } = props;
   useEscapeAsBack();
   const sizer = useSizer();
   const colors = useColors();
@@ -81,7 +91,9 @@ export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
   const tablet = sizer.valueDimensions.tablet;
   const empty = lessons.length === 0 && programs.length === 0;
   const switcherEnable = !tablet && lessons.length > 0 && programs.length > 0;
-  const [storedSection, setSection] = useState<SavedSection>(() => firstSection(switcherEnable, programs.length));
+  const [storedSection, setSection] = useState<SavedSection>(() =>
+    firstSection(switcherEnable, programs.length),
+  );
   const [editing, setEditing] = useState(false);
   // Whatever the tab was, a list that has emptied gives way to the other one.
   const section = correctedSection(storedSection, programs.length, lessons.length);
@@ -121,8 +133,17 @@ export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
         const onTap = editing
           ? () => askDelete(new RemoveTrainingGroupItemRequested(lesson.id))
           : () =>
-              void openLessonPage(navigator, lesson, lesson instanceof CachedLesson ? lesson.purchaseId : undefined);
-        return LessonCard.fromColumnCount(lessonColumns, lesson, onTap, editing ? { statusIcon: LessonStatusIcon.close() } : {});
+              void openLessonPage(
+                navigator,
+                lesson,
+                lesson instanceof CachedLesson ? lesson.purchaseId : undefined,
+              );
+        return LessonCard.fromColumnCount(
+          lessonColumns,
+          lesson,
+          onTap,
+          editing ? { statusIcon: LessonStatusIcon.close() } : {},
+        );
       }}
     />
   );
@@ -163,31 +184,33 @@ export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
 
   return (
     <Shimmer>
-      <AppScaffold
-        segments={segments}
-        refresher={refresh}
-        actions={[
-          <ActionBarButton key="edit" label="Редактировать" onTap={() => setEditing((e) => !e)}>
-            <div style={{ opacity: editing ? 0.25 : 1, display: 'flex' }} data-editing={editing}>
-              <AssetImage
-                name="assets/edit_photo_icon.svg"
-                width={24}
-                height={24}
-                color={colors.isDark ? 0xffffffff : 0xff000000}
-              />
-            </div>
-          </ActionBarButton>,
-        ]}
-        {...(switcherEnable
-          ? {
-              bottom: {
-                preferredHeight: TAB_BAR_HEIGHT,
-                view: <SavedTabBar title={title} section={section} onSelect={setSection} />,
-              },
-            }
-          : {})}
-      />
+      {/* The shimmer's box takes no height of its own: the scaffold fills the page. */}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <AppScaffold
+          segments={segments}
+          refresher={refresh}
+          actions={[
+            <ActionBarButton key="edit" label="Редактировать" onTap={() => setEditing((e) => !e)}>
+              <div style={{ opacity: editing ? 0.25 : 1, display: 'flex' }} data-editing={editing}>
+                <AssetImage
+                  name="assets/edit_photo_icon.svg"
+                  width={24}
+                  height={24}
+                  color={colors.isDark ? 0xffffffff : 0xff000000}
+                />
+              </div>
+            </ActionBarButton>,
+          ]}
+          {...(switcherEnable
+            ? {
+                bottom: {
+                  preferredHeight: TAB_BAR_HEIGHT,
+                  view: <SavedTabBar title={title} section={section} onSelect={setSection} />,
+                },
+              }
+            : {})}
+        />
+      </div>
     </Shimmer>
   );
 }
-

@@ -166,22 +166,25 @@ function SearchPageWidget({
   const slivers = contentSlivers(state, (text) => bar.current?.usePrevious(text));
   return (
     <Shimmer>
-      <AppScaffold
-        refresher={refresh}
-        bottom={{
-          preferredHeight: SEARCH_BAR_HEIGHT,
-          view: (
-            <SearchBar
-              ref={bar}
-              onChanged={(request) => add(new SearchChangedEvent(request))}
-              onCommitted={(request) => add(new SearchCommittedEvent(request))}
-            />
-          ),
-        }}
-        segments={slivers.map((sliver, i) => (
-          <SliverHorizontalSafePadding key={i}>{sliver}</SliverHorizontalSafePadding>
-        ))}
-      />
+      {/* The shimmer's box takes no height of its own: the scaffold fills the page. */}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <AppScaffold
+          refresher={refresh}
+          bottom={{
+            preferredHeight: SEARCH_BAR_HEIGHT,
+            view: (
+              <SearchBar
+                ref={bar}
+                onChanged={(request) => add(new SearchChangedEvent(request))}
+                onCommitted={(request) => add(new SearchCommittedEvent(request))}
+              />
+            ),
+          }}
+          segments={slivers.map((sliver, i) => (
+            <SliverHorizontalSafePadding key={i}>{sliver}</SliverHorizontalSafePadding>
+          ))}
+        />
+      </div>
     </Shimmer>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBloc } from '../../domain/bloc/search/search_bloc';
 import { Lesson } from '../../domain/models/lesson';
 import { LessonInfo } from '../../domain/models/lesson_info';
@@ -44,6 +44,11 @@ async function open(size: { width: number; height: number }): Promise<void> {
 }
 
 const sections = () => Array.from(document.querySelectorAll('section')).map((s) => s.getAttribute('aria-label'));
+
+// The page's content loads on demand; fetched once here, the tests time only the page itself.
+beforeAll(async () => {
+  await import('./search_page_content');
+}, 30_000);
 
 beforeEach(() => {
   resetBlocRegistry();

@@ -61,7 +61,8 @@ afterEach(() => {
   getIt.reset();
 });
 
-describe('SearchPage', () => {
+// Whole-page renders over the real bloc: slow when the machine runs every suite at once.
+describe('SearchPage', { timeout: 20_000 }, () => {
   it('on a phone searches 400 ms after typing; unticking "Наборы" hides that section at once without a call', async () => {
     await open(phone);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'йога' } });

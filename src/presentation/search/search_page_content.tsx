@@ -128,27 +128,20 @@ function contentSlivers(state: SearchBlocState, usePrevious: (text: string) => v
     ];
   }
   const slivers: ReactNode[] = [<Line key="count" text={searchCountText(result.total)} />];
-  if (result.trainings.length > 0)
+  const sections: readonly (readonly [string, number, ReactNode])[] = [
+    ['Программы', result.trainings.length, <ProgramGrid programs={result.trainings} />],
+    ['Наборы', result.sets.length, <ProgramGrid programs={result.sets} />],
+    ['Тренировки', result.lessons.length, <LessonGrid lessons={result.lessons} />],
+  ];
+  for (const [title, count, grid] of sections) {
+    if (count === 0) continue;
     slivers.push(
-      <section key="trainings" aria-label="Программы">
-        <Heading text="Программы" />
-        <ProgramGrid programs={result.trainings} />
+      <section key={title} aria-label={title}>
+        <Heading text={title} />
+        {grid}
       </section>,
     );
-  if (result.sets.length > 0)
-    slivers.push(
-      <section key="sets" aria-label="Наборы">
-        <Heading text="Наборы" />
-        <ProgramGrid programs={result.sets} />
-      </section>,
-    );
-  if (result.lessons.length > 0)
-    slivers.push(
-      <section key="lessons" aria-label="Тренировки">
-        <Heading text="Тренировки" />
-        <LessonGrid lessons={result.lessons} />
-      </section>,
-    );
+  }
   return slivers;
 }
 

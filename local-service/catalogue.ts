@@ -28,6 +28,8 @@ export class Catalogue {
   readonly lessonTraining = new Map<string, Obj>();
   readonly trainings = new Map<string, Obj>();
   readonly practics = new Map<string, Obj>();
+  /** Programs that fixture replies list as sets (collections of programs): searched as sets. */
+  readonly sets = new Set<string>();
 
   constructor(fixtures: FixtureStore) {
     for (const reply of fixtures.allServiceReplies()) {
@@ -45,6 +47,10 @@ export class Catalogue {
           if (typeof p['id'] === 'string') this.practics.set(p['id'], p);
         }
       });
+    }
+    for (const reply of fixtures.allServiceReplies()) {
+      const listed = isObj(reply) && Array.isArray(reply['sets']) ? reply['sets'] : [];
+      for (const set of listed) if (isObj(set) && typeof set['id'] === 'string') this.sets.add(set['id']);
     }
     if (!this.practics.has(FALLBACK_PRACTIC.id)) this.practics.set(FALLBACK_PRACTIC.id, FALLBACK_PRACTIC);
   }
@@ -100,17 +106,17 @@ export class Catalogue {
     return reply;
   }
 
-  search(text: string): { trainings: Obj[]; lessons: Obj[] } {
+  search(text: string): { trainings: Obj[]; sets: Obj[]; lessons: Obj[] } {
     const needle = text.trim().toLocaleLowerCase('ru');
     const hit = (s: unknown) => typeof s === 'string' && s.toLocaleLowerCase('ru').includes(needle);
-    const trainings = [...this.trainings.keys()]
-      .filter((id) => hit(this.trainings.get(id)?.['title']))
-      .map((id) => this.trainingSummary(id))
-      .filter(isObj);
+    const found = [...this.trainings.keys()].filter((id) => hit(this.trainings.get(id)?.['title']));
+    const summaries = (ids: string[]) => ids.map((id) => this.trainingSummary(id)).filter(isObj);
+    const trainings = summaries(found.filter((id) => !this.sets.has(id)));
+    const sets = summaries(found.filter((id) => this.sets.has(id)));
     const lessons = [...this.lessons.values()]
       .filter((l) => isObj(l['lesson']) && hit(l['lesson']['title']))
       .map((l) => structuredClone(l));
-    return { trainings, lessons };
+    return { trainings, sets, lessons };
   }
 
   static favouriteLessonIds(state: ServiceState, userId: string): string[] {

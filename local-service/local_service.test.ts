@@ -257,6 +257,15 @@ describe('REST-like strictness', () => {
     expect((await rest('get_last_search_requests_v1', { token: a })).json).toEqual(['сила', 'утро']);
   });
 
+  it('finds programs, sets and lessons apart, each kind only when asked for', async () => {
+    const ids = (list: unknown) => (list as { id: string }[]).map((o) => o.id);
+    const all = (await rest('search_v1', { params: { search: 'ЙОГА', trainings: true, lessons: true, sets: true } })).json as Record<string, unknown>;
+    expect([ids(all['trainings']), ids(all['sets']), ids(all['lessons'])]).toEqual([['training-yoga'], ['set-yoga'], ['lesson-yoga']]);
+    const noSets = (await rest('search_v1', { params: { search: 'йога', trainings: true, lessons: true, sets: false } })).json as Record<string, unknown>;
+    expect(noSets['sets']).toEqual([]);
+    expect(ids(noSets['trainings'])).toEqual(['training-yoga']);
+  });
+
   it('lets a one-time token sign in once and redirects only into this site', async () => {
     const token = await signIn();
     const once = async () => String(((await rest('gen_disposable_token_v1', { token })).json as Record<string, unknown>)['token']);

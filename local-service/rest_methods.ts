@@ -118,7 +118,7 @@ export const REST_METHODS: Readonly<Record<string, RestMethod>> = {
         status: 200,
         body: {
           trainings: ctx.params['trainings'] === true ? found.trainings : [],
-          sets: [],
+          sets: ctx.params['sets'] === true ? found.sets : [],
           lessons: ctx.params['lessons'] === true ? found.lessons.map((l) => ctx.catalogue.overlayLesson(l, ctx.state, ctx.user?.id)) : [],
         },
       };

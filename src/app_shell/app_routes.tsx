@@ -11,6 +11,7 @@ import { SettingsPageLoader } from '../presentation/profile/settings/open_settin
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
 import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
+import { CachedLessonsPage, openCachedLessonsPage } from '../presentation/saved_lessons/saved_lessons_pages';
 import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
 import { lessonPageFromArguments } from '../presentation/training/lesson/lesson_routes';
@@ -18,7 +19,6 @@ import { lessonPageFromArguments } from '../presentation/training/lesson/lesson_
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.practic]: 'Задание скоро будет доступно',
-  [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
 };
@@ -63,9 +63,11 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
   navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
+  navigator.defineRoute(RouteNames.lessonsDownloaded, { build: () => <CachedLessonsPage /> });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,
     openPreLoginPage,
+    openCachedLessonsPage,
     openHomePage: (nav) => openHomePage(nav, registry),
   });
 }

@@ -33,10 +33,16 @@ describe('SearchRepositoryImpl.search', () => {
     service.inject({ method: 'search_v1', body: fixture });
     const result = await repository.search(new SearchRequest('йога', true, false, true));
     expect(session.sent('search_v1')).toEqual([{ search: 'йога', trainings: true, lessons: false, sets: true }]);
-    expect(result.trainings.map((t) => t.id)).toEqual(['training-3']);
-    expect(result.sets.map((t) => [t.id, t.teacher])).toEqual([['set-1', '']]);
-    expect(result.lessons.map((l) => [l.id, l.cacheProgress?.progress])).toEqual([['lesson-3', 40]]);
-    expect(result.total).toBe(3);
+    expect(result.trainings.map((t) => t.id)).toEqual(['training-3', 'training-yoga']);
+    expect(result.sets.map((t) => [t.id, t.teacher])).toEqual([
+      ['set-1', ''],
+      ['set-yoga', ''],
+    ]);
+    expect(result.lessons.map((l) => [l.id, l.cacheProgress?.progress])).toEqual([
+      ['lesson-3', 40],
+      ['lesson-yoga', undefined],
+    ]);
+    expect(result.total).toBe(6);
   });
 
   it('reads a reply without lessons as none, counted out of the total', async () => {
@@ -44,7 +50,7 @@ describe('SearchRepositoryImpl.search', () => {
     service.inject({ method: 'search_v1', body: withoutLessons });
     const result = await repository.search(new SearchRequest('растяжка', true, true, true));
     expect(result.lessons).toEqual([]);
-    expect(result.total).toBe(2);
+    expect(result.total).toBe(4);
   });
 
   it('fails when the connection drops: results are never stored', async () => {

@@ -6,6 +6,8 @@ import { NotImplementedWidget } from '../../presentation/common/views/not_implem
 import { RouteNames } from '../../presentation/navigation/route_names';
 import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
 import { lessonPageView } from '../../presentation/training/lesson/lesson_routes';
+import { CachedLessonsPage, FavoriteLessonsPage } from '../../presentation/saved_lessons/saved_lessons_pages';
+import { SearchPage } from '../../presentation/search/search_page';
 
 /** A page of the link table whose screen is not part of this build yet. */
 function pendingPage(routeName: string | undefined, label: string): ReactNode {
@@ -46,11 +48,12 @@ export function myPage(programs: readonly unknown[], refresh: (() => Promise<unk
 }
 
 export function searchPage(): ReactNode {
-  return pendingPage(undefined, 'search');
+  return <SearchPage />;
 }
 
+/** "Избранное": the favourite lessons and programs. */
 export function favoritePage(): ReactNode {
-  return pendingPage(undefined, 'favorite');
+  return <FavoriteLessonsPage />;
 }
 
 /** The program details page of a program, without enrolment id, not starting it. */
@@ -69,5 +72,5 @@ export function profilePage(): ReactNode {
 
 /** "Загруженные тренировки": the downloaded lessons. */
 export function downloadedPage(): ReactNode {
-  return pendingPage(RouteNames.lessonsDownloaded, 'Загруженные тренировки');
+  return <CachedLessonsPage />;
 }

@@ -8,6 +8,8 @@ import { TessaryRouteError } from '../tessary_errors';
 import { HostFunction } from '../vars/host_function';
 import { vars } from '../vars/page_vars';
 import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
+import { CachedLessonsPage, FavoriteLessonsPage } from '../../presentation/saved_lessons/saved_lessons_pages';
+import { SearchPage } from '../../presentation/search/search_page';
 import { router } from './router';
 
 type Props = Record<string, unknown>;
@@ -28,6 +30,9 @@ function shown(navigator: Navigator): unknown {
   const view = element(route.builder());
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
   if (view.type === TrainingDetailsPage) return { training: view.props };
+  if (view.type === SearchPage) return 'search page';
+  if (view.type === CachedLessonsPage) return 'downloaded page';
+  if (view.type === FavoriteLessonsPage) return 'favourites page';
   const inner = element(view.props['children']);
   if (inner.type === Suspense) {
     const list = element(inner.props['children']);
@@ -82,9 +87,9 @@ describe('router', () => {
     ['/items/9', { screen: 'screen_collection_item_details_v1', params: { id: '9' } }],
     ['/catalog', { list: 'Каталог фитнес-программ', trainings: [{ id: 't-1' }], refresh: 'undefined' }],
     ['/account', { page: 'profile', text: 'Профиль скоро будет доступен' }],
-    ['/search', { page: 'search', text: undefined }],
-    ['/downloaded', { page: 'Загруженные тренировки', text: 'Скачанные уроки скоро будут доступны' }],
-    ['/favorite', { page: 'favorite', text: undefined }],
+    ['/search', 'search page'],
+    ['/downloaded', 'downloaded page'],
+    ['/favorite', 'favourites page'],
     // The program page of the link: the id alone, no enrolment, not started.
     ['/trainings/12/reviews', { training: { id: '12/reviews' } }],
   ])('%s opens %j as an unnamed page, and completes when it is popped', async (path, expected) => {

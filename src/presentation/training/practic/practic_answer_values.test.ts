@@ -82,7 +82,7 @@ describe('other answers', () => {
     expect(uploadFile({ path: '/uploads/a.jpg', name: 'a.jpg' })).toEqual({ path: '/uploads/a.jpg', name: 'a.jpg' });
     expect(uploadFile(null)).toBeUndefined();
     expect(uploadFile('a.jpg')).toBeUndefined();
-    expect([{ type: 'video' }, { type: 'photo' }, { video: true }, null].map((c) => isVideoUpload(c))).toEqual([
+    expect(([{ type: 'video' }, { type: 'photo' }, { video: true }, null] as JsonValue[]).map((c) => isVideoUpload(c))).toEqual([
       true,
       false,
       false,

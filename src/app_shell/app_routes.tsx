@@ -13,11 +13,11 @@ import { Route } from '../presentation/navigation/navigator/route';
 import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
 import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
+import { practicPageFromArguments } from '../presentation/training/practic/show_practic_page';
 
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.lesson]: 'Урок скоро будет доступен',
-  [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
@@ -54,6 +54,7 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
+  navigator.defineRoute(RouteNames.practic, { build: (args) => practicPageFromArguments(args) });
   navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,

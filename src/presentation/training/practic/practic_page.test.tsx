@@ -26,6 +26,7 @@ import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';
 import { PracticPage } from './practic_page';
+import { showPracticPage } from './show_practic_page';
 
 const log: string[] = [];
 const sent: PracticAnswerRequest[] = [];
@@ -146,6 +147,14 @@ describe('the answer status', () => {
     expect(screen.queryByRole('button', { name: 'Сохранить' }) !== null).toBe(expected.save);
     const input = screen.getByRole('textbox');
     expect((input as HTMLInputElement).readOnly || input.hasAttribute('disabled')).toBe(!expected.save);
+  });
+
+  it('shows a lesson without a task as its title and description, with nothing to save', () => {
+    open(lessonDetails({ withTask: false }), { description: 'Выполнить задание' });
+    expect(screen.getByRole('heading', { name: 'Задание' })).toBeTruthy();
+    expect(screen.getByText('Выполнить задание')).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull();
   });
 
   it('shows the description above a draft', () => {
@@ -310,5 +319,46 @@ describe('uploads', () => {
       'dispose https://media.example/uploads/v.mp4?s=1&token=jwt',
     ]);
     expect(wakeLockOn).toBe(false);
+  });
+});
+
+describe('showPracticPage', () => {
+  function start(): { navigator: Navigator; result: Promise<TrainingGroupStatusChanged | undefined> } {
+    const navigator = new Navigator();
+    void navigator.push(Route.page(() => <p>урок</p>, { name: 'lesson' }));
+    render(inKit(<NavigatorView navigator={navigator} animate={false} />));
+    let result!: Promise<TrainingGroupStatusChanged | undefined>;
+    act(() => {
+      result = showPracticPage(navigator, lessonDetails({ items: [textItem] }), 'p-1');
+    });
+    return { navigator, result };
+  }
+
+  it('pops with the saved answer and names its route "practic"', async () => {
+    const { navigator, result } = start();
+    expect(navigator.currentRoute?.name).toBe('practic');
+    const field = await screen.findByRole('textbox');
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'готово' } });
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+      await settle();
+    });
+    expect((await result)?.result.status).toBe(PracticAnswerStatus.pending);
+    expect(sent[0]?.answers).toEqual({ t: 'готово' });
+    expect(navigator.currentRoute?.name).toBe('lesson');
+  });
+
+  it('gives nothing when the user goes back', async () => {
+    const { result } = start();
+    await screen.findByRole('heading', { name: 'Задание' });
+    await act(async () => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+      await settle();
+    });
+    expect(await result).toBeUndefined();
+    expect(sent).toHaveLength(0);
   });
 });

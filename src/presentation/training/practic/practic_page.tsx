@@ -328,7 +328,8 @@ function PracticWidget({
     }
     return null;
   };
-  const showSave = !readOnly && items.length > 0;
+  // A lesson without a task still reaches this page (a form lesson with nothing to answer): nothing to save.
+  const showSave = !readOnly && details.practic !== undefined;
 
   return (
     <div className={styles.page}>

@@ -59,6 +59,9 @@ import { UrlLauncher } from './url_launcher';
 import { NativeUrlLauncher } from './url_launcher.native';
 import { WebUrlLauncher } from './url_launcher.web';
 import { WakeLock } from './wake_lock';
+import { WebViewFactory } from './web_view';
+import { ShellWebViewFactory } from './web_view.native';
+import { IframeWebViewFactory } from './web_view.web';
 import { NativeWakeLock } from './wake_lock.native';
 import { WebWakeLock } from './wake_lock.web';
 import { WebDownloadManager } from './download_manager.web';
@@ -129,4 +132,5 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
   // The browser has no status bar of its own to style.
   if (!web) lazy(StatusBar, () => new NativeStatusBar());
+  lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
 }

@@ -182,6 +182,18 @@ describe('the form', () => {
     expect(screen.getAllByText('Обязательно')).toHaveLength(1);
   });
 
+  it('hides the keyboard once a drag moves the list by more than 10 px', () => {
+    open(lessonDetails({ items: [textItem] }));
+    const field = screen.getByRole('textbox');
+    const list = field.closest('[data-practic-item]')?.parentElement?.parentElement as HTMLElement;
+    field.focus();
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 292 }] });
+    expect(document.activeElement).toBe(field);
+    fireEvent.touchMove(list, { touches: [{ clientY: 289 }] });
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('puts the extra gap under every item but the last', () => {
     open(lessonDetails({ items: [textItem, item('b', PracticeItemDisplay.rating), item('c', PracticeItemDisplay.rating)] }));
     const gaps = ['t', 'b', 'c'].map(

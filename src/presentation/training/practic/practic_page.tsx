@@ -15,7 +15,6 @@ import { getIt } from '../../../domain/registry/get_it';
 import { LoginRepository } from '../../../domain/repository/login_repository';
 import { DeviceOrientation } from '../../../domain/models/device_orientation';
 import type { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
-import { WakeLock } from '../../../platform/wake_lock';
 import { argbToCss } from '../../atomic/colors/argb';
 import { fromMSD } from '../../atomic/buttons/from_msd';
 import { useBloc } from '../../bloc_react/use_bloc';
@@ -26,6 +25,7 @@ import { PageContainer } from '../../common/app_scaffold/page_container';
 import { AssetImage } from '../../common/assets/asset_image';
 import { WidthLimit } from '../../common/layout/width_limit';
 import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
+import { releasePagePlayer } from '../../common/player/release_page_player';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSafePadding, useSizer } from '../../common/sizer/sizer_context';
 import { AppTextField } from '../../common/text_field/app_text_field';
@@ -150,17 +150,7 @@ function PracticWidget({
   const ratios = useRef(new Map<string, number>());
   const [holder] = useState(() => new InlinePlayerHolder(answerVideoShellOptions));
   const [playing, setPlaying] = useState<string | undefined>(undefined);
-  useEffect(
-    () => () => {
-      holder.dispose();
-      // The answer video keeps the screen awake while it plays; leaving the page ends that too.
-      if (getIt.isRegistered(WakeLock)) {
-        const lock = getIt.get(WakeLock);
-        if (lock.enabled) void lock.disable().catch(() => undefined);
-      }
-    },
-    [holder],
-  );
+  useEffect(() => () => releasePagePlayer(holder), [holder]);
 
   const answer = details.practicAnswer;
   const readOnly = isAnswerReadOnly(answer.status);

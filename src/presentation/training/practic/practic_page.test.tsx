@@ -168,6 +168,8 @@ describe('the form', () => {
   it('shows "Обязательно" under a required item until it is filled, and again when it is emptied', async () => {
     open(lessonDetails({ items: [textItem, item('opt', PracticeItemDisplay.text, null, false, 'Заметки')] }));
     const [required] = screen.getAllByRole('textbox');
+    expect(screen.getAllByText('Заметки')).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'Заметки' })).toBeTruthy();
     expect(screen.getAllByText('Обязательно')).toHaveLength(1);
     expect(screen.getByText('Не обязательно')).toBeTruthy();
     await act(async () => {

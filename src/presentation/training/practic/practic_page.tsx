@@ -205,7 +205,8 @@ function PracticWidget({
         const long = item.display === PracticeItemDisplay.big_text;
         return (
           <AppTextField
-            title={item.title}
+            // The item's title above already labels the field for the eye; screen readers get it here.
+            inputRef={(input) => input?.setAttribute('aria-label', item.title ?? 'Ответ')}
             value={typeof stored === 'string' ? stored : ''}
             onChanged={(text) => changed(item.id, text)}
             readOnly={readOnly}

@@ -15,10 +15,10 @@ import { CachedLessonsPage, openCachedLessonsPage } from '../presentation/saved_
 import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
 import { lessonPageFromArguments } from '../presentation/training/lesson/lesson_routes';
+import { practicPageFromArguments } from '../presentation/training/practic/show_practic_page';
 
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
-  [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
 };
@@ -62,6 +62,7 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageFromArguments(args) });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
+  navigator.defineRoute(RouteNames.practic, { build: (args) => practicPageFromArguments(args) });
   navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
   navigator.defineRoute(RouteNames.lessonsDownloaded, { build: () => <CachedLessonsPage /> });
   registry.registerSingleton(KitPageOpeners, {

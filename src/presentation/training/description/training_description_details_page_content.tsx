@@ -6,7 +6,6 @@ import type { TrainingDetails } from '../../../domain/models/training_details';
 import { getIt } from '../../../domain/registry/get_it';
 import { AllowedOrientationsToken } from '../../../environment/allowed_orientations';
 import { UrlLauncher } from '../../../platform/url_launcher';
-import { WakeLock } from '../../../platform/wake_lock';
 import { AppScaffold } from '../../common/app_scaffold/app_scaffold';
 import { PageContainer } from '../../common/app_scaffold/page_container';
 import { assetUrl } from '../../common/assets/app_assets';
@@ -14,6 +13,7 @@ import { HtmlView } from '../../common/html/html_view';
 import { AppNetworkImage } from '../../common/images/app_network_image';
 import { WidthLimit } from '../../common/layout/width_limit';
 import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
+import { releasePagePlayer } from '../../common/player/release_page_player';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSafePadding, useSizer } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
@@ -174,16 +174,7 @@ export function TrainingDescriptionDetailsPageContent({
   const safe = useSafePadding();
   const [holder] = useState(() => new InlinePlayerHolder(shellOptions));
   const [, setPlaying] = useState<string | undefined>(undefined);
-  useEffect(
-    () => () => {
-      holder.dispose();
-      if (getIt.isRegistered(WakeLock)) {
-        const lock = getIt.get(WakeLock);
-        if (lock.enabled) void lock.disable().catch(() => undefined);
-      }
-    },
-    [holder],
-  );
+  useEffect(() => () => releasePagePlayer(holder), [holder]);
   const play = (item: DescriptionItem): void => {
     holder.create(item.id, contentVideoClip(item.content).src);
     setPlaying(item.id);

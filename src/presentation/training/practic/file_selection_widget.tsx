@@ -1,0 +1,167 @@
+import { useState, type ReactNode } from 'react';
+import type { JsonValue } from '../../../domain/errors/api_error';
+import { MediaSourceType } from '../../../domain/models/media_source_type';
+import { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
+import { AppButton } from '../../common/app_button/app_button';
+import { AssetImage } from '../../common/assets/asset_image';
+import { showModalSelector } from '../../common/dialogs/show_modal_selector';
+import { AppNetworkImage } from '../../common/images/app_network_image';
+import { ShimmerLoading } from '../../common/shimmer/shimmer_loading';
+import { Typo } from '../../common/typo';
+import { useNavigator } from '../../navigation/navigator/use_navigator';
+import { useAppTheme } from '../../themes/theme_context';
+import { uploadPath } from './practic_answer_values';
+
+export type UploadedFile = { readonly [key: string]: JsonValue };
+
+function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The round clear button over an answer's top right corner. */
+export function ClearAnswerButton({ onTap }: { readonly onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="Удалить ответ"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        width: 28,
+        height: 28,
+        padding: 8,
+        borderRadius: 14,
+        overflow: 'hidden',
+        border: 'none',
+        background: 'rgba(0,0,0,0.25)',
+        backdropFilter: 'blur(5px)',
+        WebkitBackdropFilter: 'blur(5px)',
+        cursor: 'pointer',
+      }}
+    >
+      <AssetImage name="assets/close_icon.svg" width={12} height={12} />
+    </button>
+  );
+}
+
+/** The uploaded photo, as high as its remembered ratio asks (200 until the ratio is known). */
+function AnswerImage({
+  path,
+  ratio,
+  onRatio,
+  clear,
+}: {
+  readonly path: string;
+  readonly ratio: number | undefined;
+  readonly onRatio: (ratio: number) => void;
+  readonly clear: ReactNode;
+}): ReactNode {
+  const area = ratio === undefined ? { minHeight: 200 } : { aspectRatio: `1 / ${ratio}` };
+  return (
+    <div
+      data-answer-photo=""
+      style={{ position: 'relative', marginTop: 8, width: '100%', borderRadius: 16, overflow: 'hidden', transition: 'min-height 300ms', ...area }}
+    >
+      <AppNetworkImage
+        src={path}
+        style={{ position: 'absolute', inset: 0 }}
+        placeholder={() => (
+          <ShimmerLoading>
+            <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)' }} />
+          </ShimmerLoading>
+        )}
+        errorBuilder={() => <div />}
+        imageBuilder={(url) => (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            onLoad={(e) => {
+              const { naturalWidth, naturalHeight } = e.currentTarget;
+              if (naturalWidth > 0) onRatio(naturalHeight / naturalWidth);
+            }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+      />
+      {clear}
+    </div>
+  );
+}
+
+/**
+ * The editor of an upload item: "Загрузить" asks for a source and hands the pick to the page; an
+ * uploaded photo or video shows in its place, with a clear button while the answer can change.
+ */
+export function FileSelectionWidget({
+  video,
+  current,
+  videoBuilder,
+  readOnly,
+  file,
+  onPick,
+  onClear,
+  ratio,
+  onRatio,
+}: {
+  readonly video: boolean;
+  readonly current: boolean;
+  readonly videoBuilder: () => ReactNode;
+  readonly readOnly: boolean;
+  readonly file: UploadedFile | undefined;
+  readonly onPick: (request: UploadMediaFileRequest) => void;
+  readonly onClear: () => void;
+  readonly ratio: number | undefined;
+  readonly onRatio: (ratio: number) => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const dark = useAppTheme().colors.isDark;
+  const [given, setGiven] = useState({ file, current });
+  const [shown, setShown] = useState(file);
+  if (!sameJson(given.file, file) || given.current !== current) {
+    setGiven({ file, current });
+    setShown(file);
+  }
+  const clear = readOnly ? null : (
+    <ClearAnswerButton
+      onTap={() => {
+        setShown(undefined);
+        onClear();
+      }}
+    />
+  );
+  const pick = async (): Promise<void> => {
+    const source = await showModalSelector(navigator, (s) =>
+      Typo.fz20fw500(s === MediaSourceType.camera ? (video ? 'Снять видео' : 'Сделать фото') : 'Из галереи'),
+    );
+    if (source !== undefined) onPick(new UploadMediaFileRequest(source, video));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {shown !== undefined && (
+        <div style={{ width: '100%', padding: '8px 0', boxSizing: 'border-box' }}>
+          {video ? (
+            <div data-answer-video="" style={{ position: 'relative', marginTop: 8, width: '100%', aspectRatio: '1' }}>
+              {videoBuilder()}
+              {clear}
+            </div>
+          ) : (
+            <AnswerImage path={uploadPath(shown)} ratio={ratio} onRatio={onRatio} clear={clear} />
+          )}
+        </div>
+      )}
+      {!readOnly &&
+        shown === undefined &&
+        AppButton.secondary(() => void pick(), 'Загрузить', {
+          customIcon: (
+            <>
+              <AssetImage name="assets/paper_clip_icon.svg" color={dark ? 0xffffffff : 0xff000000} />
+              <div style={{ width: 12 }} />
+            </>
+          ),
+        })}
+    </div>
+  );
+}

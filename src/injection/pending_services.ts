@@ -1,4 +1,3 @@
-import type { ActionSettings } from '../domain/models/action_settings';
 import type { AuthStatus } from '../domain/models/auth_status';
 import { Token } from '../domain/registry/get_it';
 
@@ -13,4 +12,3 @@ export interface PendingService {
 export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');
 export const LoginBlocToken = new Token<PendingService, AuthStatus | undefined, string | undefined>('LoginBloc');
 export const ProfileBlocToken = new Token<PendingService>('ProfileBloc');
-export const ActionBlocToken = new Token<PendingService, ActionSettings>('ActionBloc');

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PictureInPictureValue } from '../../domain/bloc/app/picture_in_picture_value';
+import { pictureInPictureValueFor } from '../../test_support/player_fixtures';
 import { RouteArguments } from '../navigation/route_arguments';
 import { returnToPictureInPictureLesson, type HistoryRoute } from './return_to_picture_in_picture_lesson';
 
-const value: PictureInPictureValue = { trainingGroupItem: { id: 'l-3', lesson: { title: 'Растяжка' } } };
+const value: PictureInPictureValue = pictureInPictureValueFor('l-3', 'Растяжка');
 const page = (name: string, id?: string): HistoryRoute => ({
   name,
   arguments: id === undefined ? undefined : new RouteArguments(id, { title: 't' }),

@@ -14,6 +14,7 @@ import { AppBloc } from './app_bloc';
 import { ConnectivityChangedState } from './connectivity_changed_state';
 import { PictureInPictureEndState } from './picture_in_picture_end_state';
 import type { PictureInPictureValue } from './picture_in_picture_value';
+import { pictureInPictureValueFor } from '../../../test_support/player_fixtures';
 import { PushMessageReceivedState } from './push_message_received_state';
 
 class StreamOf<T> extends UseCase<Observable<T>> {
@@ -73,9 +74,7 @@ function world({ pushStream }: { pushStream?: Promise<Observable<PushMessage>> }
   };
 }
 
-const lessonInPip: PictureInPictureValue = {
-  trainingGroupItem: { id: 'lesson-3', lesson: { title: 'Урок 3' } },
-};
+const lessonInPip: PictureInPictureValue = pictureInPictureValueFor('lesson-3', 'Урок 3');
 
 describe('AppBloc', () => {
   it('starts loading, not marked for refresh, and publishes every event of the three sources in arrival order', async () => {

@@ -1,10 +1,18 @@
+import type { TrainingGroupItemDetails } from '../../models/training_group_item_details';
+import type { LessonVideoPlayer } from '../../player/lesson_video_player';
+import type { PlayerMultipleSourceController } from '../../player/player_multiple_source_controller';
+
 /**
- * What the application reads of the video that was shown in a picture-in-picture window: the
- * lesson it belongs to. The player's own value carries the running controllers as well.
+ * The video that may show in a picture-in-picture window: its running player and the timeline
+ * controller that drives it. The home page returns to `trainingGroupItem` when the window closes.
  */
-export interface PictureInPictureValue {
-  readonly trainingGroupItem: {
-    readonly id: string;
-    readonly lesson: { readonly title: string };
-  };
+export class PictureInPictureValue {
+  constructor(
+    readonly videoController: LessonVideoPlayer,
+    readonly controller: PlayerMultipleSourceController,
+  ) {}
+
+  get trainingGroupItem(): TrainingGroupItemDetails {
+    return this.controller.playerController.details;
+  }
 }

@@ -34,7 +34,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The API client calls the shell's native HTTP itself; plain fetch stays the browser's.
     CapacitorHttp: { enabled: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // PushNotifications sets no presentation options: in front, the system presents nothing and
+    // the app shows its own notification.
     LocalNotifications: {},
     Keyboard: { resize: 'native' },
     StatusBar: { overlaysWebView: true },

@@ -1,16 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { CHUNK_WARNING_KB } from './scripts/budgets.ts';
+import { devProxy } from './scripts/dev_proxy.ts';
+import { contentSecurityPolicyMeta, releaseMode } from './scripts/vite_security.ts';
+
+// The release build (dist/) holds the app alone. E2E_BUILD=1 makes the browser tests' build
+// (dist-e2e/): the app, the test fixture pages below and source maps.
+const testBuild = process.env.E2E_BUILD === '1';
+
+/**
+ * The sqlite package also offers a promise wrapper that starts a worker of its own; the app runs
+ * its own worker, so that one is never started and its file is not emitted.
+ */
+function withoutSqlitePromiserWorker(): Plugin {
+  return {
+    name: 'without-sqlite-promiser-worker',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('@sqlite.org/sqlite-wasm/dist/index.mjs')) return undefined;
+      const use = 'new Worker(new URL("sqlite3-worker1.mjs", import.meta.url), { type: "module" })';
+      if (!code.includes(use)) this.error('the sqlite package no longer starts its promiser worker as expected');
+      return { code: code.replace(use, '(() => { throw new Error("the sqlite promiser worker is not part of this build"); })()'), map: null };
+    },
+  };
+}
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta(), releaseMode()],
   envPrefix: 'APP_',
   build: {
-    outDir: 'dist',
-    sourcemap: true,
+    outDir: testBuild ? 'dist-e2e' : 'dist',
+    sourcemap: testBuild,
     target: 'es2022',
+    chunkSizeWarningLimit: CHUNK_WARNING_KB,
     rollupOptions: {
-      input: {
+      input: pagesOf({
         main: 'index.html',
         // A test fixture page for screenshots of the view kit; the app never links to it.
         ui_kit: 'e2e/pages/ui_kit.html',
@@ -28,12 +53,25 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
+        // The whole app opening one program page, until the catalog's program cards lead there.
+        program: 'e2e/pages/program.html',
+        // The program page's benchmark and its floor of plain cards.
+        program_bench: 'e2e/pages/program_bench.html',
+        // The browser cache benchmark: the repository over the app's sqlite worker, next to bare sqlite-wasm.
+        cache_bench: 'e2e/pages/cache_bench.html',
+        // The server-page benchmark: a generated page tree next to plain React elements.
+        tessary_bench: 'e2e/pages/tessary_bench.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
-      },
+      }),
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [withoutSqlitePromiserWorker()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173), strictPort: true, proxy: devProxy(process.env) },
 });
+
+/** Every page for the test build; the app's own page alone for the release build. */
+function pagesOf(pages: Record<string, string>): Record<string, string> {
+  return testBuild ? pages : { main: pages['main'] ?? 'index.html' };
+}

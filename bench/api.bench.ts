@@ -1,7 +1,9 @@
-import { Bench } from 'tinybench';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JsonInputObject } from '../src/domain/repository/api_service';
 import { canonicalJson } from '../src/data/api/canonical_json';
 import { RequestSigner } from '../src/data/api/request_signer';
+import { compare } from './interleaved';
 
 /** A JSON-RPC request of 1,000 params: nested objects, arrays of objects, Russian text. */
 function bigRequest(): JsonInputObject {
@@ -15,25 +17,27 @@ function bigRequest(): JsonInputObject {
   return { id: 1700000000000000, jsonrpc: '2.0', method: 'mobile.bench.v1', params };
 }
 
+const REPEAT = 20;
+const CONSTANT = 'local-test-signing-constant';
+
 export async function run(): Promise<void> {
   const request = bigRequest();
-  const signer = new RequestSigner({ signingConstant: 'local-test-signing-constant', signatureHeader: 'X-Signature' });
-  const bench = new Bench({ time: 500 });
-  bench
-    .add('api: canonical encoding + signature (1,000 params)', () => {
-      signer.signJsonRpc(canonicalJson(request));
-    })
-    .add('api: JSON.stringify of the same request', () => {
-      JSON.stringify(request);
-    });
-  await bench.run();
-  console.table(bench.table());
-  const [signed, plain] = bench.tasks.map((t) => t.result);
-  const mean = (r: typeof signed) => (r && 'latency' in r ? r.latency.mean : undefined);
-  const a = mean(signed);
-  const b = mean(plain);
-  if (a !== undefined && b !== undefined && b > 0) {
-    console.log(`api: canonical encoding + signature / JSON.stringify = ${(a / b).toFixed(2)}x`);
-  }
+  const signer = new RequestSigner({ signingConstant: CONSTANT, signatureHeader: 'X-Signature' });
+  // The floor encodes the same request the plain way and hashes the same amount of text with the
+  // same SHA-256: what is left over is the cost of sorting keys into the canonical form.
+  await compare(
+    `api: canonical encoding + signature (1,000 params, ${REPEAT} per sample)`,
+    {
+      name: 'canonical encoding + signature',
+      run: () => {
+        for (let i = 0; i < REPEAT; i++) signer.signJsonRpc(canonicalJson(request));
+      },
+    },
+    {
+      name: 'JSON.stringify + SHA-256 of its text',
+      run: () => {
+        for (let i = 0; i < REPEAT; i++) bytesToHex(sha256(utf8ToBytes(JSON.stringify(request) + CONSTANT)));
+      },
+    },
+  );
 }
-

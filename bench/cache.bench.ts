@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import { firstValueFrom, filter } from 'rxjs';
-import { Bench } from 'tinybench';
 import { LessonDisplay } from '../src/domain/models/lesson_display';
 import { LessonInfo } from '../src/domain/models/lesson_info';
 import { LessonStatus } from '../src/domain/models/lesson_status';
@@ -13,6 +12,7 @@ import { CacheDatabase } from '../src/data/database/cache_database';
 import { upgradeCacheSchema } from '../src/data/database/cache_migrations';
 import { CacheRepositoryImpl } from '../src/data/repository/cache_repository_impl';
 import type { DownloadManager, DownloadMessagePort } from '../src/platform/download_manager';
+import { compare } from './interleaved';
 
 const N = 1000;
 
@@ -61,78 +61,108 @@ async function repository(): Promise<{ repo: CacheRepositoryImpl; database: Cach
   return { repo, database };
 }
 
-function direct(): Database.Database {
+/** The cache schema in a bare better-sqlite3 database, for the floor. */
+async function bareDatabase(): Promise<Database.Database> {
   const db = new Database(':memory:');
-  const driver = {
-    execute: (sql: string) =>
-      Promise.resolve({
-        rows: db.prepare(sql).reader
-          ? (db.prepare(sql).all() as Record<string, unknown>[])
-          : (db.exec(sql), []),
-        changes: 0,
-      }),
+  await upgradeCacheSchema({
+    execute: (sql, parameters) => {
+      const statement = db.prepare(sql);
+      if (statement.reader)
+        return Promise.resolve({
+          rows: statement.all(...parameters) as Record<string, unknown>[],
+          changes: 0,
+        });
+      return Promise.resolve({ rows: [], changes: statement.run(...parameters).changes });
+    },
     close: () => Promise.resolve(),
-  };
-  void upgradeCacheSchema(driver);
+  });
   return db;
+}
+
+const LESSON_COLUMNS =
+  'id, title, training_title, image, lesson_type, purchase_id, created_at, summary_size, size_map, stop_lesson, status, favorite';
+
+/**
+ * The same work as the repository without its layers: the same statements, each prepared once,
+ * the answer written in a transaction as the repository does, and every row read mapped to an
+ * object with its JSON members parsed.
+ */
+function floorOf(raw: Database.Database): () => void {
+  const upsertLesson = raw.prepare(
+    `INSERT INTO training_group_items (${LESSON_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(id) DO UPDATE SET title = excluded.title, training_title = excluded.training_title, image = excluded.image,
+       lesson_type = excluded.lesson_type, purchase_id = excluded.purchase_id, created_at = excluded.created_at,
+       summary_size = excluded.summary_size, size_map = excluded.size_map, stop_lesson = excluded.stop_lesson,
+       status = excluded.status, favorite = excluded.favorite`,
+  );
+  const deleteAnswer = raw.prepare(
+    'DELETE FROM practic_answers WHERE practic_id = ? AND training_group_item_id = ? AND purchase_id IS ? AND account_id IS ?',
+  );
+  const insertAnswer = raw.prepare(
+    'INSERT INTO practic_answers (practic_id, training_group_item_id, purchase_id, training_id, answers, updated_at, account_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const saveAnswer = raw.transaction((i: number) => {
+    deleteAnswer.run(`p${i}`, `l${i}`, 'e', null);
+    insertAnswer.run(`p${i}`, `l${i}`, 'e', 't', JSON.stringify({ q: `ответ ${i}` }), Date.now(), null);
+  });
+  const lessons = raw.prepare('SELECT * FROM training_group_items ORDER BY created_at DESC');
+  const pendingOf = raw.prepare('SELECT training_group_item_id, purchase_id FROM practic_answers');
+  const answers = raw.prepare('SELECT * FROM practic_answers ORDER BY updated_at');
+  return () => {
+    for (let i = 0; i < N; i += 1) {
+      upsertLesson.run(
+        `l${i}`,
+        `Урок ${i}`,
+        'Программа',
+        'img',
+        'workout',
+        'e',
+        Date.now(),
+        400,
+        JSON.stringify({ v1: 100, v2: 300 }),
+        0,
+        'none',
+        0,
+      );
+    }
+    for (let i = 0; i < N; i += 1) saveAnswer(i);
+    const pending = new Set(
+      (pendingOf.all() as { training_group_item_id: string; purchase_id: string }[]).map(
+        (a) => `${a.training_group_item_id}\u0000${a.purchase_id}`,
+      ),
+    );
+    (lessons.all() as Record<string, unknown>[]).map((r) => ({
+      ...r,
+      createdAt: new Date(Number(r['created_at']) * 1000),
+      sizeMap: new Map(Object.entries(JSON.parse(String(r['size_map'])) as Record<string, number>)),
+      pending: pending.has(`${String(r['id'])}\u0000${String(r['purchase_id'])}`),
+    }));
+    (answers.all() as Record<string, unknown>[]).map((r) => ({
+      ...r,
+      answers: JSON.parse(String(r['answers'])) as unknown,
+    }));
+  };
 }
 
 export async function run(): Promise<void> {
   const { repo, database } = await repository();
-  const raw = direct();
-  await new Promise((r) => setTimeout(r, 0));
-  const insertLesson = raw.prepare(
-    `INSERT INTO training_group_items (id, title, training_title, image, lesson_type, purchase_id, created_at, summary_size, size_map, stop_lesson, status, favorite)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET title = excluded.title, created_at = excluded.created_at`,
+  const raw = await bareDatabase();
+  const floor = floorOf(raw);
+  await compare(
+    'cache: 1,000 lessons + 1,000 answers written, both lists read',
+    {
+      name: 'through the repository',
+      run: async () => {
+        for (let i = 0; i < N; i += 1) await repo.cacheTrainingGroupItem('e', lesson(i));
+        for (let i = 0; i < N; i += 1) await repo.addPracticAnswer(answer(i));
+        await firstValueFrom(repo.getCachedTrainingGroupItems());
+        await repo.getPracticAnswers();
+      },
+    },
+    { name: 'same statements and mapping on bare better-sqlite3', run: floor },
+    10,
+    1,
   );
-  const insertAnswer = raw.prepare(
-    `INSERT INTO practic_answers (practic_id, training_group_item_id, purchase_id, training_id, answers, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const deleteAnswer = raw.prepare(
-    `DELETE FROM practic_answers WHERE practic_id = ? AND training_group_item_id = ? AND purchase_id IS ?`,
-  );
-
-  const bench = new Bench({ time: 1000, iterations: 5 });
-  bench
-    .add('cache: 1,000 lessons + 1,000 answers through the repository', async () => {
-      for (let i = 0; i < N; i += 1) await repo.cacheTrainingGroupItem('e', lesson(i));
-      for (let i = 0; i < N; i += 1) await repo.addPracticAnswer(answer(i));
-      await firstValueFrom(repo.getCachedTrainingGroupItems());
-      await repo.getPracticAnswers();
-    })
-    .add('cache: the same statements through better-sqlite3 directly', () => {
-      for (let i = 0; i < N; i += 1) {
-        insertLesson.run(
-          `l${i}`,
-          `Урок ${i}`,
-          'Программа',
-          'img',
-          'workout',
-          'e',
-          Date.now(),
-          400,
-          '{"v1":100,"v2":300}',
-          0,
-          'none',
-          0,
-        );
-      }
-      for (let i = 0; i < N; i += 1) {
-        deleteAnswer.run(`p${i}`, `l${i}`, 'e');
-        insertAnswer.run(`p${i}`, `l${i}`, 'e', 't', JSON.stringify({ q: `ответ ${i}` }), Date.now());
-      }
-      raw.prepare('SELECT * FROM training_group_items ORDER BY created_at DESC').all();
-      raw.prepare('SELECT * FROM practic_answers').all();
-    });
-  await bench.run();
-  console.table(bench.table());
-  const [layered, plain] = bench.tasks.map((t) => t.result);
-  const mean = (r: typeof layered): number | undefined => (r && 'latency' in r ? r.latency.mean : undefined);
-  const a = mean(layered);
-  const b = mean(plain);
-  if (a !== undefined && b !== undefined && b > 0)
-    console.log(`cache: repository / better-sqlite3 = ${(a / b).toFixed(2)}x`);
 
   // Delay from a write to the re-emission of a watched list.
   const delays: number[] = [];

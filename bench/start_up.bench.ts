@@ -1,18 +1,23 @@
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Request } from 'playwright-core';
 import { PHONE, launchBrowser, startService } from '../e2e/harness';
+import { figures } from './interleaved';
 
-const RUNS = 3;
+const RUNS = 10;
 const CPU_SLOWDOWN = 4;
 
 interface Load {
   readonly ms: number;
-  readonly scriptBytes: number;
+  /** Every byte the load fetched, gzip-compressed as a compressing host would send it. */
+  readonly bytes: number;
+  readonly wasmAndWorkerBytes: number;
+  readonly requests: number;
 }
 
 /**
  * One cold load at phone size with the CPU slowed down: the time from navigation to `ready`
- * showing, and the gzip-compressed bytes of the JavaScript loaded for it.
+ * showing, and what it fetched on the way — every response, the page's and its workers', the
+ * WebAssembly included.
  */
 async function coldLoad(context: BrowserContext, url: string, ready: string): Promise<Load> {
   const page = await context.newPage();
@@ -21,27 +26,32 @@ async function coldLoad(context: BrowserContext, url: string, ready: string): Pr
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts: string[] = [];
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') scripts.push(e.requestId);
-  });
+  const finished: Request[] = [];
+  const onFinished = (r: Request) => finished.push(r);
+  context.on('requestfinished', onFinished);
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ timeout: 60_000 });
   const ms = await page.evaluate(() => performance.now());
-  // The local service sends scripts as they are; gzip gives the size a compressing host would send.
-  let scriptBytes = 0;
-  for (const requestId of scripts) {
-    const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
-    scriptBytes += gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length;
+  // What the first screen starts in the background (the database worker) is part of its cost.
+  await page.waitForLoadState('networkidle');
+  context.off('requestfinished', onFinished);
+  let bytes = 0;
+  let wasmAndWorkerBytes = 0;
+  for (const request of finished) {
+    const body = await (await request.response())?.body().catch(() => undefined);
+    if (body === undefined) continue;
+    const size = gzipSync(body).length;
+    bytes += size;
+    if (/\.wasm$|worker/i.test(new URL(request.url()).pathname)) wasmAndWorkerBytes += size;
   }
   await page.close();
-  return { ms, scriptBytes };
+  return { ms, bytes, wasmAndWorkerBytes, requests: finished.length };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
+const spread = (values: readonly number[], digits = 0) => {
+  const f = figures(values);
+  return `${f.median.toFixed(digits)} (${f.low.toFixed(digits)}-${f.high.toFixed(digits)})`;
+};
 
 /** Cold start of the application to the home page's first content, next to the floor page. */
 export async function run(): Promise<void> {
@@ -59,22 +69,28 @@ export async function run(): Promise<void> {
     const app: Load[] = [];
     const floor: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
+      // In turns, so a slow moment of the machine falls on both.
       app.push(await coldLoad(context, service.url, 'main[aria-label="Каталог"]'));
       floor.push(await coldLoad(context, `${service.url}/e2e/pages/floor.html`, '#out[data-ready]'));
     }
-    const appMs = median(app.map((l) => l.ms));
-    const floorMs = median(floor.map((l) => l.ms));
-    const appBytes = median(app.map((l) => l.scriptBytes));
-    const floorBytes = median(floor.map((l) => l.scriptBytes));
+    const ratio = app.map((a, i) => a.ms / (floor[i]?.ms ?? Number.NaN));
     console.table([
-      { what: 'app: cold start to home page', ms: Math.round(appMs), 'JS bytes (compressed)': appBytes },
-      { what: 'floor: one reply fetched and shown', ms: Math.round(floorMs), 'JS bytes (compressed)': floorBytes },
       {
-        what: 'ratio app / floor',
-        ms: Number((appMs / floorMs).toFixed(1)),
-        'JS bytes (compressed)': Number((appBytes / Math.max(1, floorBytes)).toFixed(1)),
+        what: 'app: cold start to home page',
+        ms: spread(app.map((l) => l.ms)),
+        'bytes fetched (gzip)': spread(app.map((l) => l.bytes)),
+        'of which wasm + workers': spread(app.map((l) => l.wasmAndWorkerBytes)),
+        requests: spread(app.map((l) => l.requests)),
+      },
+      {
+        what: 'floor: one reply fetched and shown',
+        ms: spread(floor.map((l) => l.ms)),
+        'bytes fetched (gzip)': spread(floor.map((l) => l.bytes)),
+        'of which wasm + workers': spread(floor.map((l) => l.wasmAndWorkerBytes)),
+        requests: spread(floor.map((l) => l.requests)),
       },
     ]);
+    console.log(`start-up: app / floor = ${spread(ratio, 1)}x in time, ${RUNS} interleaved samples (median, quartiles)`);
     await context.close();
   } finally {
     await browser.close();

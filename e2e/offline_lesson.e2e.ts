@@ -3,9 +3,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
-import { launchBrowser, SIZES, startService } from './harness';
+import { launchBrowser, SIZES, startService, TEST_BUILD_DIR } from './harness';
 
-const DIST = process.env.DIST_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
+const DIST = TEST_BUILD_DIR;
 const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' };
 
 let browser: Browser;

@@ -1,4 +1,4 @@
-// The browser tests: the build they load, then every *.e2e.ts file side by side, then the
+// The browser tests: the test build they load, then every *.e2e.ts file side by side, then the
 // *.touch.e2e.ts files one at a time. Arguments after the options go to vitest (reporters, filters).
 //   npx tsx e2e/run.ts [--no-build] [vitest arguments...]
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -15,7 +15,9 @@ const run = (command: string, commandArgs: string[], env: NodeJS.ProcessEnv = pr
 const chromium = execFileSync('bash', ['scripts/find_chromium.sh'], { cwd: root, encoding: 'utf8' }).trim();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
-if (!noBuild && run('npx', ['vite', 'build', '--logLevel', 'warn'], env) !== 0) process.exit(1);
+// The test build: the app with the fixture pages and source maps, in dist-e2e/. The tests read the
+// analytics reporters' console lines and take pushes from the local stream, so this build asks for both.
+if (!noBuild && run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...env, E2E_BUILD: '1', APP_VERBOSE_REPORTS: '1', APP_PUSH_STREAM: process.env.APP_PUSH_STREAM ?? '/__test/push/stream' }) !== 0) process.exit(1);
 
 let status = 0;
 for (const project of ['e2e', 'e2e-touch']) {

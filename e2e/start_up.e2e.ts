@@ -93,3 +93,20 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     await context.close();
   });
 });
+
+describe.each(SIZES)('a second tab at %s size', (_sizeName, size) => {
+  it('waits for the first one, saying why, and opens once the first tab has closed', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await start(page).waitFor();
+    const second = await context.newPage();
+    await second.goto(service.url + '/');
+    await second.getByRole('heading', { name: 'Приложение уже открыто' }).waitFor();
+    await second.getByText('Оно открыто в другой вкладке. Закройте её, и приложение откроется здесь').waitFor();
+    expect(await start(second).count()).toBe(0);
+
+    await page.close();
+    await start(second).waitFor();
+    expect(await second.getByRole('heading', { name: 'Приложение уже открыто' }).count()).toBe(0);
+    await context.close();
+  });
+});

@@ -3,8 +3,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
-import { TABLET, launchBrowser, startService } from './harness';
-import { drag, openKitThree, pause, type Touch } from './touch_support';
+import { launchBrowser, startService } from './harness';
+import { openKitThree, type Touch } from './touch_support';
 
 // Screenshots land here for a person to look at; they are not compared pixel by pixel.
 const shots = path.resolve(import.meta.dirname, '..', 'test-results', 'ui_kit_three');
@@ -65,25 +65,6 @@ describe('the phone input', () => {
     await t.page.getByRole('button', { name: 'Страна: Беларусь' }).waitFor();
     const flag = await t.page.locator('[data-country-button] img').getAttribute('src');
     expect(flag).toMatch(/\/flags\/by\.svg$/);
-    await t.context.close();
-  });
-
-  it('on a tablet stays in the common column, and closes without a choice when dragged down', async () => {
-    const t = await open('phone', TABLET);
-    await t.page.getByRole('button', { name: 'Страна: Россия' }).tap();
-    const isOpen = (): Promise<unknown> =>
-      t.page.waitForFunction(() => Number(document.querySelector('[data-sliding-panel]')?.getAttribute('data-position')) === 1);
-    await isOpen();
-    const panel = await t.page.locator('[data-sliding-panel]').boundingBox();
-    expect(panel).toMatchObject({ x: (TABLET.width - 650) / 2, width: 650 });
-    await t.page.screenshot({ path: path.join(shots, 'country-picker-tablet.png') });
-    // Beside the column the picker still covers the page: the field below takes no tap.
-    await t.page.touchscreen.tap(20, 80);
-    await pause(300);
-    expect(await t.page.getByPlaceholder('Поиск').count()).toBe(1);
-    await drag(t, { x: TABLET.width / 2, y: 20 }, { x: TABLET.width / 2, y: 400 }, 6, 10);
-    await t.page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
-    expect(await reported(t.page)).toBe('');
     await t.context.close();
   });
 });

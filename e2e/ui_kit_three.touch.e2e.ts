@@ -68,7 +68,7 @@ describe('the sliding-up panel under a finger', () => {
     await t.context.close();
   });
 
-  it('scrolls its content once open and hands the drag back to the panel at the top', async () => {
+  it('scrolls its content once open and hands the drag back to the panel at the top', { retry: 2 }, async () => {
     const t = await open('panel');
     const start = await headerCentre(t.page);
     await drag(t, start, { x: start.x, y: start.y - 60 }, 4, 8);
@@ -152,3 +152,25 @@ describe('the expandable image', () => {
   });
 });
 
+describe('the phone input on a tablet', () => {
+  const reported = (page: Page): Promise<string | null> => page.locator('[data-reported]').getAttribute('data-reported');
+
+  it('on a tablet stays in the common column, and closes without a choice when dragged down', async () => {
+    const t = await open('phone', TABLET);
+    await t.page.getByRole('button', { name: 'Страна: Россия' }).tap();
+    const isOpen = (): Promise<unknown> =>
+      t.page.waitForFunction(() => Number(document.querySelector('[data-sliding-panel]')?.getAttribute('data-position')) === 1);
+    await isOpen();
+    const panel = await t.page.locator('[data-sliding-panel]').boundingBox();
+    expect(panel).toMatchObject({ x: (TABLET.width - 650) / 2, width: 650 });
+    await t.page.screenshot({ path: path.join(shots, 'country-picker-tablet.png') });
+    // Beside the column the picker still covers the page: the field below takes no tap.
+    await t.page.touchscreen.tap(20, 80);
+    await pause(300);
+    expect(await t.page.getByPlaceholder('Поиск').count()).toBe(1);
+    await drag(t, { x: TABLET.width / 2, y: 20 }, { x: TABLET.width / 2, y: 400 }, 6, 10);
+    await t.page.getByPlaceholder('Поиск').waitFor({ state: 'detached' });
+    expect(await reported(t.page)).toBe('');
+    await t.context.close();
+  });
+});

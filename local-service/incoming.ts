@@ -1,5 +1,6 @@
 import type http from 'node:http';
-import { header, isPlainObject } from './protocol_checks';
+import { jsonTooDeep, MAX_JSON_DEPTH } from './limits';
+import { isPlainObject } from './protocol_checks';
 import { ProtocolError } from './protocol_error';
 
 /** One request as the handlers see it: its body already read, its address parsed. */
@@ -10,22 +11,15 @@ export interface Incoming {
   readonly body: Buffer;
   /** Scheme, host and port the client used to reach this server. */
   readonly origin: string;
-}
-
-export function corsHeaders(req: http.IncomingMessage): Record<string, string> {
-  const origin = header(req, 'origin');
-  return {
-    'access-control-allow-origin': origin ?? '*',
-    vary: 'Origin',
-    'access-control-expose-headers': '*',
-  };
+  /** The CORS headers every reply to this request carries (none for a page of a foreign origin). */
+  readonly cors: Readonly<Record<string, string>>;
 }
 
 /** A JSON reply (or a plain text one when `body` is a string), never cached. */
 export function send(inc: Incoming, status: number, body: unknown, extra: Record<string, string> = {}): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   inc.res.writeHead(status, {
-    ...corsHeaders(inc.req),
+    ...inc.cors,
     'content-type':
       typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     'cache-control': 'no-store',
@@ -53,8 +47,10 @@ export function absoluteMedia(v: unknown, origin: string): unknown {
 /** A test or web-page body: any JSON, an empty body standing for {}. */
 export function readJsonBody(inc: Incoming): unknown {
   if (inc.body.length === 0) return {};
+  const text = inc.body.toString('utf8');
+  if (jsonTooDeep(text)) throw new ProtocolError(400, 400, `Body nests deeper than ${MAX_JSON_DEPTH} levels`);
   try {
-    return JSON.parse(inc.body.toString('utf8')) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     throw new ProtocolError(400, 400, 'Body must be JSON');
   }

@@ -67,8 +67,9 @@ export async function handleJsonRpc(core: ServiceCore, inc: Incoming, hostKind: 
     }
     if ('token' in params && typeof params['token'] !== 'string')
       throw new ProtocolError(400, -32602, '"token" must be a text');
-    const def = RPC_METHODS[name];
-    if (!def) throw new ProtocolError(404, -32601, `Method not found: ${name}`);
+    // Own entries only: "constructor" or "toString" name no method.
+    const def = Object.hasOwn(RPC_METHODS, name) ? RPC_METHODS[name] : undefined;
+    if (!def) throw new ProtocolError(404, -32601, `unknown method ${name}`);
     if (def.host !== hostKind) {
       throw new ProtocolError(
         404,

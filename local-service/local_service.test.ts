@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from './server';
-import { TEST_COMMON_HEADERS as COMMON_HEADERS, TEST_COMMON_PARAMS as COMMON_PARAMS } from './test_client';
+import { testApi as callTestApi, TEST_COMMON_HEADERS as COMMON_HEADERS, TEST_COMMON_PARAMS as COMMON_PARAMS } from './test_client';
 
 const CONSTANT = 'local-test-signing-constant';
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
@@ -64,11 +64,10 @@ async function signIn(): Promise<string> {
   return String((json['result'] as Record<string, unknown>)['token']);
 }
 
-const testApi = (path: string, body?: unknown) =>
-  fetch(`${service.url}/__test/${path}`, { method: 'POST', body: body === undefined ? '' : JSON.stringify(body) });
+const testApi = (path: string, body: unknown = {}) => callTestApi(service, path, body);
 
 beforeAll(async () => {
-  service = await startLocalService();
+  service = await startLocalService({ allowedOrigins: ['http://127.0.0.1:5173'] });
 });
 afterAll(() => service.close());
 beforeEach(() => service.reset());
@@ -326,7 +325,7 @@ describe('test control API', () => {
 
   it('serves the log over HTTP and clears it; reset takes a named scenario', async () => {
     await rpc('mobile.screen.catalog.v3');
-    const log = (await (await fetch(`${service.url}/__test/log`)).json()) as { method: string; headers: Record<string, string> }[];
+    const log = (await (await callTestApi(service, 'log')).json()) as { method: string; headers: Record<string, string> }[];
     expect(log.map((e) => e.method)).toEqual(['mobile.screen.catalog.v3']);
     expect(log[0]?.headers['x-gateway']).toBe('app/quollo_tarn-phone');
     await testApi('log/clear');

@@ -1,6 +1,7 @@
 import { TEST_CONFIRMATION_CODE } from './config';
 import { readJsonBody, send, type Incoming } from './incoming';
 import { loginPageHtml } from './login_page';
+import { loginPageSecurityHeaders } from './security_headers';
 import { isPlainObject } from './protocol_checks';
 import type { ServiceCore } from './service_core';
 
@@ -11,7 +12,7 @@ export function handleLogin(core: ServiceCore, inc: Incoming, sub: string): void
     core.record(inc, 'GET /login', 200);
     const id = inc.url.searchParams.get('id_confirm') ?? undefined;
     const html = loginPageHtml(id, id === undefined ? undefined : state.webLogins.get(id));
-    inc.res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    inc.res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...loginPageSecurityHeaders(html) });
     return void inc.res.end(html);
   }
   const b = (() => {

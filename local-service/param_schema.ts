@@ -60,7 +60,7 @@ export function checkParams(params: Params, schema: ParamSchema, allowedExtra: r
     if (!matches(kind, params[key])) throw new ProtocolError(400, -32602, `Parameter "${key}" must be ${kind}`);
   }
   for (const key of Object.keys(params)) {
-    if (!(key in schema) && !allowedExtra.includes(key)) {
+    if (!Object.hasOwn(schema, key) && !allowedExtra.includes(key)) {
       throw new ProtocolError(400, -32602, `Unknown parameter "${key}"`);
     }
   }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import { COMMON_HEADERS } from './config';
+import { jsonTooDeep, MAX_JSON_DEPTH } from './limits';
 import { findUnsortedMember, JsonShapeError, parseCompactJson, toPlain } from './ordered_json';
 import { ProtocolError } from './protocol_error';
 
@@ -42,6 +43,7 @@ export function checkJsonContentType(req: http.IncomingMessage, withCharset: boo
 
 /** Parses a canonical request body: compact JSON whose objects (outside arrays) have sorted keys. */
 export function readCanonicalBody(text: string): Record<string, unknown> {
+  if (jsonTooDeep(text)) throw new ProtocolError(400, -32600, `Body nests deeper than ${MAX_JSON_DEPTH} levels`);
   let tree;
   try {
     tree = parseCompactJson(text);

@@ -1,5 +1,5 @@
 import { COMMON_HEADERS } from './config';
-import { absoluteMedia, corsHeaders, send, type Incoming } from './incoming';
+import { absoluteMedia, send, type Incoming } from './incoming';
 import { checkParams, type Params } from './param_schema';
 import {
   checkCommonHeaders,
@@ -22,8 +22,9 @@ export async function handleRest(core: ServiceCore, inc: Incoming, name: string)
   const { signatureHeader, signingConstant, clientKindTag } = core.settings;
   try {
     if (inc.req.method !== 'POST') throw new ProtocolError(405, 405, 'REST-like calls take POST only');
-    const def = REST_METHODS[name];
-    if (!def) throw new ProtocolError(404, 404, `Unknown path ${name}`);
+    // Own entries only: "constructor" or "toString" name no method.
+    const def = Object.hasOwn(REST_METHODS, name) ? REST_METHODS[name] : undefined;
+    if (!def) throw new ProtocolError(404, 404, `unknown method ${name}`);
     const text = inc.body.toString('utf8');
     const hasBody = inc.body.length > 0;
     if (requireHeader(inc.req, 'X-Lang') !== clientKindTag)
@@ -86,7 +87,7 @@ export async function handleRest(core: ServiceCore, inc: Incoming, name: string)
     const reply = def.handle(core.ctxFor(inc, params, user));
     core.record(inc, name, reply.status);
     if (reply.status === 204) {
-      inc.res.writeHead(204, corsHeaders(inc.req));
+      inc.res.writeHead(204, inc.cors);
       inc.res.end();
     } else {
       send(inc, reply.status, absoluteMedia(reply.body ?? null, inc.origin));

@@ -1,5 +1,5 @@
 import { handleJsonRpc } from './json_rpc_route';
-import { corsHeaders, send, type Incoming } from './incoming';
+import { send, type Incoming } from './incoming';
 import { handleLogin, handleLoginByToken } from './login_routes';
 import { header } from './protocol_checks';
 import { handleRest } from './rest_route';
@@ -15,12 +15,32 @@ export interface RouteOptions {
   readonly staticDir: string | undefined;
 }
 
+/** Uploads read their own body, as a stream with a limit of its own. */
+export function streamsItsBody(pathname: string): boolean {
+  return pathname === '/imgpush/image' || pathname === '/imgpush/video';
+}
+
+/** Whether every percent escape of the path and the query decodes to UTF-8. */
+export function wellEncoded(url: URL): boolean {
+  try {
+    decodeURIComponent(url.pathname);
+    decodeURIComponent(url.search.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Sends one request to the part of the service that answers its path. */
 export async function route(core: ServiceCore, inc: Incoming, options: RouteOptions): Promise<void> {
   const p = inc.url.pathname;
   if (inc.req.method === 'OPTIONS') {
+    // A preflight from a page of a foreign origin, or for the test controls, gets no permission.
+    if (inc.cors['access-control-allow-origin'] === undefined || p.startsWith('/__test/')) {
+      return send(inc, 403, 'Cross-origin requests are not allowed here', { ...inc.cors });
+    }
     inc.res.writeHead(204, {
-      ...corsHeaders(inc.req),
+      ...inc.cors,
       'access-control-allow-methods': 'GET, POST, OPTIONS',
       'access-control-allow-headers': header(inc.req, 'access-control-request-headers') ?? '*',
       'access-control-max-age': '600',

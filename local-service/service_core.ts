@@ -1,8 +1,12 @@
+import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import type http from 'node:http';
+import path from 'node:path';
 import { Catalogue } from './catalogue';
 import { FixtureStore } from './fixture_store';
 import { headerRecord, send, type Incoming } from './incoming';
 import { Injections } from './injections';
+import type { Limits } from './limits';
 import type { MethodContext } from './method_context';
 import type { Params } from './param_schema';
 import { header } from './protocol_checks';
@@ -11,23 +15,33 @@ import { PushHub } from './push_hub';
 import { RequestLog, type LogEntry } from './request_log';
 import { ServiceState, type Scenario, type UserRecord } from './service_state';
 import { TokenIssuer } from './token_issuer';
+import { makeUploadFolder } from './upload_receiver';
 
 export interface CoreSettings {
   readonly signingConstant: string;
   readonly signatureHeader: string;
   readonly clientKindTag: string;
+  /** The folder the service keeps its files in: the token key and the uploads. */
+  readonly dataDir: string;
+  readonly limits: Limits;
+  readonly tokenKey: Buffer;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The state every route shares: fixtures, the user state, tokens, the log and the test controls. */
 export class ServiceCore {
-  readonly tokens = new TokenIssuer();
+  readonly tokens: TokenIssuer;
   readonly log = new RequestLog();
   readonly injections = new Injections();
   readonly pushHub = new PushHub();
   state: ServiceState;
   catalogue: Catalogue;
+  /** The key a test sends in "X-Test-Key" to use "/__test/": drawn per process, never served. */
+  readonly testKey = randomBytes(24).toString('base64url');
+  readonly limits: Limits;
+  private uploads: Promise<string> | undefined;
+  private readonly uploadPath: string;
 
   constructor(
     readonly fixtures: FixtureStore,
@@ -36,12 +50,31 @@ export class ServiceCore {
   ) {
     this.state = new ServiceState(scenario);
     this.catalogue = new Catalogue(fixtures);
+    this.tokens = new TokenIssuer(settings.tokenKey);
+    this.limits = settings.limits;
+    this.uploadPath = path.join(settings.dataDir, 'uploads', randomBytes(6).toString('hex'));
+  }
+
+  /**
+   * The folder uploads are written to, emptied when first asked for and on every reset. Each
+   * service has its own, so services sharing a data folder never touch each other's files.
+   */
+  uploadFolder(): Promise<string> {
+    this.uploads ??= makeUploadFolder(this.uploadPath);
+    return this.uploads;
+  }
+
+  /** Removes this service's uploads; they live no longer than its state. */
+  async dispose(): Promise<void> {
+    await rm(this.uploadPath, { recursive: true, force: true });
   }
 
   reset(scenario: Scenario = 'default'): void {
     this.fixtures.reload();
     this.catalogue = new Catalogue(this.fixtures);
     this.state = new ServiceState(scenario);
+    // Uploads live as long as the state that knows them.
+    this.uploads = undefined;
     this.injections.clear();
     this.log.clear();
     this.pushHub.reset();

@@ -28,7 +28,11 @@ export interface PracticAnswerRecord {
 export interface UploadRecord {
   readonly kind: 'image' | 'video';
   readonly fileName: string;
-  readonly data: Buffer;
+  /** Where the bytes are, in the service's data folder. */
+  readonly file: string;
+  readonly size: number;
+  /** The type told by the file's content, or application/octet-stream. */
+  readonly type: string;
 }
 
 /** Named starting points a test can reset to. */

@@ -1,7 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { REPO_ROOT } from './fixture_store';
-import { corsHeaders, type Incoming } from './incoming';
+import type { Incoming } from './incoming';
+import { appSecurityHeaders } from './security_headers';
 import type { ServiceCore } from './service_core';
 
 export const MIME: Record<string, string> = {
@@ -63,7 +64,8 @@ export async function serveFile(
   if (body === undefined || file === undefined) return false;
   if (logAs) core.record(inc, logAs, 200);
   inc.res.writeHead(200, {
-    ...corsHeaders(inc.req),
+    ...appSecurityHeaders(file),
+    ...inc.cors,
     'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
   });
   inc.res.end(body);
@@ -85,6 +87,8 @@ export async function serveAsset(core: ServiceCore, inc: Incoming): Promise<bool
   if (icon?.[1]) return serveFile(core, inc, path.join(ICON_DIR, `${icon[1]}.svg`), 'GET /icons/');
   const flag = /^\/flags\/([a-z]{2}(?:-[a-z]+)?)\.svg$/.exec(p);
   if (flag?.[1]) return serveFile(core, inc, path.join(FLAG_DIR, `${flag[1]}.svg`));
+  // The consultation page's help picture of the media content host: the fixture cover stands in.
+  if (p === '/img/app/help.jpg') return serveFile(core, inc, path.join(MEDIA_DIR, 'images', 'cover.jpg'));
   if (p.startsWith('/images/'))
     return serveFile(core, inc, inside(path.join(MEDIA_DIR, 'images'), p.slice(8)));
   if (p.startsWith('/media/')) return serveFile(core, inc, inside(MEDIA_DIR, p.slice(7)));

@@ -44,3 +44,20 @@ export function localServiceClient(
 ): ApiServiceImpl {
   return new ApiServiceImpl(localServiceConfig(service, overrides));
 }
+
+/** What a caller of the test controls adds: the service's key, and the JSON type of a body. */
+export function withTestKey(service: { readonly testKey: string }, init: RequestInit = {}): RequestInit {
+  const headers = new Headers(init.headers);
+  headers.set('X-Test-Key', service.testKey);
+  if (init.body !== undefined && init.body !== null && !headers.has('content-type')) headers.set('content-type', 'application/json');
+  return { ...init, headers };
+}
+
+/**
+ * Calls "/__test/<path>" of a running service with its key; a `body` is sent as JSON by POST.
+ * Tests reach the test controls through this (or the browser-test harness), never with a bare fetch.
+ */
+export function testApi(service: { readonly url: string; readonly testKey: string }, path: string, body?: unknown): Promise<Response> {
+  const init: RequestInit = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) };
+  return fetch(`${service.url}/__test/${path}`, withTestKey(service, init));
+}

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { BUDGET_CSS_KB, BUDGET_JS_KB } from './budgets';
 
 /**
  * Fails the test run when the JavaScript and CSS that the first screen loads grow past their
  * budgets (gzip sizes of what index.html references directly: the entry and its preloads).
  */
-const BUDGET_JS_KB = 230;
-const BUDGET_CSS_KB = 36;
 
 const dist = path.resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -5,10 +5,9 @@ import { BetterSqlite3Driver } from './data/database/better_sqlite3_driver';
 import { CatalogBloc } from './domain/bloc/catalog/catalog_bloc';
 import { BlocManager } from './domain/bloc/base/bloc_manager';
 import { SearchBloc } from './domain/bloc/search/search_bloc';
-import { GetIt, Token, getIt } from './domain/registry/get_it';
+import { DuplicateRegistrationError, GetIt, Token, getIt } from './domain/registry/get_it';
 import { AnalyticsRepository } from './domain/repository/analytics_repository';
 import { ApiService } from './domain/repository/api_service';
-import { CountryRepository } from './domain/repository/country_repository';
 import { LoginRepository } from './domain/repository/login_repository';
 import { MediaRemoteStore } from './domain/repository/media_remote_store';
 import { MediaSource } from './domain/repository/media_source';
@@ -28,6 +27,7 @@ import { UrlLauncher } from './platform/url_launcher';
 import { OpenLink } from './domain/use_cases/links/open_link';
 import { Connectivity, type ConnectivityResult } from './platform/connectivity';
 import { DeepLinks } from './platform/deep_links';
+import { DocumentsFileMissingError, DocumentsTextFiles } from './platform/documents_text_file';
 import type { DownloadManager, DownloadMessagePort } from './platform/download_manager';
 import { MediaPicker } from './platform/media_picker';
 import { Orientation } from './platform/orientation';
@@ -35,34 +35,39 @@ import { Preferences } from './platform/preferences';
 import { InMemoryPreferences } from './platform/preferences.memory';
 import { PushNotifications } from './platform/push_notifications';
 import { ScreenSizeChannel } from './platform/screen_size_channel';
+import { StatusBar } from './platform/status_bar';
 
 type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
 
 /** The registry, remembering each registration's kind in the order they were made. */
 class RecordingGetIt extends GetIt {
   readonly made: { name: string; kind: Kind }[] = [];
-  private note(token: Token<unknown, unknown, unknown>, kind: Kind, accepted: boolean): boolean {
-    if (accepted) this.made.push({ name: token.name, kind });
-    return accepted;
+  private note(token: Token<unknown, unknown, unknown>, kind: Kind): void {
+    this.made.push({ name: token.name, kind });
   }
-  override registerSingleton<T>(token: Token<T>, value: T): boolean {
-    return this.note(token, 'singleton', super.registerSingleton(token, value));
+  override registerSingleton<T>(token: Token<T>, value: T): void {
+    super.registerSingleton(token, value);
+    this.note(token, 'singleton');
   }
-  override registerLazySingleton<T>(token: Token<T>, build: () => T): boolean {
-    return this.note(token, 'lazy', super.registerLazySingleton(token, build));
+  override registerLazySingleton<T>(token: Token<T>, build: () => T): void {
+    super.registerLazySingleton(token, build);
+    this.note(token, 'lazy');
   }
-  override registerFactory<T>(token: Token<T>, build: () => T): boolean {
-    return this.note(token, 'factory', super.registerFactory(token, build));
+  override registerFactory<T>(token: Token<T>, build: () => T): void {
+    super.registerFactory(token, build);
+    this.note(token, 'factory');
   }
-  override registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): boolean {
-    return this.note(token as Token<unknown, unknown, unknown>, 'factory', super.registerFactoryParam(token, build));
+  override registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): void {
+    super.registerFactoryParam(token, build);
+    this.note(token as Token<unknown, unknown, unknown>, 'factory');
   }
   override registerSingletonAsync<T>(
     token: Token<T>,
     build: () => Promise<T>,
     dependsOn: readonly Token<unknown, unknown, unknown>[] = [],
-  ): boolean {
-    return this.note(token, 'async', super.registerSingletonAsync(token, build, dependsOn));
+  ): void {
+    super.registerSingletonAsync(token, build, dependsOn);
+    this.note(token, 'async');
   }
   kindOf(name: string): Kind | undefined {
     return this.made.find((m) => m.name === name)?.kind;
@@ -120,7 +125,11 @@ function withDeviceFakes(r: GetIt, preferences = new InMemoryPreferences()): Get
     show: () => Promise.resolve(),
     taps: EMPTY,
   } as unknown as PushNotifications);
-  r.registerSingleton(CountryRepository, { countries: [], defaultCountry: { title: 'Россия' } } as unknown as CountryRepository);
+  // No saved countries file and no network: the countries come from the bundled copy.
+  r.registerSingleton(DocumentsTextFiles, {
+    read: (name) => Promise.reject(new DocumentsFileMissingError(name)),
+    write: () => Promise.resolve(),
+  });
   r.registerSingleton(Connectivity, { check: () => Promise.resolve('wifi'), results: new Observable<ConnectivityResult>(() => undefined) });
   r.registerSingleton(AppLifecycle, { changes: NEVER } as unknown as AppLifecycle);
   r.registerLazySingleton(UrlLauncher, () => {
@@ -161,7 +170,7 @@ describe('InjectionModule.register', () => {
       'AppBloc', 'HomeBloc', 'ActionBloc', 'CountryRepository', 'UniLinksRepository', 'AllowedOrientations',
       'AudioPlayerHandler', 'OrientationListener'];
     // The device fakes came first; what the module itself added keeps the table's order.
-    const faked = new Set(['HttpClient', 'CountryRepository']);
+    const faked = new Set(['HttpClient']);
     const own = base.filter((n) => !faked.has(n)).map((n) => registry.indexOf(n));
     expect([...own].sort((a, b) => a - b)).toEqual(own);
 
@@ -179,9 +188,12 @@ describe('InjectionModule.register', () => {
     ],
   ])('on %s applies the allowed orientations of its device type and keeps them', async (_case, size, allowed) => {
     const setPreferredOrientations = vi.fn(() => Promise.resolve());
-    registry.registerSingleton(ScreenSizeChannel, { invokeMethod: () => Promise.resolve(size) });
-    registry.registerSingleton(Orientation, { current: () => DeviceOrientation.portraitUp, changes: NEVER, setPreferredOrientations });
-    await InjectionModule.register(withDeviceFakes(registry), options());
+    const r = withDeviceFakes(registry);
+    r.unregister(ScreenSizeChannel);
+    r.unregister(Orientation);
+    r.registerSingleton(ScreenSizeChannel, { invokeMethod: () => Promise.resolve(size) });
+    r.registerSingleton(Orientation, { current: () => DeviceOrientation.portraitUp, changes: NEVER, setPreferredOrientations });
+    await InjectionModule.register(r, options());
     await registry.allReady();
     expect(setPreferredOrientations).toHaveBeenCalledExactlyOnceWith(allowed);
     expect(registry.get(AllowedOrientationsToken)).toEqual(allowed);
@@ -230,23 +242,42 @@ describe('InjectionModule.register', () => {
     getIt.reset();
   });
 
-  it('keeps the guarded services that are already registered', async () => {
-    const api = { marker: 'api' } as unknown as ApiService;
-    const push = { marker: 'push' } as unknown as PushMessagesService;
-    const media = { marker: 'media' } as unknown as MediaSource;
-    const store = { marker: 'store' } as unknown as MediaRemoteStore;
+  it.each([
+    ['ApiService', (r: GetIt) => r.registerSingleton(ApiService, { marker: 'api' } as unknown as ApiService), ApiService],
+    [
+      'PushMessagesService',
+      (r: GetIt) => r.registerSingleton(PushMessagesService, { marker: 'push' } as unknown as PushMessagesService),
+      PushMessagesService,
+    ],
+    ['MediaSource', (r: GetIt) => r.registerSingleton(MediaSource, { marker: 'media' } as unknown as MediaSource), MediaSource],
+    [
+      'MediaRemoteStore',
+      (r: GetIt) => r.registerSingleton(MediaRemoteStore, { marker: 'store' } as unknown as MediaRemoteStore),
+      MediaRemoteStore,
+    ],
+  ] as const)('skips the guarded %s when it is already registered', async (_name, preset, token) => {
     const r = withDeviceFakes(registry);
-    r.registerSingleton(ApiService, api);
-    r.registerSingleton(PushMessagesService, push);
-    r.registerSingleton(MediaSource, media);
-    r.registerSingleton(MediaRemoteStore, store);
+    preset(r);
+    const before = (r as GetIt).get(token as Token<unknown>);
     await InjectionModule.register(r, options());
-    expect([r.get(ApiService), r.get(PushMessagesService), r.get(MediaSource), r.get(MediaRemoteStore)]).toEqual([
-      api,
-      push,
-      media,
-      store,
-    ]);
+    expect((r as GetIt).get(token as Token<unknown>)).toBe(before);
+  });
+
+  it('styles the status bar from the stored theme where the platform has one', async () => {
+    const styles: boolean[] = [];
+    const preferences = new InMemoryPreferences();
+    await preferences.set('theme', 'dark');
+    const r = withDeviceFakes(registry, preferences);
+    r.registerSingleton(StatusBar, { setStyle: (style) => styles.push(style.lightContent) });
+    await InjectionModule.register(r, options());
+    await r.allReady();
+    expect(styles).toEqual([true]);
+  });
+
+  it('refuses any other service that is registered twice', async () => {
+    const r = withDeviceFakes(registry);
+    r.registerSingleton(OpenLink.token, {} as OpenLink);
+    await expect(InjectionModule.register(r, options())).rejects.toThrow(DuplicateRegistrationError);
   });
 
   it('starts without analytics when its set-up fails, and reports that failure', async () => {

@@ -17,12 +17,6 @@ import { registerAnalytics } from './injection/register_analytics';
 import { registerBaseServices } from './injection/register_base_services';
 import { registerAnnouncements, registerSearch, registerSocialAuth, registerTraining } from './injection/register_training';
 
-/** The local service (and a development server) run on the loopback interface. */
-function servedLocally(): boolean {
-  if (typeof location === 'undefined') return false;
-  return location.hostname === '127.0.0.1' || location.hostname === 'localhost';
-}
-
 function defaultOptions(): InjectionOptions {
   const platform = Capacitor.isNativePlatform() ? 'native' : 'web';
   const env: unknown = (import.meta as { env?: unknown }).env;
@@ -31,7 +25,8 @@ function defaultOptions(): InjectionOptions {
     platform,
     settings,
     window,
-    verboseReports: dev || servedLocally(),
+    // Chosen by the build, never by the page's host: inside the device shell that is "localhost" too.
+    verboseReports: dev || settings.verboseReports,
     cache: () => ({
       openDriver: () =>
         platform === 'native' ? CapacitorSqliteDriver.open(CACHE_DATABASE_FILE) : WasmSqliteDriver.open(CACHE_DATABASE_FILE),
@@ -50,9 +45,10 @@ function defaultOptions(): InjectionOptions {
 export class InjectionModule {
   static async register(registry: GetIt = getIt, options: InjectionOptions = defaultOptions()): Promise<void> {
     const r = registry;
-    // The browser has no push of its own; against the local service its event stream stands in.
-    if (options.platform === 'web' && servedLocally() && !r.isRegistered(PushMessaging)) {
-      const messaging = new EventStreamPushMessaging(`${location.origin}/__test/push/stream`);
+    // The browser has no push of its own; where the build names a local push stream, it stands in.
+    const pushStream = options.settings.pushStreamUrl;
+    if (options.platform === 'web' && pushStream !== '' && !r.isRegistered(PushMessaging)) {
+      const messaging = new EventStreamPushMessaging(pushStream);
       messaging.connect();
       r.registerSingleton(PushMessaging, messaging);
     }

@@ -108,7 +108,7 @@ function Buttons(): ReactNode {
         {button2.mini('Мини', noop)}
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ width: 120 }}>{button2.status('Статус', noop)}</div>
-          <div style={{ width: 80 }}>{button2.icon('assets/settings_icon.svg', noop)}</div>
+          <div style={{ width: 80 }}>{button2.icon('assets/settings_icon.svg', noop, 'Настройки')}</div>
           <div style={{ flex: 1 }}>
             {fromMSD(
               { style: 'primaryWithRightIcon', label: 'Из карты', icon: 'assets/next_arrow.svg' },

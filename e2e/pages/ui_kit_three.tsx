@@ -33,7 +33,7 @@ const dark = params.get('theme') !== 'light';
 const view = params.get('view') ?? 'panel';
 const colors = new AtomicColors(dark);
 getIt.registerSingleton(AtomicColors.token, colors);
-getIt.registerSingleton(NetworkImageLoader.token, new NetworkImageLoader({ tokenProvider: () => null, authorizedHosts: () => [] }));
+getIt.registerSingleton(NetworkImageLoader.token, new NetworkImageLoader({ tokenProvider: () => null, authorizedOrigins: () => [] }));
 const memory = new Map<string, boolean>();
 getIt.registerSingleton(KeyValueStorage, {
   getBool: (k: string) => memory.get(k),

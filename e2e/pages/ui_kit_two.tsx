@@ -37,6 +37,9 @@ import { Navigator } from '../../src/presentation/navigation/navigator/navigator
 import { NavigatorView } from '../../src/presentation/navigation/navigator/navigator_view';
 import { Route } from '../../src/presentation/navigation/navigator/route';
 import { useBloc } from '../../src/presentation/bloc_react/use_bloc';
+import { defineAppRoutes } from '../../src/app_shell/app_routes';
+import { TrainingStatusMolecule } from '../../src/presentation/atomic/molecules/training_status_molecule';
+import { RouteNames } from '../../src/presentation/navigation/route_names';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('theme') !== 'light';
@@ -69,9 +72,10 @@ class Loaded extends BlocState {
   }
 }
 
-/** Loads from the local service; fails once on purpose in the error scenario. */
+/** Loads from the local service; fails once on purpose in the error scenario, never ends in the loading one. */
 class DemoBloc extends BaseLoadingBloc {
   private failOnce = view === 'error';
+  private readonly hangs = view === 'loading';
 
   constructor() {
     super(LoadingState.initial);
@@ -82,6 +86,7 @@ class DemoBloc extends BaseLoadingBloc {
     void this.addExecution(
       async () => {
         probe.loads += 1;
+        if (this.hangs) await new Promise<never>(() => undefined);
         if (this.failOnce) {
           this.failOnce = false;
           throw new Error('the first load fails');
@@ -165,13 +170,51 @@ function BlocPage(): ReactNode {
   );
 }
 
+/** The app's named pages, reached from a program's status card and by the route name "consult". */
+function RoutesPage(): ReactNode {
+  return (
+    <PageContainer>
+      <AppScaffold
+        segments={[
+          <div key="routes" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <TrainingStatusMolecule
+              color={colors.surface}
+              training={{
+                title: 'Йога',
+                status: {
+                  title: 'Пройдено 3 из 12',
+                  subTitle: '',
+                  button: { title: 'Начать', type: 'primary', action: 'start', content: { id_training: 'training-1' } },
+                },
+              }}
+            />
+            {AppButton.secondary(() => void navigator.push(RouteNames.consult), 'Консультация')}
+          </div>,
+        ]}
+      />
+    </PageContainer>
+  );
+}
+
+if (view === 'routes') {
+  defineAppRoutes(navigator, getIt);
+  navigator.addObserver({
+    didPush: (route) => document.body.setAttribute('data-pushed', `${route.name ?? ''} ${JSON.stringify(route.arguments ?? null)}`),
+    didPop: () => undefined,
+    didReplace: () => undefined,
+  });
+}
+
+const pages: Record<string, () => ReactNode> = { scaffold: ScaffoldPage, routes: RoutesPage };
+const TopPage = pages[view] ?? BlocPage;
+
 void navigator.push(
   Route.page(() => <div style={{ padding: 24 }}>{AppButton.secondary(undefined, 'Нижняя страница')}</div>, {
     name: '/',
   }),
 );
 void navigator.push(
-  Route.page(() => (view === 'scaffold' ? <ScaffoldPage /> : <BlocPage />), {
+  Route.page(() => <TopPage />, {
     name: view,
     transition: 'none',
   }),

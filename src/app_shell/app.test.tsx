@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../domain/repository/api_service';
+import { FakePageApi } from '../tessary_core/page_api_test_support';
 import { AppBloc } from '../domain/bloc/app/app_bloc';
 import { BlocManager } from '../domain/bloc/base/bloc_manager';
 import { AuthStatus } from '../domain/models/auth_status';
@@ -21,6 +23,7 @@ function registerCore(token: string | undefined): void {
   getIt.registerSingleton(DeviceScreenSize.token, new DeviceScreenSize(390, 844));
   getIt.registerSingleton(AtomicColors.token, new AtomicColors(false));
   getIt.registerSingleton(BlocManager.token, new BlocManager());
+  getIt.registerSingleton(ApiService, new FakePageApi());
   getIt.registerSingleton(AnalyticsRepository, analytics);
   getIt.registerFactory(GetThemeStream.token, () => ({ call: () => Promise.resolve(themes) }) as unknown as GetThemeStream);
   getIt.registerLazySingleton(
@@ -69,7 +72,9 @@ describe('App', () => {
 
     await act(async () => g.open());
     expect(firstPage()).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The root's loading view is gone; the home page may still be loading its own content.
+    const spinner = screen.queryByRole('progressbar');
+    expect(spinner === null || firstPage().contains(spinner)).toBe(true);
     expect(analytics.initialScreenName).toBe(rootName);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AnalyticsRepositoryImpl } from '../data/repository/analytics_repository_impl';
+import { describeError, reportLine } from '../data/error_report_description';
 import type { AuthStatus } from '../domain/models/auth_status';
 import { getIt, type GetIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
@@ -50,7 +51,7 @@ function reportViewError(registry: GetIt): (error: unknown, stack: string | unde
     }
     registry
       .get(ViewErrorReporter)(error, stack)
-      .catch((e: unknown) => console.error('View error not reported', e));
+      .catch((e: unknown) => console.error(reportLine('View error not reported', describeError(e))));
   };
 }
 

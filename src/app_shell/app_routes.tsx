@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { GetIt } from '../domain/registry/get_it';
 import { KitPageOpeners, namedRouteOpeners } from '../presentation/common/kit_page_openers';
+import { LoadingWidget } from '../presentation/common/views/loading_widget';
 import { NotImplementedWidget } from '../presentation/common/views/not_implemented_widget';
 import { HomePage } from '../presentation/home_page/home_page';
 import { openHomePage } from '../presentation/home_page/open_home_page';
@@ -9,20 +10,31 @@ import { ContactsPageLoader } from '../presentation/profile/contacts/open_contac
 import { SettingsPageLoader } from '../presentation/profile/settings/open_settings_page';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
+import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
+import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
 
 /** What the pages that are not part of this build show under their route names. */
-const pendingPages: Readonly<Record<string, string>> = {
+export const pendingPages: Readonly<Record<string, string>> = {
   [RouteNames.lesson]: 'Урок скоро будет доступен',
   [RouteNames.practic]: 'Задание скоро будет доступно',
-  [RouteNames.training]: 'Программа скоро будет доступна',
-  [RouteNames.trainingDescription]: 'Описание программы скоро будет доступно',
   [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
   [RouteNames.profile]: 'Профиль скоро будет доступен',
   [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
-  [RouteNames.consult]: 'Консультация скоро будет доступна',
 };
+
+const LazyConsultPage = lazy(() =>
+  import('../presentation/common/consultation/consult_page').then((m) => ({ default: m.ConsultPage })),
+);
+
+function ConsultPage(): ReactNode {
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <LazyConsultPage />
+    </Suspense>
+  );
+}
 
 function pending(text: string): () => ReactNode {
   return () => <NotImplementedWidget text={text} />;
@@ -37,9 +49,12 @@ export function openPreLoginPage(navigator: Navigator): Promise<unknown> {
 export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.login, { build: () => <StartPageMinimal /> });
   navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
+  navigator.defineRoute(RouteNames.consult, { build: () => <ConsultPage /> });
   navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
+  navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
+  navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,
     openPreLoginPage,

@@ -50,8 +50,9 @@ describe('errors that escape every handler', () => {
 
   it('go to the console when the reporter is reset, and a failing reporter does not throw', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    reportOutsideError('plain');
-    expect(log).toHaveBeenCalledWith(OUTSIDE_FRAMEWORK_REASON, 'plain');
+    reportOutsideError('failed https://brand.test/login_by_token/one-time?redirect_to=%2Fmy');
+    // The console is a report too: it gets the redacted description, never the raw value.
+    expect(log).toHaveBeenCalledWith(`${OUTSIDE_FRAMEWORK_REASON}: string: failed https://brand.test/login_by_token/`);
     setErrorReporter(() => {
       throw new Error('reporter down');
     });

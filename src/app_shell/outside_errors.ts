@@ -1,3 +1,4 @@
+import { describeError, reportLine } from '../data/error_report_description';
 import type { GetIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 
@@ -7,8 +8,9 @@ export const OUTSIDE_FRAMEWORK_REASON = 'Error FROM OUT_SIDE FRAMEWORK';
 /** Receives an escaped error with its reason and, where known, its stack trace. */
 export type ErrorReporter = (error: unknown, reason: string, stackTrace: string | undefined) => void;
 
-const consoleReporter: ErrorReporter = (error, reason) => {
-  console.error(reason, error);
+// Before reporting is set up the console is the report, so it gets the same redacted description.
+const consoleReporter: ErrorReporter = (error, reason, stackTrace) => {
+  console.error(reportLine(reason, describeError(error, stackTrace)));
 };
 
 let reporter: ErrorReporter = consoleReporter;
@@ -41,7 +43,8 @@ export function reportOutsideError(error: unknown, stackTrace?: string): void {
     reporter(error, OUTSIDE_FRAMEWORK_REASON, stack);
   } catch (reportFailure) {
     // A failing reporter must not turn one escaped error into an endless chain of them.
-    console.error('Error reporter failed', reportFailure, error);
+    console.error(reportLine('Error reporter failed', describeError(reportFailure)));
+    console.error(reportLine(OUTSIDE_FRAMEWORK_REASON, describeError(error, stack)));
   }
 }
 

@@ -1,16 +1,28 @@
 import { useState, type ReactNode } from 'react';
 
+export interface RootFailurePageProps {
+  /** Offered when starting again may help; without it the page shows no button. */
+  readonly onRetry?: () => void;
+  readonly title?: string;
+  readonly message?: string;
+}
+
 /**
- * Shown when a service could not start. It depends on nothing from the registry (that is what
+ * Shown when the app cannot start. It depends on nothing from the registry (that is what
  * failed), so it carries its own plain look.
  */
-export function RootFailurePage({ onRetry }: { readonly onRetry: () => void }): ReactNode {
+export function RootFailurePage({
+  onRetry,
+  title = 'Ошибка',
+  message = 'Не удалось запустить приложение',
+}: RootFailurePageProps): ReactNode {
   const [dark] = useState(
     () => typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
   );
   const fg = dark ? '#ffffff' : '#000000';
   return (
     <main
+      aria-labelledby="root-failure-title"
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -26,22 +38,26 @@ export function RootFailurePage({ onRetry }: { readonly onRetry: () => void }): 
         textAlign: 'center',
       }}
     >
-      <h1 style={{ fontSize: 24, fontWeight: 500, margin: 0 }}>Ошибка</h1>
-      <p style={{ fontSize: 16, margin: 0 }}>Не удалось запустить приложение</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          border: 'none',
-          borderRadius: 16,
-          padding: '16px 24px',
-          fontSize: 16,
-          background: dark ? '#17171c' : '#ececec',
-          color: fg,
-        }}
-      >
-        Повторить попытку
-      </button>
+      <h1 id="root-failure-title" style={{ fontSize: 24, fontWeight: 500, margin: 0 }}>
+        {title}
+      </h1>
+      <p style={{ fontSize: 16, margin: 0 }}>{message}</p>
+      {onRetry === undefined ? null : (
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            border: 'none',
+            borderRadius: 16,
+            padding: '16px 24px',
+            fontSize: 16,
+            background: dark ? '#17171c' : '#ececec',
+            color: fg,
+          }}
+        >
+          Повторить попытку
+        </button>
+      )}
     </main>
   );
 }

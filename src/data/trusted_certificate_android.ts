@@ -3,7 +3,7 @@ import { ISRG_ROOT_X1_PEM } from './trusted_certificate';
 /**
  * The device build cannot add a root from script: the shell's network configuration trusts it.
  * These are the resources the Android project needs (paths relative to the android/ folder);
- * the build script that creates the native project writes them.
+ * scripts/configure_android_project.ts writes them after `npx cap add android`.
  */
 export const ANDROID_TRUST_RESOURCES: readonly { readonly path: string; readonly content: string }[] = [
   { path: 'app/src/main/res/raw/isrg_root_x1.pem', content: `${ISRG_ROOT_X1_PEM}\n` },

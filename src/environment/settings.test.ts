@@ -31,6 +31,26 @@ describe('readSettings', () => {
   });
 
   it.each([
+    ['unset (a release build)', {}, ''],
+    ['a path, on the page origin', { APP_PUSH_STREAM: '/__test/push/stream' }, 'http://127.0.0.1:4173/__test/push/stream'],
+    ['an address', { APP_PUSH_STREAM: 'http://127.0.0.1:9000/stream' }, 'http://127.0.0.1:9000/stream'],
+  ])('takes the local push stream %s', (_case, source, expected) => {
+    expect(readSettings(source, 'http://127.0.0.1:4173').pushStreamUrl).toBe(expected);
+  });
+
+  it.each([
+    [{}, false],
+    [{ APP_VERBOSE_REPORTS: '1' }, true],
+    [{ APP_VERBOSE_REPORTS: 'true' }, true],
+    [{ APP_VERBOSE_REPORTS: '0' }, false],
+  ])('reads verbose reports from the build only: %j gives %s', (source, expected) => {
+    // A page on loopback (the local service, or the device shell's "localhost") changes nothing.
+    expect(readSettings(source, 'http://localhost').verboseReports).toBe(expected);
+  });
+
+  it.each([
+    ['APP_VERBOSE_REPORTS', 'yes'],
+    ['APP_PUSH_STREAM', 'ftp://push.test/stream'],
     ['APP_ZORVATH_WEB_HOST', 'zorvath.test'],
     ['APP_WORKFLOW_HOST', 'javascript:alert(1)'],
     ['APP_ICON_HOST', 'file:///etc'],

@@ -49,6 +49,13 @@ export interface Settings {
   readonly supportEmail: string;
   /** The origin of the media content host that serves the help picture ("/img/app/help.jpg"). */
   readonly mediaContentOrigin: string;
+  /**
+   * The local push stream the browser build listens to in place of a push service, as an absolute
+   * address; empty (a release build) for none. A path is taken on the page's origin.
+   */
+  readonly pushStreamUrl: string;
+  /** Whether the browser reporters write to the console in a build that is not a development build. */
+  readonly verboseReports: boolean;
 }
 
 export type SettingsSource = Readonly<Record<string, unknown>>;
@@ -60,6 +67,13 @@ function text(source: SettingsSource, name: string, fallback: string): string {
   if (v === undefined || v === null || v === '') return fallback;
   if (typeof v !== 'string') throw new SettingsError(`${name} must be text`);
   return v.trim();
+}
+
+function flag(source: SettingsSource, name: string): boolean {
+  const v = text(source, name, '0').toLowerCase();
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  throw new SettingsError(`${name} must be 1 or 0, not "${v}"`);
 }
 
 function httpUrl(name: string, value: string): URL {
@@ -83,6 +97,22 @@ function baseUrl(source: SettingsSource, name: string, fallback: string): string
   const url = httpUrl(name, text(source, name, fallback));
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
   return `${url.origin}${path}`;
+}
+
+/** An http(s) address, a path resolved on `base`, or empty when the variable is unset. */
+function optionalAddress(source: SettingsSource, name: string, base: string): string {
+  const value = text(source, name, '');
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value, base);
+  } catch {
+    throw new SettingsError(`${name} is not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must be an http or https address: ${value}`);
+  }
+  return url.href;
 }
 
 /** Builds the settings from a set of build variables; `pageOrigin` is where the app is served. */
@@ -117,6 +147,8 @@ export function readSettings(source: SettingsSource, pageOrigin: string = LOCAL_
     supportVkUrl: httpUrl('APP_SUPPORT_VK_URL', text(source, 'APP_SUPPORT_VK_URL', 'https://vk.com/zorvath')).href,
     supportEmail: text(source, 'APP_SUPPORT_EMAIL', 'support@zorvath.example'),
     mediaContentOrigin: origin(source, 'APP_MEDIA_CONTENT_HOST', here),
+    pushStreamUrl: optionalAddress(source, 'APP_PUSH_STREAM', here),
+    verboseReports: flag(source, 'APP_VERBOSE_REPORTS'),
   };
 }
 

@@ -11,6 +11,7 @@ import type { GetIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 import { ApiService } from '../domain/repository/api_service';
 import { HealthRepository } from '../domain/repository/health_repository';
+import { ImageCaches } from '../domain/repository/image_caches';
 import { KeyValueStorage } from '../domain/repository/key_value_storage';
 import { LoginRepository } from '../domain/repository/login_repository';
 import { MediaRemoteStore } from '../domain/repository/media_remote_store';
@@ -42,6 +43,8 @@ import { ListenPushToken } from '../domain/use_cases/push/listen_push_token';
 import { UploadMediaFile } from '../domain/use_cases/training/upload_media_file';
 import { AppEnvironment } from '../environment';
 import { PlatformType } from '../environment/platform_type';
+import { createNetworkImageLoader } from '../presentation/common/images/create_network_image_loader';
+import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { Connectivity } from '../platform/connectivity';
 import { HealthStore } from '../platform/health_store';
@@ -110,16 +113,31 @@ function registerLogin(r: GetIt): void {
     AnonymousLogin.token,
     () => new AnonymousLogin(r.get(LoginRepository), r.get(PushRepository)),
   );
-  r.registerLazySingleton(ClearCredentials.token, () => new ClearCredentials(r.get(LoginRepository)));
+  r.registerLazySingleton(
+    ClearCredentials.token,
+    () => new ClearCredentials(r.get(LoginRepository), r.get(ImageCaches)),
+  );
   r.registerFactory(Logout.token, () => {
     const login = r.get(LoginRepository);
     const socialType = login.getAuthStatus().socialType;
     const social = socialType === undefined ? undefined : r.get(SocialAuthFactory).get(socialType);
-    return new Logout(login, r.get(PushRepository), social);
+    return new Logout(login, r.get(PushRepository), social, r.get(ImageCaches));
   });
   r.registerFactoryParam(LoginBlocToken, () => {
     throw new NotImplementedYetError('LoginBloc');
   });
+}
+
+/** The kit's image loader; made here on first use when nothing registered one before. */
+function imageLoader(r: GetIt): NetworkImageLoader {
+  if (!r.isRegistered(NetworkImageLoader.token)) {
+    const login = r.get(LoginRepository);
+    r.registerSingleton(
+      NetworkImageLoader.token,
+      createNetworkImageLoader(() => login.getAuthStatus().token, r.get(AppEnvironment.token).webOrigin),
+    );
+  }
+  return r.get(NetworkImageLoader.token);
 }
 
 /** Group 7: profile, media, connectivity, links and picture-in-picture use cases. */
@@ -149,7 +167,10 @@ function registerProfile(r: GetIt): void {
   const profiles = (): ProfileRepository => r.get(ProfileRepository);
   r.registerLazySingleton(GetProfile.token, () => new GetProfile(profiles()));
   r.registerLazySingleton(SetProfileName.token, () => new SetProfileName(profiles()));
-  r.registerLazySingleton(SetProfilePhone.token, () => new SetProfilePhone(profiles(), ConfirmSettingsModel.fromJson));
+  r.registerLazySingleton(
+    SetProfilePhone.token,
+    () => new SetProfilePhone(profiles(), ConfirmSettingsModel.fromJson, (address) => imageLoader(r).precache(address)),
+  );
   r.registerLazySingleton(SetProfileEmail.token, () => new SetProfileEmail(profiles()));
   r.registerLazySingleton(SetProfilePhoto.token, () => new SetProfilePhoto(r.get(MediaRemoteStore), profiles()));
   r.registerLazySingleton(PickPhoto.token, () => new PickPhoto(r.get(MediaSource)));
@@ -162,7 +183,7 @@ function registerProfile(r: GetIt): void {
   r.registerLazySingleton(
     OpenLink.token,
     () =>
-      new OpenLink(r.get(AppEnvironment.token).host, r.get(ApiService), r.get(UniLinksRepository), r.get(UrlLauncher)),
+      new OpenLink(r.get(AppEnvironment.token).webOrigin, r.get(ApiService), r.get(UniLinksRepository), r.get(UrlLauncher)),
   );
   r.registerLazySingleton(LaunchInApp.token, () => new LaunchInApp(r.get(UniLinksRepository), r.get(UrlLauncher)));
   r.registerLazySingleton(

@@ -1,3 +1,4 @@
+import { describeError } from '../data/error_report_description';
 import { AnalyticsRepositoryImpl } from '../data/repository/analytics_repository_impl';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 import type { GetIt } from '../domain/registry/get_it';
@@ -10,29 +11,21 @@ import { WebAnalytics } from '../platform/analytics.web';
 import { AnalyticsEvents } from '../platform/analytics_events';
 import { WebAnalyticsEvents } from '../platform/analytics_events.web';
 import { AppInfo } from '../platform/app_info';
-import { CrashReports, type ErrorDescription } from '../platform/crash_reports';
+import { CrashReports } from '../platform/crash_reports';
 import { WebCrashReports } from '../platform/crash_reports.web';
 import { ViewErrorReporter } from './view_error_reporter';
 
 /** The reason under which a failed analytics set-up is reported once reporting works. */
 export const ANALYTICS_SETUP_FAILURE_REASON = 'Analytics set-up failed';
 
-function describe(error: unknown, stackTrace: string | undefined): ErrorDescription {
-  return {
-    type: error instanceof Error ? error.name : typeof error,
-    message: error instanceof Error ? error.message : String(error),
-    stackTrace: stackTrace ?? (error instanceof Error ? (error.stack ?? '') : ''),
-  };
-}
-
 /**
  * The reporting adapters of this build; a test or a device shell registers its own first.
- * `verbose` lets the browser adapters write to the console (development and the local service).
+ * `verbose` lets the browser adapters write to the console (a development build, or one that asks for it).
  */
 function registerReportingAdapters(r: GetIt, verbose: boolean): void {
-  r.registerLazySingleton(CrashReports, () => new WebCrashReports(verbose));
-  r.registerLazySingleton(Analytics, () => new WebAnalytics(verbose));
-  r.registerLazySingleton(AnalyticsEvents, () => new WebAnalyticsEvents(verbose));
+  if (!r.isRegistered(CrashReports)) r.registerLazySingleton(CrashReports, () => new WebCrashReports(verbose));
+  if (!r.isRegistered(Analytics)) r.registerLazySingleton(Analytics, () => new WebAnalytics(verbose));
+  if (!r.isRegistered(AnalyticsEvents)) r.registerLazySingleton(AnalyticsEvents, () => new WebAnalyticsEvents(verbose));
 }
 
 /**
@@ -48,7 +41,7 @@ async function setUpReporting(r: GetIt, settings: Settings): Promise<void> {
   const crashReports = r.get(CrashReports);
   await crashReports.setCollectionEnabled(true);
   r.registerSingleton(ViewErrorReporter, async (error, stackTrace) => {
-    const description = describe(error, stackTrace);
+    const description = describeError(error, stackTrace);
     await Promise.all([crashReports.recordViewError(description), events.reportUnhandledException(description)]);
   });
   r.registerSingleton(AnalyticsRepository, new AnalyticsRepositoryImpl(crashReports, r.get(Analytics), events, 'login'));

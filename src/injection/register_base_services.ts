@@ -19,6 +19,7 @@ import { RegistryError } from '../domain/registry/get_it';
 import { ApiService } from '../domain/repository/api_service';
 import { CacheRepository } from '../domain/repository/cache_repository';
 import { CountryRepository } from '../domain/repository/country_repository';
+import { ImageCaches } from '../domain/repository/image_caches';
 import { KeyValueStorage } from '../domain/repository/key_value_storage';
 import { LoginRepository } from '../domain/repository/login_repository';
 import { SettingsRepository } from '../domain/repository/settings_repository';
@@ -44,11 +45,15 @@ import { Orientation } from '../platform/orientation';
 import { Preferences } from '../platform/preferences';
 import { ScreenSizeChannel } from '../platform/screen_size_channel';
 import { AtomicColors } from '../presentation/atomic/colors/atomic_colors';
+import { createNetworkImageLoader } from '../presentation/common/images/create_network_image_loader';
+import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
 import { registerNavigation } from '../presentation/navigation/navigator/register_navigation';
 import { OrientationListener } from '../presentation/utils/orientation_listener';
 import { BrightnessToken, readPlatformBrightness } from './brightness';
 import { GetPictureInPictureCloseStream } from './get_picture_in_picture_close_stream';
 import { HttpClientToken } from './http_client_token';
+import { accountIdOfToken } from '../data/practice/account_id_of_token';
+import { StatusBar } from '../platform/status_bar';
 import type { InjectionOptions } from './injection_options';
 import { AudioPlayerHandlerToken } from './pending_services';
 import { PictureInPictureManager } from './picture_in_picture_manager';
@@ -82,9 +87,13 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   );
   // The store is read from the preferences, which load their entries first.
   r.registerSingletonAsync(KeyValueStorage, () => KeyValueStorageImpl.open(r.get(Preferences)), [Preferences]);
-  r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
+  // The client the surrounding code supplies (a test's) wins; otherwise the platform's own.
+  if (!r.isRegistered(HttpClientToken))
+    r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
   r.registerSingleton(PictureInPictureManager, new PictureInPictureManagerImpl());
-  r.registerSingletonAsync(CacheRepository, () => CacheRepositoryImpl.init(o.cache()));
+  r.registerSingletonAsync(CacheRepository, () =>
+    CacheRepositoryImpl.init({ ...o.cache(), currentAccount: () => accountIdOfToken(currentLoginToken(r)) }),
+  );
   if (!r.isRegistered(ApiService)) {
     r.registerSingletonAsync(
       ApiService,
@@ -114,7 +123,14 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   registerNavigation(r);
   r.registerSingletonWithDependencies(
     SettingsRepository,
-    () => new SettingsRepositoryImpl(r.get(AtomicColors.token), r.get(KeyValueStorage), r.get(BrightnessToken)),
+    () =>
+      new SettingsRepositoryImpl(
+        r.get(AtomicColors.token),
+        r.get(KeyValueStorage),
+        r.get(BrightnessToken),
+        // Only the device shell registers a status bar.
+        r.isRegistered(StatusBar) ? r.get(StatusBar) : undefined,
+      ),
     [KeyValueStorage],
   );
   r.registerFactory(SetTheme.token, () => new SetTheme(r.get(SettingsRepository)));
@@ -165,4 +181,17 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
     Promise.resolve({ pendingServiceName: 'AudioPlayerHandler' }),
   );
   r.registerSingleton(OrientationListener.token, new OrientationListener(r.get(Orientation)));
+  registerNetworkImages(r, o);
+}
+
+/** The network pictures of every view, with the login token only where it belongs; sign-out empties them. */
+function registerNetworkImages(r: GetIt, o: InjectionOptions): void {
+  if (!r.isRegistered(NetworkImageLoader.token)) {
+    r.registerSingletonWithDependencies(
+      NetworkImageLoader.token,
+      () => createNetworkImageLoader(() => currentLoginToken(r), r.get(AppEnvironment.token).webOrigin, o.settings),
+      [AppEnvironment.token],
+    );
+  }
+  r.registerLazySingleton(ImageCaches, () => r.get(NetworkImageLoader.token));
 }

@@ -57,7 +57,9 @@ import { HlsParser } from '../presentation/common/player/hls_parser';
 import { currentLoginToken } from './register_base_services';
 
 function readers(r: GetIt): TrainingReadersImpl {
-  r.registerLazySingleton(
+  // One set of readers, made for whichever repository asks first.
+  if (!r.isRegistered(TrainingReadersImpl.token))
+    r.registerLazySingleton(
     TrainingReadersImpl.token,
     () => new TrainingReadersImpl({ parseDuration: (url) => HlsParser.parseDuration(url) }),
   );
@@ -230,7 +232,10 @@ export function registerSocialAuth(r: GetIt): void {
 export function registerSearch(r: GetIt): void {
   r.registerSingletonWithDependencies(
     SearchRepository,
-    () => new SearchRepositoryImpl(r.get(ApiService), r.get(CacheRepository), readers(r)),
+    () =>
+      new SearchRepositoryImpl(r.get(ApiService), r.get(CacheRepository), readers(r), () =>
+        accountIdOfToken(currentLoginToken(r)),
+      ),
     [ApiService, CacheRepository],
   );
   r.registerLazySingleton(

@@ -1,5 +1,5 @@
-import type { DownloadWorkerAnswer, DownloadWorkerCall } from '../data/downloads/download_worker_protocol';
-import { openOpfsFile } from '../data/downloads/opfs_files';
+import type { DownloadWorkerAnswer, DownloadWorkerCall } from './download_worker_protocol';
+import { openOpfsFile } from './opfs_files';
 import { PlatformUnavailableError } from './platform_unavailable_error';
 import type { DownloadManager, DownloadTask, DownloadTaskFilter, EnqueueRequest } from './download_manager';
 

@@ -1,11 +1,11 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { MemoryBackedPreferences, type PreferencesBackend } from './memory_backed_preferences';
+import { SecureStorageBackend, SplitPreferencesBackend } from './secure_preferences_backend';
+import type { SecureStorage } from './secure_storage';
 
 /**
  * The shell's preferences plugin keeps entries in the app's private preferences file, readable
- * only by this application but not encrypted. The login token ("token") belongs in the device's
- * secure store (Keystore / Keychain); until a secure-storage plugin is part of the shell, pass a
- * backend for it as `secureBackend` and list its keys in `secureKeys`.
+ * only by this application but not encrypted.
  */
 class CapacitorBackend implements PreferencesBackend {
   async readAll(): Promise<ReadonlyMap<string, string>> {
@@ -27,37 +27,24 @@ class CapacitorBackend implements PreferencesBackend {
   }
 }
 
-class SplitBackend implements PreferencesBackend {
-  constructor(
-    private readonly plain: PreferencesBackend,
-    private readonly secure: PreferencesBackend,
-    private readonly secureKeys: ReadonlySet<string>,
-  ) {}
+/** Keys whose values are secrets: they live in the device's secure store when there is one. */
+export const SECURE_PREFERENCE_KEYS: readonly string[] = ['token'];
 
-  async readAll(): Promise<ReadonlyMap<string, string>> {
-    const [plain, secure] = await Promise.all([this.plain.readAll(), this.secure.readAll()]);
-    const out = new Map<string, string>();
-    for (const [k, v] of plain) if (!this.secureKeys.has(k)) out.set(k, v);
-    for (const [k, v] of secure) if (this.secureKeys.has(k)) out.set(k, v);
-    return out;
-  }
-
-  write(key: string, raw: string): Promise<void> {
-    return this.pick(key).write(key, raw);
-  }
-
-  delete(key: string): Promise<void> {
-    return this.pick(key).delete(key);
-  }
-
-  private pick(key: string): PreferencesBackend {
-    return this.secureKeys.has(key) ? this.secure : this.plain;
-  }
-}
-
+/**
+ * The device's preferences. With the shell's secure store the login token ("token") is kept
+ * there (Keystore / Keychain) and moved there from the plain preferences on the first start.
+ */
 export class NativePreferences extends MemoryBackedPreferences {
-  constructor(secureBackend?: PreferencesBackend, secureKeys: readonly string[] = ['token']) {
+  constructor(
+    secureStorage?: SecureStorage,
+    onMoveFailure?: (key: string, error: unknown) => void,
+    secureKeys: readonly string[] = SECURE_PREFERENCE_KEYS,
+  ) {
     const plain = new CapacitorBackend();
-    super(secureBackend ? new SplitBackend(plain, secureBackend, new Set(secureKeys)) : plain);
+    super(
+      secureStorage
+        ? new SplitPreferencesBackend(plain, new SecureStorageBackend(secureStorage), new Set(secureKeys), onMoveFailure)
+        : plain,
+    );
   }
 }

@@ -11,6 +11,9 @@ class FakeSource implements PushEventSource {
   close(): void {
     this.closed = true;
   }
+  fail(): void {
+    this.listeners.get('error')?.({} as MessageEvent<unknown>);
+  }
   emit(data: unknown): void {
     this.listeners.get('push')?.({ data: typeof data === 'string' ? data : JSON.stringify(data) } as MessageEvent<unknown>);
   }
@@ -48,6 +51,19 @@ describe('EventStreamPushMessaging', () => {
     const token = push.getToken();
     await vi.advanceTimersByTimeAsync(3000);
     expect(await token).toBeUndefined();
+  });
+
+  it('answers "no token" at once while the stream cannot connect, and takes a token once it does', async () => {
+    vi.useFakeTimers();
+    const { source, push } = setup(10_000);
+    const waiting = push.getToken();
+    source.fail();
+    expect(await waiting).toBeUndefined();
+    expect(await push.getToken()).toBeUndefined();
+    source.listeners.get('open')?.({} as MessageEvent<unknown>);
+    const later = push.getToken();
+    source.emit({ type: 'token', data: { token: 'tok-1' } });
+    expect(await later).toBe('tok-1');
   });
 
   it('routes foreground and opened messages, skipping malformed events', () => {

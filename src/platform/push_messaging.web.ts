@@ -34,7 +34,9 @@ export class EventStreamPushMessaging implements PushMessaging {
   private readonly inFront = new Subject<PushMessage>();
   private readonly opened = new Subject<PushMessage>();
   private current: string | undefined;
-  private readonly waiting: ((token: string) => void)[] = [];
+  /** Set while the stream is down: a token asked for then is answered "none" at once. */
+  private unreachable = false;
+  private readonly waiting: ((token: string | undefined) => void)[] = [];
   private source: PushEventSource | undefined;
 
   readonly tokenRefresh: Observable<string> = this.tokens.asObservable();
@@ -52,6 +54,14 @@ export class EventStreamPushMessaging implements PushMessaging {
   connect(): void {
     if (this.source !== undefined) return;
     this.source = this.open(this.streamUrl);
+    this.source.addEventListener('open', () => {
+      this.unreachable = false;
+    });
+    // The browser keeps retrying on its own; meanwhile no one should wait for a token.
+    this.source.addEventListener('error', () => {
+      this.unreachable = true;
+      for (const resolve of [...this.waiting]) resolve(undefined);
+    });
     for (const name of ['message', 'push']) {
       this.source.addEventListener(name, (event) => {
         if (typeof event.data === 'string') this.onEvent(event.data);
@@ -74,6 +84,7 @@ export class EventStreamPushMessaging implements PushMessaging {
   getToken(): Promise<string | undefined> {
     this.connect();
     if (this.current !== undefined) return Promise.resolve(this.current);
+    if (this.unreachable) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const done = (token: string | undefined) => {
         clearTimeout(timer);
@@ -125,6 +136,7 @@ export class EventStreamPushMessaging implements PushMessaging {
   }
 
   private onToken(token: string): void {
+    this.unreachable = false;
     // A reconnected stream announces the same token again: that is no refresh.
     if (token === this.current) return;
     const first = this.current === undefined;

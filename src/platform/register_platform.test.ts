@@ -5,6 +5,7 @@ import { registerPlatform } from './register_platform';
 import { Connectivity } from './connectivity';
 import { Preferences } from './preferences';
 import { InMemoryPreferences } from './preferences.memory';
+import { StatusBar } from './status_bar';
 import { UrlLauncher } from './url_launcher';
 import { HealthStore } from './health_store';
 import { TrustedCertificates } from './trusted_certificates';
@@ -23,6 +24,14 @@ describe('registerPlatform', () => {
     expect(getIt.get(Preferences)).toBe(prefs);
     expect(getIt.get(Connectivity)).toBe(connectivity);
     expect(getIt.get(UrlLauncher).canLaunch('https://a.test')).toBe(true);
+  });
+
+  it('gives a status bar to the device shell only', () => {
+    const web = new GetIt();
+    registerPlatform(web, 'web');
+    const native = new GetIt();
+    registerPlatform(native, 'native');
+    expect([web.isRegistered(StatusBar), native.isRegistered(StatusBar)]).toEqual([false, true]);
   });
 
   it('loads the stored preferences before handing them out', async () => {

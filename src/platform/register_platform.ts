@@ -43,11 +43,14 @@ import { WebPushNotifications } from './push_notifications.web';
 import { ScreenSizeChannel } from './screen_size_channel';
 import { NativeScreenSizeChannel } from './screen_size_channel.native';
 import { WebScreenSizeChannel } from './screen_size_channel.web';
+import { SecureStorage } from './secure_storage';
 import { Share } from './share';
 import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
 import { SocialSignOut } from './social_sign_out';
 import { NoSocialSignOut } from './social_sign_out.unavailable';
+import { StatusBar } from './status_bar';
+import { NativeStatusBar } from './status_bar.native';
 import { StoreReview } from './store_review';
 import { UnavailableStoreReview } from './store_review.unavailable';
 import { TrustedCertificates } from './trusted_certificates';
@@ -71,14 +74,23 @@ export type PlatformKind = 'web' | 'native';
 export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   const web = kind === 'web';
   const lazy = <T>(token: Token<T>, build: () => T): void => {
-    getIt.registerLazySingleton(token, build);
+    if (!getIt.isRegistered(token)) getIt.registerLazySingleton(token, build);
   };
 
-  getIt.registerSingletonAsync(Preferences, async () => {
-    const prefs = web ? new WebPreferences() : new NativePreferences();
-    await prefs.load();
-    return prefs;
-  });
+  if (!getIt.isRegistered(Preferences))
+    getIt.registerSingletonAsync(Preferences, async () => {
+      // The device build registers the shell's secure store first; the token then lives there.
+      const secure = !web && getIt.isRegistered(SecureStorage) ? getIt.get(SecureStorage) : undefined;
+      const prefs = web
+        ? new WebPreferences()
+        : new NativePreferences(secure, (key, e) =>
+            console.error(
+              `Preference ${key} stays in the plain store: ${e instanceof Error ? e.name : typeof e}`,
+            ),
+          );
+      await prefs.load();
+      return prefs;
+    });
   lazy(Connectivity, () => (web ? new WebConnectivity() : new NativeConnectivity()));
   lazy(AppLifecycle, () => (web ? new WebAppLifecycle() : new NativeAppLifecycle()));
   lazy(AppInfo, () => (web ? new WebAppInfo() : new NativeAppInfo()));
@@ -102,4 +114,6 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(MediaPicker, () => new WebMediaPicker());
   lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
+  // The browser has no status bar of its own to style.
+  if (!web) lazy(StatusBar, () => new NativeStatusBar());
 }

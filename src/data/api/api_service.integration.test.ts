@@ -6,7 +6,7 @@ import { startLocalService, type LocalService } from '../../../local-service/ser
 import { RPC_METHODS } from '../../../local-service/json_rpc_methods';
 import { REST_METHODS } from '../../../local-service/rest_methods';
 import type { ApiServiceImpl } from './api_service_impl';
-import { localServiceClient } from '../../../local-service/test_client';
+import { localServiceClient, testApi } from '../../../local-service/test_client';
 import { FetchHttpClient } from './fetch_http_client';
 import { ProfilePhotoStoreImpl } from './profile_photo_store_impl';
 import { ScreenSize } from './screen_size';
@@ -97,7 +97,10 @@ describe('the client against the local service over loopback', () => {
       await api.apiV2(path, { ...(body === undefined ? {} : { body }), ...(path.startsWith('screen_') ? { size: screen } : {}) });
     }
 
-    const photos = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), async () => new Blob(['png']));
+    const photos = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), {
+      open: (path) => Promise.resolve({ content: new Blob(['png']), name: path.split('/').pop() ?? path }),
+      release: () => undefined,
+    });
     const image = await photos.store({ isVideo: false, path: '/tmp/photo.png' });
     const video = await photos.store({ isVideo: true, path: '/tmp/answer.mp4' });
 
@@ -124,7 +127,7 @@ describe('the client against the local service over loopback', () => {
     const status = async () =>
       obj(obj(await api.apiN8N2('mobile.training_group_item.details.v4', { id: 'lesson-2', id_purchase: null, cache_enable: false }))['practic_answer'])['status'];
     expect(await status()).toBe('pending');
-    const marked = await fetch(`${service.url}/__test/practice/practic-1/status`, { method: 'POST', body: '{"status":"declined"}' });
+    const marked = await testApi(service, 'practice/practic-1/status', { status: 'declined' });
     expect(marked.status).toBe(200);
     expect(await status()).toBe('declined');
 

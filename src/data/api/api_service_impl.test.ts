@@ -1,8 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseBloc, GENERIC_ERROR_MESSAGE } from '../../domain/bloc/base/base_bloc';
+import { BlocManager } from '../../domain/bloc/base/bloc_manager';
+import type { BlocState } from '../../domain/bloc/base/bloc_state';
+import { LoadingState } from '../../domain/bloc/base/loading_state';
+import { ShowMessageError } from '../../domain/bloc/base/show_message_error';
 import { ApiError } from '../../domain/errors/api_error';
 import { SocketError, TimeoutError } from '../../domain/errors/network_errors';
 import { UnauthorizedError } from '../../domain/errors/unauthorized_error';
+import { getIt } from '../../domain/registry/get_it';
+import { AnalyticsRepository } from '../../domain/repository/analytics_repository';
 import { TessaryResponse } from '../../tessary_core/tessary_response';
 import { ApiFormatError } from './api_format_error';
 import { ApiServiceImpl, type ApiServiceConfig } from './api_service_impl';
@@ -221,5 +228,46 @@ describe('sending', () => {
     const socket = new SocketError('refused');
     http.reply(socket);
     await expect(api.apiN8N2('m')).rejects.toBe(socket);
+  });
+});
+
+describe('a failed JSON-RPC reply without "error", as the user sees it', () => {
+  class ScreenBloc extends BaseBloc {
+    constructor() {
+      super(LoadingState.initial);
+    }
+  }
+
+  beforeEach(() => {
+    getIt.reset();
+    getIt.registerSingleton(BlocManager.token, new BlocManager());
+    getIt.registerSingleton(AnalyticsRepository, {
+      initialScreenName: 'login',
+      report: () => Promise.resolve(),
+      setScreen: () => undefined,
+      identify: () => Promise.resolve(),
+    });
+  });
+  afterEach(() => getIt.reset());
+
+  it.each([
+    ['a gateway page in JSON', jsonReply(502, { message: '<html><body>502 Bad Gateway</body></html>' })],
+    ['a 500 with a stray result', jsonReply(500, { result: true })],
+  ])('%s shows the generic message, not the reply body', async (_name, reply) => {
+    const { api, http } = makeClient();
+    http.reply(reply);
+    const bloc = new ScreenBloc();
+    const states: BlocState[] = [];
+    const subscription = bloc.stream.subscribe((s) => states.push(s));
+    await bloc.addExecution(
+      async () => {
+        await api.api({}, 'mobile.screen.catalog.v3');
+      },
+      { waitComplete: true },
+    );
+    subscription.unsubscribe();
+    await bloc.close();
+    const shown = states.find((s) => s instanceof ShowMessageError);
+    expect(shown).toMatchObject({ title: 'Ошибка', message: GENERIC_ERROR_MESSAGE });
   });
 });

@@ -112,8 +112,8 @@ export class ApiServiceImpl implements ApiService {
       throw new ApiError(error);
     }
     // Without this, a failed call whose reply has no "error" (a gateway's 500 page in JSON, say)
-    // would count as done.
-    if (reply.status < 200 || reply.status > 299) throw new ApiError({ code: reply.status, message: text });
+    // would count as done. It carries no message: the reply body is no text for the user.
+    if (reply.status < 200 || reply.status > 299) throw new ApiError({ code: reply.status });
     return hasOwn(obj, 'result') ? (obj['result'] ?? null) : obj;
   }
 

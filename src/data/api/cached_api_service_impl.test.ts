@@ -10,7 +10,10 @@ import { replyCacheKey } from './reply_cache_key';
 import { MemoryStoredReplies } from './memory_stored_replies';
 
 
-function makeClient(timeoutMs = 20_000) {
+/** A login token whose payload names the account; the client reads it without verifying. */
+const tokenOf = (id: string): string => `e30.${Buffer.from(JSON.stringify({ id })).toString('base64url')}.sig`;
+
+function makeClient(timeoutMs = 20_000, tokenProvider: () => string | undefined = () => undefined) {
   const http = new FakeHttpClient();
   const replies = new MemoryStoredReplies();
   const api = new CachedApiServiceImpl(
@@ -19,7 +22,7 @@ function makeClient(timeoutMs = 20_000) {
       commonParams: {},
       commonHeaders: {},
       themeProvider: () => 'light',
-      tokenProvider: () => undefined,
+      tokenProvider,
       brandOrigin: 'https://brand.test',
       workflowAddress: 'https://flow.test/',
       signing: { signingConstant: 'c', signatureHeader: 'X-Sig' },
@@ -35,15 +38,20 @@ const details = { id: 'lesson-1', cache_enable: true };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('reply cache key', () => {
-  it('is the decimal SHA-256 of {"method", ...params} without "cache_enable"', () => {
-    const text = '{"method":"mobile.training_group_item.details.v3","id":"lesson-1","id_purchase":null}';
+  it.each([
+    ['an account', 'user-7', 'user-7'],
+    ['no account', undefined, 'anonymous'],
+  ])('for %s is the decimal SHA-256 of the account and {"method", ...params} without "cache_enable"', (_case, account, named) => {
+    const text = `${named}\n{"method":"mobile.training_group_item.details.v3","id":"lesson-1","id_purchase":null}`;
     const expected = BigInt(`0x${createHash('sha256').update(text, 'utf8').digest('hex')}`).toString(10);
-    expect(replyCacheKey('mobile.training_group_item.details.v3', { id: 'lesson-1', cache_enable: true, id_purchase: null })).toBe(expected);
+    expect(
+      replyCacheKey('mobile.training_group_item.details.v3', { id: 'lesson-1', cache_enable: true, id_purchase: null }, account),
+    ).toBe(expected);
     expect(expected).toMatch(/^\d+$/);
   });
 
   it('depends on the order in which the caller gave the params', () => {
-    expect(replyCacheKey('m', { a: 1, b: 2 })).not.toBe(replyCacheKey('m', { b: 2, a: 1 }));
+    expect(replyCacheKey('m', { a: 1, b: 2 }, undefined)).not.toBe(replyCacheKey('m', { b: 2, a: 1 }, undefined));
   });
 });
 
@@ -61,6 +69,28 @@ describe('CachedApiServiceImpl', () => {
     await expect(api.apiN8N2('mobile.training_group_item.details.v3', details)).resolves.toEqual({ title: 'Урок', items: [1, 2] });
   });
 
+  it('offline gives each account on the device only its own stored reply', async () => {
+    let token: string | undefined = tokenOf('account-a');
+    const { api, http } = makeClient(20_000, () => token);
+    http.reply(jsonReply(200, { result: { title: 'Урок A', answer: 'ответ A' } }));
+    await api.apiN8N2('mobile.training_group_item.details.v3', details);
+    await flush();
+
+    token = tokenOf('account-b');
+    http.reply(new SocketError('offline'));
+    await expect(api.apiN8N2('mobile.training_group_item.details.v3', details)).rejects.toBeInstanceOf(SocketError);
+    token = undefined;
+    http.reply(new SocketError('offline'));
+    await expect(api.apiN8N2('mobile.training_group_item.details.v3', details)).rejects.toBeInstanceOf(SocketError);
+
+    token = tokenOf('account-a');
+    http.reply(new SocketError('offline'));
+    await expect(api.apiN8N2('mobile.training_group_item.details.v3', details)).resolves.toEqual({
+      title: 'Урок A',
+      answer: 'ответ A',
+    });
+  });
+
   it.each<[string, unknown]>([
     ['the text "true"', 'true'],
     ['1', 1],
@@ -75,7 +105,7 @@ describe('CachedApiServiceImpl', () => {
 
   it('falls back on the brand host too, for a call that never asked to store', async () => {
     const { api, http, replies } = makeClient();
-    await replies.setServerResponse('m', replyCacheKey('m', { id: 'x' }), '"kept"');
+    await replies.setServerResponse('m', replyCacheKey('m', { id: 'x' }, undefined), '"kept"');
     http.reply(new SocketError('offline'));
     await expect(api.api({ id: 'x' }, 'm')).resolves.toBe('kept');
   });
@@ -86,7 +116,7 @@ describe('CachedApiServiceImpl', () => {
     http.reply(first);
     await expect(api.apiN8N2('m', { id: 'x' })).rejects.toBe(first);
 
-    await replies.setServerResponse('m', replyCacheKey('m', { id: 'x' }), '{broken');
+    await replies.setServerResponse('m', replyCacheKey('m', { id: 'x' }, undefined), '{broken');
     const second = new SocketError('offline');
     http.reply(second);
     await expect(api.apiN8N2('m', { id: 'x' })).rejects.toBe(second);
@@ -97,14 +127,14 @@ describe('CachedApiServiceImpl', () => {
     ['an UnauthorizedError', () => jsonReply(401, {}), UnauthorizedError],
   ])('never falls back on %s', async (_name, reply, errorClass) => {
     const { api, http, replies } = makeClient();
-    await replies.setServerResponse('m', replyCacheKey('m', details), '"kept"');
+    await replies.setServerResponse('m', replyCacheKey('m', details, undefined), '"kept"');
     http.reply(reply());
     await expect(api.apiN8N2('m', details)).rejects.toBeInstanceOf(errorClass);
   });
 
   it('never falls back on a time-out', async () => {
     const { api, http, replies } = makeClient(5);
-    await replies.setServerResponse('m', replyCacheKey('m', details), '"kept"');
+    await replies.setServerResponse('m', replyCacheKey('m', details, undefined), '"kept"');
     http.reply(hangingReply(() => new HttpAbortedError()));
     await expect(api.apiN8N2('m', details)).rejects.toBeInstanceOf(TimeoutError);
   });

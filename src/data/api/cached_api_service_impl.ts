@@ -2,12 +2,14 @@ import type { JsonValue } from '../../domain/errors/api_error';
 import { SocketError } from '../../domain/errors/network_errors';
 import type { JsonInputObject } from '../../domain/repository/api_service';
 import { ApiServiceImpl, type ApiServiceConfig } from './api_service_impl';
+import { accountIdOfToken } from '../practice/account_id_of_token';
 import { replyCacheKey } from './reply_cache_key';
 import type { StoredReplies } from './stored_replies';
 
 /**
  * The registered client: JSON-RPC replies that ask for it ("cache_enable": true) are kept, and a
- * call that fails for lack of a network gets the kept reply of the same method and parameters.
+ * call that fails for lack of a network gets the kept reply of the same method and parameters,
+ * made for the same account.
  */
 export class CachedApiServiceImpl extends ApiServiceImpl {
   constructor(
@@ -18,7 +20,8 @@ export class CachedApiServiceImpl extends ApiServiceImpl {
   }
 
   protected override async jsonRpc(address: string, params: JsonInputObject, method: string): Promise<JsonValue> {
-    const key = replyCacheKey(method, params);
+    // The account of the token this call goes out with: the same one its reply belongs to.
+    const key = replyCacheKey(method, params, accountIdOfToken(this.token()));
     let result: JsonValue;
     try {
       result = await this.sendJsonRpc(address, params, method);

@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import { SocketError } from '../../domain/errors/network_errors';
+import { withoutQuery } from './without_query';
 import { HttpAbortedError, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 
 function base64OfBlob(blob: Blob): Promise<string> {
@@ -39,8 +40,13 @@ export class CapacitorHttpClient implements HttpClient {
       data,
       dataType,
       responseType: 'text',
+      disableRedirects: request.followRedirects !== true,
     });
     const reply = await this.raceAbort(call, request.signal);
+    // With redirects off the native layer hands the 3xx reply over; it is a failed call, as in the browser.
+    if (request.followRedirects !== true && reply.status >= 300 && reply.status < 400) {
+      throw new SocketError(`Redirect refused: ${reply.status} from ${withoutQuery(request.url)}`);
+    }
     const replyHeaders: Record<string, string> = {};
     for (const [name, value] of Object.entries(reply.headers)) replyHeaders[name.toLowerCase()] = value;
     const raw: unknown = reply.data;

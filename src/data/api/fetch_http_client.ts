@@ -26,7 +26,7 @@ export class FetchHttpClient implements HttpClient {
         body,
         signal: request.signal,
         credentials: 'omit',
-        redirect: 'follow',
+        redirect: request.followRedirects === true ? 'follow' : 'error',
       });
       const bytes = new Uint8Array(await reply.arrayBuffer());
       const replyHeaders: Record<string, string> = {};

@@ -1,7 +1,8 @@
 /**
  * The HTTP layer under the API client: fetch in the browser, the shell's native HTTP on a device.
  * Implementations read the whole reply body before resolving, honour `signal` until then, and
- * raise `SocketError` when the connection cannot be made or breaks; an abort rejects with
+ * raise `SocketError` when the connection cannot be made or breaks, or when a redirect answers a
+ * request that does not follow redirects (browsers do not tell that apart); an abort rejects with
  * `HttpAbortedError` so the caller can tell its own time-out from a transport failure.
  */
 
@@ -25,6 +26,11 @@ export interface HttpRequest {
   readonly headers: HttpHeaderList;
   readonly body?: HttpBody;
   readonly signal?: AbortSignal;
+  /**
+   * Off unless asked for: a redirect then fails the request. Requests that carry the login
+   * token or the user's data never ask, so nothing of theirs is re-sent to another address.
+   */
+  readonly followRedirects?: boolean;
 }
 
 export interface HttpResponse {

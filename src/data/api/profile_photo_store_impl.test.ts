@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError } from '../../domain/errors/api_error';
 import { FetchHttpClient } from './fetch_http_client';
+import { PickedFiles } from './local_files';
 import { startLoopbackServer, type ReceivedRequest } from './loopback_server';
 import { ProfilePhotoStoreImpl } from './profile_photo_store_impl';
 
@@ -22,11 +23,11 @@ describe('ProfilePhotoStoreImpl over HTTP', () => {
   afterAll(() => server.close());
 
   const files = new Map([['/data/user/0/app/cache/photo 1.jpg', new Blob([Uint8Array.from([1, 2, 3, 4])])]]);
-  const open = (path: string) => {
+  const local = new PickedFiles(undefined, undefined, (path) => {
     const blob = files.get(path);
     return blob ? Promise.resolve(blob) : Promise.reject(new Error('no such file'));
-  };
-  const store = (token: string | undefined) => new ProfilePhotoStoreImpl(() => token, server.url, new FetchHttpClient(), open);
+  });
+  const store = (token: string | undefined) => new ProfilePhotoStoreImpl(() => token, server.url, new FetchHttpClient(), local);
 
   it('posts one "file" part with the bearer token and returns the stored name', async () => {
     status = 200;

@@ -2,12 +2,8 @@ import { ApiError } from '../../domain/errors/api_error';
 import type { MediaRemoteStore, MediaRemoteStoreRequest } from '../../domain/repository/media_remote_store';
 import { ApiFormatError } from './api_format_error';
 import type { HttpClient } from './http_client';
+import { pickedFiles, type LocalFiles } from './local_files';
 import { parseJson, requireObject } from './reply_reader';
-
-/** Opens a local file given by path (a device path on the shell, a blob: address in the browser). */
-export type LocalFileOpener = (path: string) => Promise<Blob>;
-
-export const fetchLocalFile: LocalFileOpener = async (path) => (await fetch(path)).blob();
 
 /** The media upload: one multipart "file" part, unsigned, with the bearer token when signed in. */
 export class ProfilePhotoStoreImpl implements MediaRemoteStore {
@@ -17,14 +13,22 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
     private readonly tokenProvider: () => string | undefined,
     brandOrigin: string,
     private readonly http: HttpClient,
-    private readonly openFile: LocalFileOpener = fetchLocalFile,
+    private readonly files: LocalFiles = pickedFiles,
     uploadPath = '/imgpush/',
   ) {
     this.uploadBase = brandOrigin.replace(/\/+$/, '') + uploadPath;
   }
 
   async store(request: MediaRemoteStoreRequest): Promise<string> {
-    const content = await this.openFile(request.path);
+    try {
+      return await this.upload(request);
+    } finally {
+      this.files.release(request.path);
+    }
+  }
+
+  private async upload(request: MediaRemoteStoreRequest): Promise<string> {
+    const { content, name } = await this.files.open(request.path);
     const token = this.tokenProvider();
     const reply = await this.http.send({
       method: 'POST',
@@ -34,7 +38,7 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
         kind: 'multipart',
         file: {
           field: 'file',
-          fileName: request.path.split(/[/\\]/).pop() ?? request.path,
+          fileName: name,
           contentType: 'application/octet-stream',
           content,
         },

@@ -1,9 +1,15 @@
 import Database from 'better-sqlite3';
 import type { SqlResult, SqlValue, SqliteDriver } from './sqlite_driver';
+import { StatementCache } from './statement_cache';
 
 /** The Node engine: tests, benchmarks and tools open the file directly. */
 export class BetterSqlite3Driver implements SqliteDriver {
   private readonly db: Database.Database;
+  // better-sqlite3 has no finalize: a statement is freed with its last reference.
+  private readonly statements = new StatementCache<Database.Statement>(
+    (sql) => this.db.prepare(sql),
+    () => undefined,
+  );
 
   /** `filename` ":memory:" gives a private in-memory database. */
   constructor(filename: string) {
@@ -12,7 +18,7 @@ export class BetterSqlite3Driver implements SqliteDriver {
 
   execute(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
     try {
-      const statement = this.db.prepare(sql);
+      const statement = this.statements.get(sql);
       if (statement.reader) {
         return Promise.resolve({
           rows: statement.all(...parameters) as Record<string, unknown>[],
@@ -27,6 +33,7 @@ export class BetterSqlite3Driver implements SqliteDriver {
   }
 
   close(): Promise<void> {
+    this.statements.clear();
     this.db.close();
     return Promise.resolve();
   }

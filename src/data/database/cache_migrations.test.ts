@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -92,9 +92,17 @@ describe('opening the cache file', () => {
     expect(state.columns['training_group_items']).toContain('favorite');
   });
 
-  it('does not touch the file before the first statement', () => {
-    const cache = new CacheDatabase(() => Promise.reject(new Error('must not open')));
-    expect(cache).toBeInstanceOf(CacheDatabase);
+  it('does not open the file before the first statement', async () => {
+    let opened = 0;
+    const cache = new CacheDatabase(() => {
+      opened += 1;
+      return Promise.resolve(new BetterSqlite3Driver(file));
+    });
+    expect(opened).toBe(0);
+    expect(existsSync(file)).toBe(false);
+    await cache.db();
+    expect(opened).toBe(1);
+    await cache.close();
   });
 
   it.each([
@@ -133,9 +141,12 @@ describe('opening the cache file', () => {
     // A version-1 file that already has the favourite column: the second step cannot run.
     writeFile(1, [...V1, `ALTER TABLE training_group_items ADD COLUMN favorite INTEGER NOT NULL DEFAULT 0`]);
     const before = inspect();
+    const bytes = readFileSync(file);
     const cache = new CacheDatabase(() => Promise.resolve(new BetterSqlite3Driver(file)));
     await expect(cache.db()).rejects.toBeInstanceOf(CacheSchemaError);
+    await cache.close().catch(() => undefined);
     expect(inspect()).toEqual(before);
+    expect(readFileSync(file).equals(bytes)).toBe(true);
     expect(before.tables).not.toContain('collapsed_groups');
   });
 

@@ -2,8 +2,8 @@
 import { DOWNLOADER_PORT_NAME } from '../../platform/download_manager';
 import { DownloadEngine } from './download_engine';
 import { DownloadTaskTable } from './download_task_table';
-import type { DownloadWorkerAnswer, DownloadWorkerCall } from './download_worker_protocol';
-import { opfsFileStore, readOpfsText, writeOpfsText } from './opfs_files';
+import type { DownloadWorkerAnswer, DownloadWorkerCall } from '../../platform/download_worker_protocol';
+import { opfsFileStore, readOpfsText, writeOpfsText } from '../../platform/opfs_files';
 
 // The browser's background download manager: a dedicated worker that owns the task table and
 // the transfers, so downloads go on while the page is busy.

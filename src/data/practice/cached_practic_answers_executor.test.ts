@@ -101,7 +101,8 @@ describe('CachedPracticAnswersExecutor', () => {
       ['a', { q: 'newer' }],
       ['b', { q: 'b' }],
     ]);
-    expect(store.statuses.at(-1)).toEqual(['l1', LessonStatus.pending]);
+    // Pending is read from the queue for its own account; the downloaded lesson's row is not touched.
+    expect(store.statuses).toEqual([]);
   });
 
   it('moves an answer that hits a socket failure to the end and waits for the next online event', async () => {
@@ -181,7 +182,7 @@ describe('CachedPracticAnswersExecutor', () => {
       // The stored row holds the newer answer: only its own acceptance may delete it.
       expect(store.deleted).toHaveLength(deletions);
       expect(executor.queue.map((e) => e.request.answers['q'])).toEqual(left);
-      expect(store.statuses.at(-1)?.[1]).toBe(deletions > 0 ? LessonStatus.accepted : LessonStatus.pending);
+      expect(store.statuses.at(-1)?.[1]).toBe(deletions > 0 ? LessonStatus.accepted : undefined);
     },
   );
 

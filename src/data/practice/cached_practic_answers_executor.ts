@@ -87,12 +87,9 @@ export class CachedPracticAnswersExecutor {
     const entry: QueuedPracticAnswer = { request, accountId: this.currentAccountId() };
     this.adding.add(entry);
     try {
+      // The row of a downloaded lesson keeps the service's status: pending is read from the queue,
+      // for the account that gave the answer only, and another account must not see it.
       await this.cache.addPracticAnswer(request, entry.accountId);
-      await this.cache.updateCacheTrainingGroupItemStatus(
-        request.idTrainingGroupItem,
-        request.idPurchase,
-        LessonStatus.pending,
-      );
       this.requests = [entry, ...this.requests.filter((r) => !sameTask(r, entry))];
     } finally {
       this.adding.delete(entry);

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../domain/errors/api_error';
 import type { AnalyticsReportOptions, AnalyticsRepository } from '../../domain/repository/analytics_repository';
 import type { Analytics } from '../../platform/analytics';
 import type { AnalyticsEvents } from '../../platform/analytics_events';
-import type { CrashReports, ErrorDescription } from '../../platform/crash_reports';
-import { redactQueries } from '../api/without_query';
+import type { CrashReports } from '../../platform/crash_reports';
+import { describeError, redactReportText } from '../error_report_description';
 
 /** A route as the navigator shows it to its observers. */
 export interface ObservedRoute {
@@ -32,17 +32,6 @@ function currentStack(): string {
   // Drop the first lines (the Error itself and this helper's frames), keep where report was called.
   const lines = (new Error().stack ?? '').split('\n');
   return lines.slice(3).join('\n');
-}
-
-/** Texts that leave the process go without query strings: an address may carry the login token. */
-function describeError(error: unknown, stackTrace: string | undefined): ErrorDescription {
-  const type = error instanceof Error ? error.name : typeof error;
-  const message = error instanceof Error ? error.message : String(error);
-  return {
-    type: redactQueries(type),
-    message: redactQueries(message),
-    stackTrace: redactQueries(stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '')),
-  };
 }
 
 /**
@@ -99,13 +88,13 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   }
 
   report(error: unknown, reason: string, options: AnalyticsReportOptions = {}): void {
-    const safeReason = redactQueries(reason);
+    const safeReason = redactReportText(reason);
     const given = options.stackTrace;
     ignoreFailure(() => this.crashReports.recordError(describeError(error, given), safeReason));
     // Without a stack trace the product analytics still gets one: where the report came from.
     const description =
       given === undefined
-        ? { type: 'Error', message: safeReason, stackTrace: redactQueries(currentStack()) }
+        ? { type: 'Error', message: safeReason, stackTrace: redactReportText(currentStack()) }
         : describeError(error, given);
     ignoreFailure(() => this.events.reportError(safeReason, description));
   }

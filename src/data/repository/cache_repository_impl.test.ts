@@ -1,5 +1,14 @@
 import { firstValueFrom, take, toArray, type Subscription } from 'rxjs';
+import { readFileSync } from 'node:fs';
+import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonValue } from '../../domain/errors/api_error';
+import { SocketError } from '../../domain/errors/network_errors';
+import { SearchRequest } from '../../domain/models/search_request';
+import type { ApiService } from '../../domain/repository/api_service';
+import { CachedPracticAnswersExecutor } from '../practice/cached_practic_answers_executor';
+import { TrainingReadersImpl } from '../responses/training_readers_impl';
+import { SearchRepositoryImpl } from './search_repository_impl';
 import { CacheLessonVideo } from '../../domain/models/cache_lesson_video';
 import type { CachedLesson } from '../../domain/models/cached_lesson';
 import { LessonDisplay } from '../../domain/models/lesson_display';
@@ -67,7 +76,9 @@ class FakeDownloads implements DownloadManager {
   byFile(fileName: string): DownloadTask | undefined {
     return [...this.tasks.values()].find((t) => t.fileName === fileName);
   }
+  loads = 0;
   loadTasks(filter: DownloadTaskFilter): Promise<readonly DownloadTask[]> {
+    this.loads += 1;
     return Promise.resolve([...this.tasks.values()].filter((t) => matchesFilter(t, filter)));
   }
   retry(taskId: string): Promise<string | undefined> {
@@ -115,6 +126,7 @@ afterEach(async () => {
 
 async function setup(
   prepare?: (downloads: FakeDownloads, database: CacheDatabase) => Promise<void>,
+  currentAccount?: () => string | undefined,
 ): Promise<Setup> {
   const database = new CacheDatabase(() => Promise.resolve(new BetterSqlite3Driver(':memory:')));
   const downloads = new FakeDownloads();
@@ -133,6 +145,7 @@ async function setup(
       return Promise.resolve();
     },
     log: () => undefined,
+    currentAccount,
   });
   await repo.started;
   const s = { repo, downloads, port, database, clock, delays };
@@ -411,6 +424,40 @@ describe('queued practice answers', () => {
     expect(await s.repo.getPracticAnswer('l1', 'p1')).toBeDefined();
   });
 
+  it('marks a lesson pending for the account that queued its answer only, in downloads and in search', async () => {
+    let account: string | undefined = 'acc-a';
+    const s = await setup(undefined, () => account);
+    await s.repo.cacheTrainingGroupItem('purchase-1', lesson('lesson-3', [['v1', 10]]));
+    const offline = {
+      setPracticAnswer: () => Promise.reject(new SocketError('offline')),
+      getTrainingGroupItemDetails: () => Promise.reject(new SocketError('offline')),
+    };
+    const executor = new CachedPracticAnswersExecutor(s.repo, offline, { call: () => Promise.resolve(NEVER) }, () => account);
+    await executor.whenIdle();
+    await executor.addRequest(answer('practic-2', 'lesson-3', 'purchase-1', 'x'));
+    const searchReply = JSON.parse(readFileSync('fixtures/service/search_v1.json', 'utf8')) as JsonValue;
+    const api = { apiV2: () => Promise.resolve(searchReply) } as unknown as ApiService;
+    const search = new SearchRepositoryImpl(
+      api,
+      s.repo,
+      new TrainingReadersImpl({ parseDuration: () => Promise.resolve(undefined) }),
+      () => account,
+    );
+    const seen = async (): Promise<[LessonStatus | undefined, LessonStatus | undefined]> => [
+      (await firstValueFrom(s.repo.getCachedTrainingGroupItems()))[0]?.status,
+      (await search.search(new SearchRequest('мобилизация', true, true, true))).lessons[0]?.status,
+    ];
+
+    expect(await seen()).toEqual([LessonStatus.pending, LessonStatus.pending]);
+    account = 'acc-b';
+    expect(await seen()).toEqual([LessonStatus.none, LessonStatus.none]);
+    account = undefined;
+    expect(await seen()).toEqual([LessonStatus.none, LessonStatus.none]);
+    account = 'acc-a';
+    expect(await seen()).toEqual([LessonStatus.pending, LessonStatus.pending]);
+    executor.dispose();
+  });
+
   it('deletes by enrolment when the request has one, and under every enrolment when not', async () => {
     const s = await setup();
     for (const p of ['p1', 'p2']) await s.repo.addPracticAnswer(answer('pr', 'l1', p, 'x'));
@@ -578,6 +625,8 @@ describe('start-up', () => {
     });
     expect(await progressOf(s, 'fin')).toBe(100);
     expect(await progressOf(s, 'part')).toBeNull();
+    // One look at the tasks for every unfinished lesson together, one for the retries.
+    expect(s.downloads.loads).toBe(2);
     expect(s.downloads.retried).toEqual([failed]);
     expect(s.downloads.retried).not.toContain(paused);
     expect(s.downloads.retried).not.toContain(done);

@@ -36,7 +36,8 @@ import { AnswersConverter, dateToSql, List2StringConverter, boolToSql } from '..
 import { DownloadTasksUnavailableError } from '../database/download_tasks_unavailable_error';
 import { LessonDownloadRefusedError } from '../database/lesson_download_refused_error';
 import type { SqliteDriver } from '../database/sqlite_driver';
-import type { TrainingGroupItemsTable } from '../database/cache_tables';
+import type { CacheTables, TrainingGroupItemsTable } from '../database/cache_tables';
+import { QueryTemplate } from '../database/query_template';
 
 const COLLAPSED_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const MESSAGE_DELAY_MS = 500;
@@ -60,6 +61,8 @@ export interface CacheRepositoryDependencies {
   readonly delay?: (ms: number) => Promise<void>;
   readonly retryPolicy?: DownloadRetryPolicy;
   readonly log?: (message: string) => void;
+  /** The signed-in account (undefined: none), whose queued answers mark downloaded lessons as pending. */
+  readonly currentAccount?: () => string | undefined;
 }
 
 export interface CacheRepositoryInitOptions {
@@ -69,6 +72,7 @@ export interface CacheRepositoryInitOptions {
   /** The documents directory, ending with "/". */
   readonly documentsDir: string;
   readonly ensureDirectory: (path: string) => Promise<void>;
+  readonly currentAccount?: () => string | undefined;
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -98,6 +102,7 @@ export class CacheRepositoryImpl implements CacheRepository {
   private readonly delay: (ms: number) => Promise<void>;
   private readonly retryPolicy: DownloadRetryPolicy;
   private readonly log: (message: string) => void;
+  private readonly currentAccount: (() => string | undefined) | undefined;
   private messages: Promise<void> = Promise.resolve();
   private readonly failures = new Map<string, number>();
   private readonly stopListening: () => void;
@@ -111,6 +116,7 @@ export class CacheRepositoryImpl implements CacheRepository {
       downloads: options.downloads,
       port: options.port,
       videosDir,
+      currentAccount: options.currentAccount,
     });
   }
 
@@ -122,6 +128,7 @@ export class CacheRepositoryImpl implements CacheRepository {
     this.delay = deps.delay ?? wait;
     this.retryPolicy = deps.retryPolicy ?? { maxAttempts: 5, baseDelayMs: 2000 };
     this.log = deps.log ?? ((m) => console.debug(m));
+    this.currentAccount = deps.currentAccount;
     this.stopListening = deps.port.listen((message) => this.onMessage(message));
     this.downloads.registerCallback(PROGRESS_STEP);
     this.started = this.catchUp()
@@ -171,13 +178,15 @@ export class CacheRepositoryImpl implements CacheRepository {
     return this.database.watch(['training_group_items'], async (db) => {
       const [raw, answers, tasks] = await Promise.all([
         db.selectFrom('training_group_items').selectAll().orderBy('created_at', 'desc').execute(),
-        db.selectFrom('practic_answers').select(['training_group_item_id', 'purchase_id']).execute(),
+        db.selectFrom('practic_answers').select(['training_group_item_id', 'purchase_id', 'account_id']).execute(),
         this.downloads.loadTasks({ status: DownloadTaskStatus.complete }),
       ]);
       if (!tasks) throw new DownloadTasksUnavailableError('complete tasks');
+      // Only the signed-in account's waiting answers: another account's are not this user's.
+      const account = this.currentAccount === undefined ? undefined : { id: this.currentAccount() ?? null };
       const pending = new Set(
         answers
-          .filter((a) => a.purchase_id !== null)
+          .filter((a) => a.purchase_id !== null && (account === undefined || a.account_id === account.id))
           .map((a) => `${a.training_group_item_id}\u0000${a.purchase_id}`),
       );
       return raw.map((r) => {
@@ -302,15 +311,18 @@ export class CacheRepositoryImpl implements CacheRepository {
     });
     // SQLite never finds a primary-key conflict on a NULL enrolment id, so the earlier answer to
     // the same task is replaced explicitly.
+    const db = await this.database.db();
+    const key = {
+      practic_id: values.practic_id,
+      training_group_item_id: values.training_group_item_id,
+      purchase_id: values.purchase_id ?? null,
+      account_id: values.account_id ?? null,
+    };
     await this.database.transaction(async (trx) => {
-      await trx
-        .deleteFrom('practic_answers')
-        .where('practic_id', '=', request.idPractic)
-        .where('training_group_item_id', '=', request.idTrainingGroupItem)
-        .where('purchase_id', 'is', request.idPurchase ?? null)
-        .where('account_id', 'is', accountId ?? null)
-        .execute();
-      await trx.insertInto('practic_answers').values(values).execute();
+      await trx.executeQuery(DELETE_ANSWER.bind(db, key));
+      await trx.executeQuery(
+        INSERT_ANSWER.bind(db, { ...key, training_id: values.training_id, answers: values.answers, updated_at: values.updated_at }),
+      );
     });
   }
 
@@ -497,7 +509,7 @@ export class CacheRepositoryImpl implements CacheRepository {
     if (progress === undefined || row.progress === 100) return;
     const next = Math.min(progress, 99);
     if (next === row.progress) return;
-    await this.updateLesson(row.id, { progress: next });
+    await this.setProgress(row.id, next);
   }
 
   private async complete(taskId: string): Promise<void> {
@@ -511,15 +523,10 @@ export class CacheRepositoryImpl implements CacheRepository {
   private async completionRule(lessonId: string): Promise<void> {
     const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
     if (!tasks) return;
-    if (tasks.some((t) => t.status !== DownloadTaskStatus.complete)) return;
     const db = await this.database.db();
     const row = await this.lessonRow(db, lessonId);
-    if (!row || row.progress === 100) return;
-    const finished = new Set(
-      tasks.map((t) => (t.fileName === undefined ? '' : CacheFileName.decode(t.fileName).videoId)),
-    );
-    if ([...row.sizeMap.keys()].some((videoId) => !finished.has(videoId))) return;
-    await this.updateLesson(lessonId, { progress: 100 });
+    if (!row || !downloadFinished(row, tasks)) return;
+    await this.setProgress(lessonId, 100);
   }
 
   private async scheduleRetry(taskId: string): Promise<void> {
@@ -540,14 +547,34 @@ export class CacheRepositoryImpl implements CacheRepository {
       .catch((e: unknown) => console.error(`Retrying download ${key} failed`, e));
   }
 
+  /**
+   * Applies the completion rule to every lesson that finished while the app was closed: one read
+   * of the unfinished lessons, one of the tasks, one write for all that are now complete.
+   */
   private async catchUp(): Promise<void> {
     const db = await this.database.db();
-    const rows = await db
-      .selectFrom('training_group_items')
-      .select('id')
-      .where((eb) => eb.or([eb('progress', 'is', null), eb('progress', '!=', 100)]))
+    const [raw, tasks] = await Promise.all([
+      db
+        .selectFrom('training_group_items')
+        .selectAll()
+        .where((eb) => eb.or([eb('progress', 'is', null), eb('progress', '!=', 100)]))
+        .execute(),
+      this.downloads.loadTasks({}),
+    ]);
+    if (!tasks || raw.length === 0) return;
+    const finished = raw
+      .map((r) => lessonRowFromSql(r, LESSON_STATUSES))
+      .filter((row) => {
+        const prefix = CacheFileName.prefixOf(row.id);
+        return downloadFinished(row, tasks.filter((t) => t.fileName?.startsWith(prefix) === true));
+      })
+      .map((row) => row.id);
+    if (finished.length === 0) return;
+    await db
+      .updateTable('training_group_items')
+      .set(lessonCompanionToSql({ progress: 100 }))
+      .where('id', 'in', finished)
       .execute();
-    await Promise.all(rows.map((r) => this.completionRule(r.id)));
   }
 
   private async resume(): Promise<void> {
@@ -568,22 +595,77 @@ export class CacheRepositoryImpl implements CacheRepository {
     row: TrainingGroupItemsCompanion & Pick<TrainingGroupItemRow, 'id'>,
   ): Promise<void> {
     const db = await this.database.db();
-    const values = lessonCompanionToSql(row);
-    const { id: _id, ...update } = values;
-    await db
-      .insertInto('training_group_items')
-      // A companion may lack a required column; SQLite's NOT NULL then refuses the whole insert.
-      .values(values as Insertable<TrainingGroupItemsTable>)
-      .onConflict((oc) => oc.column('id').doUpdateSet(update))
-      .execute();
+    const values: Record<string, unknown> = lessonCompanionToSql(row);
+    await db.executeQuery(upsertLessonTemplate(Object.keys(values)).bind(db, values));
   }
 
-  private async updateLesson(id: string, changes: TrainingGroupItemsCompanion): Promise<void> {
+  private async setProgress(id: string, progress: number): Promise<void> {
     const db = await this.database.db();
-    await db
-      .updateTable('training_group_items')
-      .set(lessonCompanionToSql(changes))
-      .where('id', '=', id)
-      .execute();
+    await db.executeQuery(SET_PROGRESS.bind(db, { id, progress }));
   }
+}
+
+// The hot writes, compiled once: a downloaded lesson, a saved answer, a progress step.
+
+const DELETE_ANSWER = new QueryTemplate<CacheTables, 'practic_id' | 'training_group_item_id' | 'purchase_id' | 'account_id'>(
+  (db, slot) =>
+    db
+      .deleteFrom('practic_answers')
+      .where('practic_id', '=', slot<string>('practic_id'))
+      .where('training_group_item_id', '=', slot<string>('training_group_item_id'))
+      .where('purchase_id', 'is', slot<string | null>('purchase_id'))
+      .where('account_id', 'is', slot<string | null>('account_id')),
+);
+
+const ANSWER_COLUMNS = [
+  'practic_id',
+  'training_group_item_id',
+  'purchase_id',
+  'training_id',
+  'answers',
+  'updated_at',
+  'account_id',
+] as const;
+
+// Every column is named, an absent enrolment or account as NULL, which is also the column default.
+const INSERT_ANSWER = new QueryTemplate<CacheTables, (typeof ANSWER_COLUMNS)[number]>((db, slot) =>
+  db
+    .insertInto('practic_answers')
+    .values(Object.fromEntries(ANSWER_COLUMNS.map((c) => [c, slot(c)])) as Insertable<CacheTables['practic_answers']>),
+);
+
+const SET_PROGRESS = new QueryTemplate<CacheTables, 'id' | 'progress'>((db, slot) =>
+  db.updateTable('training_group_items').set({ progress: slot<number>('progress') }).where('id', '=', slot<string>('id')),
+);
+
+const upsertTemplates = new Map<string, QueryTemplate<CacheTables, string>>();
+
+/** The upsert of a lesson naming these columns; a companion may leave some out. */
+function upsertLessonTemplate(columns: readonly string[]): QueryTemplate<CacheTables, string> {
+  const key = columns.join(',');
+  let template = upsertTemplates.get(key);
+  if (template === undefined) {
+    template = new QueryTemplate<CacheTables, string>((db, slot) => {
+      const values = Object.fromEntries(columns.map((c) => [c, slot(c)]));
+      const { id: _id, ...update } = values;
+      return (
+        db
+          .insertInto('training_group_items')
+          // A companion may lack a required column; SQLite's NOT NULL then refuses the whole insert.
+          .values(values as Insertable<TrainingGroupItemsTable>)
+          .onConflict((oc) => oc.column('id').doUpdateSet(update))
+      );
+    });
+    upsertTemplates.set(key, template);
+  }
+  return template;
+}
+
+/** Every video of the lesson has a finished file, and no task of it is unfinished. */
+function downloadFinished(row: TrainingGroupItemRow<LessonStatus>, lessonTasks: readonly DownloadTask[]): boolean {
+  if (row.progress === 100 || lessonTasks.some((t) => t.status !== DownloadTaskStatus.complete)) return false;
+  const finished = new Set(
+    lessonTasks.map((t) => (t.fileName === undefined ? '' : CacheFileName.decode(t.fileName).videoId)),
+  );
+  return [...row.sizeMap.keys()].every((videoId) => finished.has(videoId));
 }

@@ -42,7 +42,8 @@ async function getWithin(http: HttpClient, url: string, ms: number): Promise<Htt
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ms);
   try {
-    return await http.send({ method: 'GET', url, headers: [], signal: abort.signal });
+    // No token and nothing of the user's: a file host may move the file elsewhere.
+    return await http.send({ method: 'GET', url, headers: [], signal: abort.signal, followRedirects: true });
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../domain/errors/api_error';
+import { maskSecret } from '../../../local-service/request_log';
 import type { LocalService } from '../../../local-service/server';
 import { localServiceClient, localServiceConfig, TEST_COMMON_PARAMS } from '../../../local-service/test_client';
 import { CachedApiServiceImpl } from '../api/cached_api_service_impl';
@@ -18,8 +19,8 @@ export async function openLocalServiceSession(service: LocalService) {
   const api = new CachedApiServiceImpl(localServiceConfig(service, { tokenProvider: () => token }), storedReplies);
   service.log.clear();
 
-  /** What the client adds to the params of every JSON-RPC call of this session. */
-  const added: JsonObject = { ...TEST_COMMON_PARAMS, theme: 'light', token };
+  /** What the client adds to the params of every JSON-RPC call of this session, as the log shows it. */
+  const added: JsonObject = { ...TEST_COMMON_PARAMS, theme: 'light', token: maskSecret(token) };
 
   /** The params of each call of `method` as sent: JSON-RPC params, or a REST-like body's "params". */
   const sent = (method: string): (JsonObject | undefined)[] =>

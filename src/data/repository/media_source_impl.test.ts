@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalService, type LocalService } from '../../../local-service/server';
+import { localServiceClient } from '../../../local-service/test_client';
 import { MediaSourceType } from '../../domain/models/media_source_type';
 import type { MediaPicker, PickedMedia } from '../../platform/media_picker';
-import { FakeHttpClient, jsonReply } from '../api/fake_http_client';
+import { FetchHttpClient } from '../api/fetch_http_client';
+import { PickedFiles } from '../api/local_files';
 import { ProfilePhotoStoreImpl } from '../api/profile_photo_store_impl';
 import { MediaSourceImpl } from './media_source_impl';
 
@@ -20,19 +23,56 @@ class FakePicker implements MediaPicker {
 }
 
 describe('MediaSourceImpl', () => {
-  it('uploads exactly the file that was picked in the browser', async () => {
-    const file = new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' });
-    const picker = new FakePicker({ name: 'photo.jpg', file });
-    const result = await new MediaSourceImpl(picker).getPhoto(MediaSourceType.camera);
-    expect(picker.asked).toEqual(['photo:camera']);
-    expect(result?.name).toBe('photo.jpg');
-    expect(result?.path).toMatch(/^blob:/);
+  let service: LocalService;
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(() => service.close());
 
-    const http = new FakeHttpClient().reply(jsonReply(200, { filename: 'stored.jpg' }));
-    const store = new ProfilePhotoStoreImpl(() => 'tok', 'https://zorvath.example', http);
-    expect(await store.store({ isVideo: false, path: result?.path ?? '' })).toBe('stored.jpg');
-    const body = http.last.body;
-    expect(body?.kind === 'multipart' ? new Uint8Array(await body.file.content.arrayBuffer()) : undefined).toEqual(new Uint8Array([1, 2, 3]));
+  async function signedIn(): Promise<string> {
+    const api = localServiceClient(service, { tokenProvider: () => undefined });
+    const reply = await api.apiN8N2('mobile.user.login_anonymous.v1');
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply) || typeof reply['token'] !== 'string')
+      throw new Error('no token');
+    return reply['token'];
+  }
+
+  it.each([
+    ['a photo', 'avatar.png', false],
+    ['a video', 'VID_1.mp4', true],
+  ])('uploads %s picked in the browser under its own name, then revokes its address', async (_kind, name, isVideo) => {
+    const revoked: string[] = [];
+    const files = new PickedFiles(
+      (file) => URL.createObjectURL(file),
+      (address) => {
+        revoked.push(address);
+        URL.revokeObjectURL(address);
+      },
+    );
+    const file = new File([new Uint8Array([1, 2, 3])], name, { type: 'application/octet-stream' });
+    const source = new MediaSourceImpl(new FakePicker({ name, file }), files);
+    const picked = isVideo ? await source.getVideo(MediaSourceType.gallery) : await source.getPhoto(MediaSourceType.camera);
+    expect(picked?.name).toBe(name);
+    expect(picked?.path).toMatch(/^blob:/);
+
+    const token = await signedIn();
+    const store = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), files);
+    const stored = await store.store({ isVideo, path: picked?.path ?? '' });
+    expect(stored).toMatch(new RegExp(`/uploads/${isVideo ? 'video' : 'image'}/.*${name.replace('.', '\\.')}$`));
+    expect(service.log.entries().at(-1)?.body).toBe(`file ${name} (3 bytes)`);
+    expect(revoked).toEqual([picked?.path]);
+  });
+
+  it('revokes the address when the upload fails too', async () => {
+    const revoked: string[] = [];
+    const files = new PickedFiles(undefined, (address) => revoked.push(address));
+    const picked = await new MediaSourceImpl(new FakePicker({ name: 'avatar.png', file: new Blob(['x']) }), files).getPhoto(
+      MediaSourceType.gallery,
+    );
+    // Signed out: the service refuses the upload.
+    const store = new ProfilePhotoStoreImpl(() => undefined, service.url, new FetchHttpClient(), files);
+    await expect(store.store({ isVideo: false, path: picked?.path ?? '' })).rejects.toMatchObject({ code: 401 });
+    expect(revoked).toEqual([picked?.path]);
   });
 
   it('names a pick with a device path by its last segment', async () => {

@@ -2,15 +2,17 @@ import { MediaSourceResult } from '../../domain/models/media_source_result';
 import type { MediaSourceType } from '../../domain/models/media_source_type';
 import type { MediaSource } from '../../domain/repository/media_source';
 import type { MediaPicker, PickedMedia } from '../../platform/media_picker';
+import { pickedFiles, type PickedFiles } from '../api/local_files';
 
 /**
  * Photos and videos from the platform picker. Where the platform gives no file path (the
- * browser), the picked file gets an object address, which the upload opens like a path.
+ * browser), the picked file gets an object address, which the upload opens like a path; the
+ * picked file's own name travels beside it.
  */
 export class MediaSourceImpl implements MediaSource {
   constructor(
     private readonly picker: MediaPicker,
-    private readonly addressOf: (file: Blob) => string = (file) => URL.createObjectURL(file),
+    private readonly files: PickedFiles = pickedFiles,
   ) {}
 
   async getPhoto(source: MediaSourceType): Promise<MediaSourceResult | undefined> {
@@ -23,7 +25,7 @@ export class MediaSourceImpl implements MediaSource {
 
   private result(picked: PickedMedia | undefined): MediaSourceResult | undefined {
     if (picked === undefined) return undefined;
-    if (picked.path === undefined) return new MediaSourceResult(picked.name, this.addressOf(picked.file));
+    if (picked.path === undefined) return new MediaSourceResult(picked.name, this.files.add(picked.file, picked.name));
     return new MediaSourceResult(picked.path.split(/[/\\]/).pop() ?? picked.name, picked.path);
   }
 }

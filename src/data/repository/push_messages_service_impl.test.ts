@@ -79,7 +79,7 @@ describe('PushMessagesServiceImpl.parsePushMessage', () => {
       { type: 'login', token: 't', user_id: '7', user_name: 'Анна', user_surname: 'Петрова', user_phone: '+7999', user_user_x: 'x' },
       PushLevel.launched,
     );
-    expect(message).toBeInstanceOf(LoginPushMessage);
+    expect(message).toMatchObject({ level: PushLevel.launched, token: 't', showInFront: false });
     expect((message as LoginPushMessage).user).toEqual({ name: 'Анна', surname: 'Петрова', phone: '+7999', email: undefined, photo: undefined });
   });
 
@@ -149,11 +149,13 @@ describe('PushMessagesServiceImpl delivery', () => {
     expect(got.map((m) => m.level)).toEqual([PushLevel.received, PushLevel.clicked]);
   });
 
-  it('starts although the permission request fails', async () => {
-    const { service } = await setup((m) => {
+  it('starts and delivers although the permission request fails', async () => {
+    const { messaging, service } = await setup((m) => {
       m.permissionFails = true;
     });
-    expect(service).toBeInstanceOf(PushMessagesServiceImpl);
+    const got = collect(service);
+    messaging.messages.next({ data: { type: 'screen', url: 'https://zorvath.example/lessons/1' } });
+    expect(got).toEqual([new OpenPagePushMessage(PushLevel.received, 'https://zorvath.example/lessons/1')]);
   });
 
   it('gives the current token first, then each refresh', async () => {

@@ -3,18 +3,23 @@ import type { SearchRequest } from '../../domain/models/search_request';
 import { SearchResult } from '../../domain/models/search_result';
 import type { ApiService } from '../../domain/repository/api_service';
 import type { SearchRepository } from '../../domain/repository/search_repository';
+import { accountCacheLookups, type AccountAwareCache } from './account_cache_lookups';
 import { ReplyShape } from './reply_shape';
 import type { CacheLookups, TrainingReaders } from './training_readers';
 
 export class SearchRepositoryImpl implements SearchRepository {
   private readonly shape: ReplyShape;
+  private readonly cache: CacheLookups;
 
   constructor(
     private readonly api: ApiService,
-    private readonly cache: CacheLookups,
+    cache: AccountAwareCache,
     private readonly readers: Pick<TrainingReaders, 'training' | 'lesson' | 'formatError'>,
+    /** The signed-in account, so that only its own queued answers mark found lessons as pending. */
+    currentAccount?: () => string | undefined,
   ) {
     this.shape = new ReplyShape(readers);
+    this.cache = accountCacheLookups(cache, currentAccount);
   }
 
   async search(request: SearchRequest): Promise<SearchResult> {

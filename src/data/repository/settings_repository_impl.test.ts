@@ -6,7 +6,8 @@ import { KeyValueKeys } from '../../domain/repository/key_value_storage';
 import { InMemoryPreferences } from '../../platform/preferences.memory';
 import { AtomicColors } from '../../presentation/atomic/colors/atomic_colors';
 import { KeyValueStorageImpl } from '../key_value_storage_impl';
-import { SettingsRepositoryImpl, type PlatformBrightness, type StatusBarStyle } from './settings_repository_impl';
+import type { StatusBar } from '../../platform/status_bar';
+import { SettingsRepositoryImpl, type PlatformBrightness } from './settings_repository_impl';
 
 async function setup(
   stored: Readonly<Record<string, string | number>> = {},
@@ -19,7 +20,7 @@ async function setup(
   }
   const palette = new AtomicColors(brightness === 'dark');
   const styles: { lightContent: boolean }[] = [];
-  const statusBar: StatusBarStyle = { setStyle: (s) => styles.push({ lightContent: s.lightContent }) };
+  const statusBar: StatusBar = { setStyle: (s) => styles.push({ lightContent: s.lightContent }) };
   const repository = new SettingsRepositoryImpl(palette, storage, brightness, statusBar);
   return { repository, palette, storage, preferences, styles };
 }

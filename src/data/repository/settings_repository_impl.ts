@@ -4,16 +4,13 @@ import { SkipType, skipTypeByName } from '../../domain/models/skip_type';
 import { ThemeType, themeTypeByName } from '../../domain/models/theme_type';
 import { KeyValueKeys, type KeyValueStorage } from '../../domain/repository/key_value_storage';
 import type { SettingsRepository } from '../../domain/repository/settings_repository';
+import type { StatusBar } from '../../platform/status_bar';
 
 /** The part of the registered palette that the theme setting drives. */
 export interface DarkFlag {
   isDark: boolean;
 }
 
-/** The system status bar over the app: always transparent, content light or dark. */
-export interface StatusBarStyle {
-  setStyle(style: { readonly transparent: true; readonly lightContent: boolean }): void;
-}
 
 export type PlatformBrightness = 'dark' | 'light';
 
@@ -25,7 +22,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     private readonly palette: DarkFlag,
     private readonly storage: KeyValueStorage,
     private readonly startBrightness: PlatformBrightness,
-    statusBar?: StatusBarStyle,
+    statusBar?: StatusBar,
   ) {
     this.current = themeTypeByName(this.readText(KeyValueKeys.theme)) ?? ThemeType.auto;
     this.themes = new BehaviorSubject(this.current);

@@ -15,6 +15,8 @@ import type { TrainingReview } from '../../domain/models/training_review';
 import type { ApiService, JsonInputObject } from '../../domain/repository/api_service';
 import type { TrainingRepository } from '../../domain/repository/training_repository';
 import { replyCacheKey } from '../api/reply_cache_key';
+import { accountCacheLookups } from './account_cache_lookups';
+import { accountIdOfToken } from '../practice/account_id_of_token';
 import type { StoredReplies } from '../api/stored_replies';
 import { ReplyShape } from './reply_shape';
 import {
@@ -53,18 +55,10 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     private readonly storedReplies: StoredReplies,
     private readonly readers: TrainingReaders,
     /** The signed-in account, so that only its own queued answers mark lessons as pending. */
-    private readonly currentAccount?: () => string | undefined,
+    currentAccount?: () => string | undefined,
   ) {
     this.shape = new ReplyShape(readers);
-    this.lookups = {
-      getCacheProgress: (id) => cache.getCacheProgress(id),
-      getPracticAnswer: (id, idPurchase) =>
-        cache.getPracticAnswer(
-          id,
-          idPurchase,
-          this.currentAccount === undefined ? undefined : { id: this.currentAccount() },
-        ),
-    };
+    this.lookups = accountCacheLookups(cache, currentAccount);
   }
 
   async getCatalogGroups(): Promise<readonly CatalogGroup[]> {
@@ -109,7 +103,7 @@ export class TrainingRepositoryImpl implements TrainingRepository {
         await this.storedReplies
           .setServerResponse(
             lessonDetailsMethod,
-            replyCacheKey(lessonDetailsMethod, params),
+            replyCacheKey(lessonDetailsMethod, params, accountIdOfToken(this.api.token())),
             JSON.stringify(completed),
           )
           .catch(() => undefined);

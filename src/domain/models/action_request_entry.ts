@@ -34,7 +34,7 @@ export class ActionRequestEntry extends ActionEntry {
 
   /** Whether the submit button is enabled for this input. */
   accepts(input: string): boolean {
-    const trimmed = input.trim();
-    return trimmed.length > 0 && this.validator(trimmed);
+    // The validator sees the text as typed, which is what the action sends.
+    return input.trim().length > 0 && this.validator(input);
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetIt, RegistrationFailure, RegistryError, Token } from './get_it';
+import { DuplicateRegistrationError, GetIt, RegistrationFailure, RegistryError, Token } from './get_it';
 
 class Service {
   constructor(readonly label: string) {}
@@ -61,11 +61,11 @@ describe('synchronous kinds', () => {
     ['lazy singleton', (r: GetIt, s: Service) => r.registerLazySingleton(A, () => s)],
     ['factory', (r: GetIt, s: Service) => r.registerFactory(A, () => s)],
     ['async singleton', (r: GetIt, s: Service) => r.registerSingletonAsync(A, async () => s)],
-  ])('keeps the first registration when a %s is registered twice', async (_kind, register) => {
+  ])('refuses a second registration of a %s and keeps the first', async (_kind, register) => {
     const first = new Service('first');
-    expect(register(registry, first)).toBe(true);
-    expect(register(registry, new Service('second'))).toBe(false);
-    expect(registry.registerSingleton(A, new Service('third'))).toBe(false);
+    register(registry, first);
+    expect(() => register(registry, new Service('second'))).toThrow(DuplicateRegistrationError);
+    expect(() => registry.registerSingleton(A, new Service('third'))).toThrow('A is already registered');
     await registry.allReady();
     expect(registry.get(A)).toBe(first);
   });

@@ -19,6 +19,13 @@ export class RegistryError extends Error {
   override readonly name = 'RegistryError';
 }
 
+/** A token registered a second time: a registration is made once per process. */
+export class DuplicateRegistrationError extends RegistryError {
+  constructor(readonly token: string) {
+    super(`${token} is already registered`);
+  }
+}
+
 export class RegistrationFailure extends Error {
   override readonly name = 'RegistrationFailure';
   constructor(
@@ -67,21 +74,24 @@ export class GetIt {
     return this.entries.has(token as Token<unknown, unknown, unknown>);
   }
 
-  /** Returns false (and registers nothing) when the token is already registered. */
-  registerSingleton<T>(token: Token<T>, value: T): boolean {
-    return this.put(token, { kind: 'singleton', value });
+  /**
+   * Every kind throws `DuplicateRegistrationError` when the token is already registered; a caller
+   * that may meet an earlier registration asks `isRegistered` first.
+   */
+  registerSingleton<T>(token: Token<T>, value: T): void {
+    this.put(token, { kind: 'singleton', value });
   }
 
-  registerLazySingleton<T>(token: Token<T>, build: () => T): boolean {
-    return this.put(token, { kind: 'lazy', build, value: undefined, built: false });
+  registerLazySingleton<T>(token: Token<T>, build: () => T): void {
+    this.put(token, { kind: 'lazy', build, value: undefined, built: false });
   }
 
-  registerFactory<T>(token: Token<T>, build: () => T): boolean {
-    return this.put(token, { kind: 'factory', build: () => build() });
+  registerFactory<T>(token: Token<T>, build: () => T): void {
+    this.put(token, { kind: 'factory', build: () => build() });
   }
 
-  registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): boolean {
-    return this.put(token as Token<unknown, unknown, unknown>, {
+  registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): void {
+    this.put(token as Token<unknown, unknown, unknown>, {
       kind: 'factory',
       build: build as (p1: unknown, p2: unknown) => unknown,
     });
@@ -92,8 +102,8 @@ export class GetIt {
     token: Token<T>,
     build: () => Promise<T>,
     dependsOn: readonly Token<unknown, unknown, unknown>[] = [],
-  ): boolean {
-    if (this.isRegistered(token)) return false;
+  ): void {
+    if (this.isRegistered(token)) throw new DuplicateRegistrationError(token.name);
     const d = deferred<unknown>();
     d.promise.catch(() => undefined);
     // allReady never rejects: a failed builder keeps the registry "not ready" and is reported
@@ -129,7 +139,6 @@ export class GetIt {
         }
       }
     })();
-    return true;
   }
 
   /** Built synchronously once every dependency is ready. */
@@ -137,8 +146,8 @@ export class GetIt {
     token: Token<T>,
     build: () => T,
     dependsOn: readonly Token<unknown, unknown, unknown>[],
-  ): boolean {
-    return this.registerSingletonAsync(token, () => Promise.resolve().then(build), dependsOn);
+  ): void {
+    this.registerSingletonAsync(token, () => Promise.resolve().then(build), dependsOn);
   }
 
   get<T>(token: Token<T>): T;
@@ -203,11 +212,10 @@ export class GetIt {
     this.failures.length = 0;
   }
 
-  private put<T, P1, P2>(token: Token<T, P1, P2>, entry: Entry): boolean {
+  private put<T, P1, P2>(token: Token<T, P1, P2>, entry: Entry): void {
     const key = token as Token<unknown, unknown, unknown>;
-    if (this.entries.has(key)) return false;
+    if (this.entries.has(key)) throw new DuplicateRegistrationError(token.name);
     this.entries.set(key, entry);
-    return true;
   }
 }
 

@@ -1,6 +1,7 @@
 import { Token, getIt } from '../../domain/registry/get_it';
 import type { Navigator } from '../navigation/navigator/navigator';
 import { RouteNames } from '../navigation/route_names';
+import { TrainingRouteArguments } from '../navigation/training_route_arguments';
 
 /**
  * The pages the kit's shared views lead to. The screens that own these pages register their
@@ -13,6 +14,8 @@ export interface KitPageOpeners {
   openHomePage(navigator: Navigator): Promise<unknown>;
   openProfilePage(navigator: Navigator): Promise<unknown>;
   openCachedLessonsPage(navigator: Navigator): Promise<unknown>;
+  /** The program details page of `id`, set to start the program. */
+  openTrainingToStart(navigator: Navigator, id: string, title: string): Promise<unknown>;
 }
 
 export const KitPageOpeners = new Token<KitPageOpeners>('KitPageOpeners');
@@ -30,6 +33,8 @@ export const namedRouteOpeners: KitPageOpeners = {
   openHomePage: (navigator) => alone(navigator, RouteNames.catalog),
   openProfilePage: (navigator) => navigator.push(RouteNames.profile),
   openCachedLessonsPage: (navigator) => navigator.push(RouteNames.lessonsDownloaded),
+  openTrainingToStart: (navigator, id, title) =>
+    navigator.push(RouteNames.training, new TrainingRouteArguments(id, { title, start: true })),
 };
 
 export function kitPageOpeners(): KitPageOpeners {

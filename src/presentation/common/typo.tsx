@@ -38,8 +38,12 @@ function TypoView(props: TypoProps): ReactElement {
     }),
   };
   if (props.underLine) {
-    // The underline is a 1-pixel bottom border in the text colour, black when none is set.
+    // The underline is a 1-pixel bottom border in the text colour, black when none is set, on a
+    // box as wide as the text itself rather than the whole line it stands on.
     css.borderBottom = `1px solid ${argbToCss(style.color ?? 0xff000000)}`;
+    css.width = 'fit-content';
+    css.maxWidth = '100%';
+    if (props.textAlign === 'center') css.marginInline = 'auto';
   }
   return <p style={css}>{displayText(props.text)}</p>;
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../domain/repository/api_service';
+import { FakePageApi } from '../../tessary_core/page_api_test_support';
 import { AppBloc } from '../../domain/bloc/app/app_bloc';
 import type { PictureInPictureValue } from '../../domain/bloc/app/picture_in_picture_value';
 import { BlocManager } from '../../domain/bloc/base/bloc_manager';
@@ -36,6 +38,7 @@ beforeEach(() => {
   navigator = new Navigator();
   getIt.registerSingleton(DeviceScreenSize.token, new DeviceScreenSize(390, 844));
   getIt.registerSingleton(BlocManager.token, new BlocManager());
+  getIt.registerSingleton(ApiService, new FakePageApi());
   getIt.registerSingleton(LaunchInApp.token, { call: launch } as unknown as LaunchInApp);
   getIt.registerSingleton(Navigator.token, navigator);
   getIt.registerSingleton(NavigationHistoryObserver.token, new NavigationHistoryObserver());

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { AppBloc } from '../../domain/bloc/app/app_bloc';
 import { ConnectivityChangedState } from '../../domain/bloc/app/connectivity_changed_state';
 import { PictureInPictureEndState } from '../../domain/bloc/app/picture_in_picture_end_state';
@@ -12,7 +12,7 @@ import { LaunchInApp } from '../../domain/use_cases/links/launch_in_app';
 import { BlocListener } from '../bloc_react';
 import { SnackBarWidget } from '../common/dialogs/snack_bar_widget';
 import { useTopSnackBar } from '../common/dialogs/top_snack_bar';
-import { NotImplementedWidget } from '../common/views/not_implemented_widget';
+import { LoadingWidget } from '../common/views/loading_widget';
 import { showLoginByPushDialog } from '../login/show_login_by_push_dialog';
 import { NavigationHistoryObserver } from '../navigation/navigator/navigation_history_observer';
 import { useNavigator } from '../navigation/navigator/use_navigator';
@@ -32,11 +32,18 @@ function isWebAddress(link: string): boolean {
   }
 }
 
-/** The catalog tab, until the catalog screens take this place. */
-function CatalogPlaceholder(): ReactNode {
+// The page framework and the kit views it draws with load after the first paint.
+const MainPage = lazy(() =>
+  import('../../tessary_core/tessary_pages').then((m) => ({ default: (): ReactNode => m.mainPage() })),
+);
+
+/** The catalog tab: the main server page, until the catalog screen takes this place around it. */
+function CatalogTab(): ReactNode {
   return (
     <main aria-label="Каталог" style={{ height: '100%' }}>
-      <NotImplementedWidget text="Каталог программ скоро появится" />
+      <Suspense fallback={<LoadingWidget />}>
+        <MainPage />
+      </Suspense>
     </main>
   );
 }
@@ -80,7 +87,7 @@ export function HomePage(): ReactNode {
 
   return (
     <BlocListener<BlocState> type={AppBloc} listener={listener}>
-      <CatalogPlaceholder />
+      <CatalogTab />
       {snackBar.overlay}
     </BlocListener>
   );

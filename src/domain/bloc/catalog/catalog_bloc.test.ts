@@ -5,7 +5,7 @@ import { Notice } from '../../models/notice';
 import { NoticeInfo } from '../../models/notice_info';
 import { ShowMessageError } from '../base/show_message_error';
 import { ShowNoConnection } from '../base/show_no_connection';
-import { fakeUseCase, recordStates, resetBlocRegistry, settle } from '../lesson/lesson_test_support';
+import { fakeUseCase, recordStates, resetBlocRegistry, settle } from '../../../test_support/lesson_test_support';
 import { CatalogBloc } from './catalog_bloc';
 import { CatalogLoaded } from './catalog_loaded';
 

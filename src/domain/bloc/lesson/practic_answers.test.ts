@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../errors/api_error';
 import { PracticeItemDisplay as D } from '../../models/practice_item_display';
 import { isPracticItemFilled } from './practic_answers';
-import { practicItem } from './lesson_test_support';
+import { practicItem } from '../../../test_support/lesson_test_support';
 
 describe('required practice items', () => {
   it.each<[D, JsonValue | undefined, boolean]>([

@@ -28,7 +28,7 @@ import {
   resetBlocRegistry,
   settle,
   type DetailsOptions,
-} from './lesson_test_support';
+} from '../../../test_support/lesson_test_support';
 import { PickMediaRequested } from './pick_media_requested';
 import { PracticAnswerChanged } from './practic_answer_changed';
 import { RemoveTrainingGroupItemRequested } from './remove_training_group_item_requested';

@@ -7,7 +7,7 @@ import { PracticeItemDisplay } from '../../models/practice_item_display';
 import type { SavePracticAnswer } from '../../use_cases/training/save_practic_answer';
 import type { UploadMediaFile } from '../../use_cases/training/upload_media_file';
 import { ShowMessageError } from '../base/show_message_error';
-import { fakeUseCase, lessonDetails, namesOf, practicItem, recordStates, resetBlocRegistry, settle } from '../lesson/lesson_test_support';
+import { fakeUseCase, lessonDetails, namesOf, practicItem, recordStates, resetBlocRegistry, settle } from '../../../test_support/lesson_test_support';
 import { PracticAnswerChanged } from '../lesson/practic_answer_changed';
 import { SavePracticAnswerRequested } from '../lesson/save_practic_answer_requested';
 import { TrainingGroupItemLoaded } from '../lesson/training_group_item_loaded';

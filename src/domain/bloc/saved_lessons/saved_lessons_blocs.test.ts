@@ -8,7 +8,7 @@ import { LessonType } from '../../models/lesson_type';
 import { SavedLesson } from '../../models/saved_lesson';
 import { Training } from '../../models/training';
 import { ShowMessageError } from '../base/show_message_error';
-import { fakeUseCase, namesOf, recordStates, resetBlocRegistry, settle } from '../lesson/lesson_test_support';
+import { fakeUseCase, namesOf, recordStates, resetBlocRegistry, settle } from '../../../test_support/lesson_test_support';
 import { RemoveTrainingGroupItemRequested } from '../lesson/remove_training_group_item_requested';
 import { CachedTrainingGroupItemsBloc } from './cached_training_group_items_bloc';
 import { FavoritesTrainingGroupItemsBloc } from './favorites_training_group_items_bloc';

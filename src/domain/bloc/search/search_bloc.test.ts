@@ -3,7 +3,7 @@ import { SearchRequest } from '../../models/search_request';
 import { SearchResult } from '../../models/search_result';
 import { Training } from '../../models/training';
 import { Lesson } from '../../models/lesson';
-import { fakeUseCase, recordStates, resetBlocRegistry, settle } from '../lesson/lesson_test_support';
+import { fakeUseCase, recordStates, resetBlocRegistry, settle } from '../../../test_support/lesson_test_support';
 import { SearchBloc } from './search_bloc';
 import { SearchBlocState } from './search_bloc_state';
 import { SearchChangedEvent } from './search_changed_event';

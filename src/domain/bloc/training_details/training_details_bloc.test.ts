@@ -9,7 +9,7 @@ import { TrainingReview } from '../../models/training_review';
 import { TrainingStatus } from '../../models/training_status';
 import type { JsonObject } from '../../errors/api_error';
 import { BlocManager } from '../base/bloc_manager';
-import { fakeUseCase, namesOf, recordStates, resetBlocRegistry, settle } from '../lesson/lesson_test_support';
+import { fakeUseCase, namesOf, recordStates, resetBlocRegistry, settle } from '../../../test_support/lesson_test_support';
 import { AddToFavoriteEvent } from './add_to_favorite_event';
 import { ResetAttemptsEvent } from './reset_attempts_event';
 import { TrainingDetailsBloc, type TrainingDetailsUseCases } from './training_details_bloc';

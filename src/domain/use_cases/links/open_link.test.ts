@@ -69,7 +69,7 @@ function world({
     api,
     handleLink,
     launched,
-    openLink: new OpenLink(HOST, api, uniLinks, launcher),
+    openLink: new OpenLink(`https://${HOST}`, api, uniLinks, launcher),
     launchInApp: new LaunchInApp(uniLinks, launcher),
   };
 }

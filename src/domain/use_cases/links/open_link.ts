@@ -14,14 +14,17 @@ import type { OpenLinkRequest } from './open_link_request';
 export class OpenLink extends UseCaseWith<OpenLinkRequest, void> {
   static readonly token = new Token<OpenLink>('OpenLink');
 
+  private readonly host: string;
+
   constructor(
-    /** The brand's web host, with its port when it has one. */
-    private readonly host: string,
+    /** The brand's web origin: scheme, host and port when it has one. */
+    private readonly origin: string,
     private readonly api: ApiService,
     private readonly uniLinks: UniLinksRepository,
     private readonly launcher: LinkLauncher,
   ) {
     super();
+    this.host = new URL(origin).host;
   }
 
   async call(request: OpenLinkRequest): Promise<void> {
@@ -43,7 +46,8 @@ export class OpenLink extends UseCaseWith<OpenLinkRequest, void> {
     if (url.host !== this.host || (url.protocol !== 'https:' && url.protocol !== 'http:')) return link;
     const token = await this.disposableToken();
     if (token === undefined) return link;
-    return `https://${this.host}/login_by_token/${encodeURIComponent(token)}?redirect_to=${encodeURIComponent(link)}`;
+    // The one-time login is served by the configured origin, over its own scheme.
+    return `${new URL(this.origin).origin}/login_by_token/${encodeURIComponent(token)}?redirect_to=${encodeURIComponent(link)}`;
   }
 
   private async disposableToken(): Promise<string | undefined> {

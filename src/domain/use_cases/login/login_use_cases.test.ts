@@ -29,11 +29,12 @@ function world(status = new AuthStatus('token-1', '+79990000000')) {
     registerPushToken: vi.fn(async () => void log.push('register')),
     unRegisterPushToken: vi.fn(async () => void log.push('unregister')),
   } satisfies PushRepository;
+  const images = { clearAll: vi.fn(async () => void log.push('clear images')) };
   const socialLogout = vi.fn(async () => void log.push('social logout'));
   const socialAuth = {
     get: vi.fn((_type: SocialAuthType) => ({ logout: socialLogout })),
   } satisfies SocialAuthFactory;
-  return { log, login, push, socialAuth, socialLogout };
+  return { log, login, push, socialAuth, socialLogout, images };
 }
 
 describe('sign-in', () => {
@@ -78,26 +79,26 @@ describe('sign-in', () => {
 });
 
 describe('ClearCredentials', () => {
-  it('keeps the phone', async () => {
+  it('keeps the phone and empties the picture caches after the credentials', async () => {
     const w = world();
-    await new ClearCredentials(w.login).call();
-    expect(w.log).toEqual(['clear forgetPhone=false']);
+    await new ClearCredentials(w.login, w.images).call();
+    expect(w.log).toEqual(['clear forgetPhone=false', 'clear images']);
   });
 });
 
 describe('Logout', () => {
   it('tells the service while the token is stored, then the social provider, then forgets everything', async () => {
     const w = world(new AuthStatus('token-1', '+7999', SocialAuthType.vk));
-    await Logout.create(w.login, w.push, w.socialAuth).call();
+    await Logout.create(w.login, w.push, w.socialAuth, w.images).call();
     expect(w.socialAuth.get).toHaveBeenCalledWith(SocialAuthType.vk);
-    expect(w.log).toEqual(['unregister', 'social logout', 'clear forgetPhone=true']);
+    expect(w.log).toEqual(['unregister', 'social logout', 'clear forgetPhone=true', 'clear images']);
   });
 
   it('binds no social sign-out when no social type is stored', async () => {
     const w = world();
-    await Logout.create(w.login, w.push, w.socialAuth).call();
+    await Logout.create(w.login, w.push, w.socialAuth, w.images).call();
     expect(w.socialAuth.get).not.toHaveBeenCalled();
-    expect(w.log).toEqual(['unregister', 'clear forgetPhone=true']);
+    expect(w.log).toEqual(['unregister', 'clear forgetPhone=true', 'clear images']);
   });
 
   it('offline still removes the credentials and prints the failed unregistration', async () => {
@@ -106,7 +107,7 @@ describe('Logout', () => {
     w.push.unRegisterPushToken.mockRejectedValue(failure);
     w.socialLogout.mockRejectedValue(new Error('provider down'));
     const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await Logout.create(w.login, w.push, w.socialAuth).call();
+    await Logout.create(w.login, w.push, w.socialAuth, w.images).call();
     expect(print).toHaveBeenCalledWith('Remove token error: ', failure);
     expect(w.login.clear).toHaveBeenCalledWith(true);
     print.mockRestore();
@@ -115,6 +116,20 @@ describe('Logout', () => {
   it('fails only when the credentials cannot be removed', async () => {
     const w = world();
     w.login.clear.mockRejectedValue(new Error('storage broken'));
-    await expect(Logout.create(w.login, w.push, w.socialAuth).call()).rejects.toThrow('storage broken');
+    await expect(Logout.create(w.login, w.push, w.socialAuth, w.images).call()).rejects.toThrow('storage broken');
+    // The pictures go even then.
+    expect(w.images.clearAll).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['Logout', (w: ReturnType<typeof world>) => Logout.create(w.login, w.push, w.socialAuth, w.images).call()],
+    ['ClearCredentials', (w: ReturnType<typeof world>) => new ClearCredentials(w.login, w.images).call()],
+  ])('%s is not failed by picture caches that cannot be emptied', async (_name, run) => {
+    const w = world();
+    w.images.clearAll.mockRejectedValue(new Error('cache storage gone'));
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(run(w)).resolves.toBeUndefined();
+    expect(w.login.clear).toHaveBeenCalledOnce();
+    print.mockRestore();
   });
 });

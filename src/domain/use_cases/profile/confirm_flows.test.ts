@@ -101,7 +101,8 @@ describe('e-mail change', () => {
 describe('the request validator', () => {
   it.each([
     ['the current value', 'old@example.ru', false],
-    ['the current value with blanks around it', '  old@example.ru ', false],
+    // Compared as typed: a leading blank makes another text, and that text is what would be sent.
+    ['the current value with a leading blank', ' old@example.ru', true],
     ['blanks only', '   ', false],
     ['a new value', 'new@example.ru', true],
   ])('for %s gives %s', async (_name, input, accepted) => {
@@ -159,7 +160,10 @@ describe('phone change', () => {
     expect(profiles.confirmPhone).toHaveBeenCalledWith('4321');
   });
 
-  it('on code 4 shows the chooser with both channels and repeats the request with the chosen one', async () => {
+  it.each([
+    ['loaded', () => Promise.resolve()],
+    ['that fails to load', () => Promise.reject(new Error('offline'))],
+  ])('on code 4 with a picture %s shows the chooser with both channels and repeats the request with the chosen one', async (_case, load) => {
     const profiles = fakeProfiles();
     profiles.setPhone.mockRejectedValueOnce(
       chooseChannel({
@@ -169,7 +173,7 @@ describe('phone change', () => {
       }),
     );
     const channels = chooser('telegram');
-    const precache = vi.fn((_address: string) => Promise.resolve());
+    const precache = vi.fn((_address: string) => load());
     const { request, confirm } = await openPhonePage(profiles, channels, precache);
 
     expect(await request.action(phone)).toBe(true);

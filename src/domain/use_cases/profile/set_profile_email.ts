@@ -20,7 +20,7 @@ export class SetProfileEmail extends UseCaseWith<ActionQuery, string | undefined
       buttonTitle: 'Подтвердить',
       title: () => 'Введите новый адрес электронной почты:',
       inputType: ActionRequestInputType.email,
-      validator: (email) => email.trim() !== query.value,
+      validator: (email) => email !== query.value,
       action: async (email) => {
         await this.profiles.setEmail(email);
         return true;

@@ -32,7 +32,7 @@ export class SetProfilePhone extends UseCaseWith<ActionQuery, string | undefined
       buttonTitle: 'Подтвердить',
       title: () => 'Введите новый номер телефона:',
       inputType: ActionRequestInputType.phone,
-      validator: (phone) => phone.trim() !== query.value,
+      validator: (phone) => phone !== query.value,
       action: (phone) => {
         const made = new ConfirmRepeater((type) => this.profiles.setPhone(phone, type), {
           chooser: query.chooser,

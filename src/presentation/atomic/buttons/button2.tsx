@@ -33,6 +33,7 @@ export const mini = (label: string, onTap?: Tap): ReactElement => (
 export const status = (label: string, onTap?: Tap): ReactElement => (
   <Button2Atom style="status" label={label} onTap={onTap} />
 );
-export const icon = (asset: string, onTap?: Tap): ReactElement => (
-  <Button2Atom style="icon" icon={asset} onTap={onTap} />
+/** `name` is what assistive technology calls the button, as it shows no text. */
+export const icon = (asset: string, onTap?: Tap, name?: string): ReactElement => (
+  <Button2Atom style="icon" icon={asset} onTap={onTap} label={name} />
 );

@@ -80,6 +80,8 @@ export function Button2Atom({ style, onTap, label, icon }: Button2AtomProps): Re
       role="button"
       tabIndex={0}
       aria-disabled={onTap ? undefined : true}
+      // An icon shows no text: the label, else a generic word, names the button.
+      aria-label={look.iconSide === 'only' ? (label ?? 'Действие') : undefined}
       data-button-style={style}
       style={box}
       onPointerDown={() => setOpacity(0.5)}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../../domain/registry/get_it';
-import { domColor, inKit, phone, registerPalette, tablet } from '../../common/kit_test_support';
+import { domColor, inKit, phone, registerPalette, tablet } from '../../../test_support/kit_test_support';
 import { AppButton, AppButtonArrow } from '../../common/app_button/app_button';
 import { SocialSupportType } from '../../common/app_button/social_support_type';
 import { ButtonAtom } from './button_atom';

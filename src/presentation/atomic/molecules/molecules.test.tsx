@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { getIt } from '../../../domain/registry/get_it';
+import { Navigator } from '../../navigation/navigator/navigator';
+import { RouteNames } from '../../navigation/route_names';
 import { GetConnectivityStream } from '../../../domain/use_cases/get_connectivity_stream';
-import { domColor, inKit, tablet } from '../../common/kit_test_support';
+import { domColor, inKit, tablet } from '../../../test_support/kit_test_support';
 import { ImageAtom } from '../atoms/image_atom';
 import { onCloseWorkout, onPracticSent } from './lesson_modals';
 import { type ProgramWithStatus, TrainingStatusMolecule } from './training_status_molecule';
@@ -76,6 +78,34 @@ describe('TrainingStatusMolecule', () => {
     );
     fireEvent.click(screen.getByText('Начать'));
     expect(openTraining.mock.calls).toEqual(calls);
+  });
+
+  it('opens the program route itself, set to start, when the screen gives no opener', async () => {
+    const navigator = new Navigator();
+    const opened: unknown[] = [];
+    navigator.defineRoute(RouteNames.training, {
+      build: (args) => {
+        opened.push(args);
+        return <div>программа</div>;
+      },
+    });
+    getIt.registerSingleton(Navigator.token, navigator);
+    render(
+      inKit(
+        <TrainingStatusMolecule
+          training={program({
+            title: 'Статус',
+            subTitle: '',
+            button: { title: 'Начать', type: 'primary', action: 'start', content: { id_training: 't1' } },
+          })}
+          color={0xff17171c}
+        />,
+      ),
+    );
+    fireEvent.click(screen.getByText('Начать'));
+    expect(navigator.currentRoute?.name).toBe(RouteNames.training);
+    expect(navigator.currentRoute?.arguments).toMatchObject({ id: 't1', start: true });
+    getIt.unregister(Navigator.token);
   });
 });
 

@@ -1,4 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { getIt } from '../../../domain/registry/get_it';
+import { kitPageOpeners } from '../../common/kit_page_openers';
+import { Navigator } from '../../navigation/navigator/navigator';
+import { NavigatorContext } from '../../navigation/navigator/navigator_context';
 import { CardAtom } from '../atoms/card_atom';
 import { ButtonAtom } from '../buttons/button_atom';
 import { TextAtom } from '../typography/text_atom';
@@ -35,7 +39,7 @@ export interface TrainingStatusMoleculeProps {
   readonly training: ProgramWithStatus;
   readonly actions?: TrainingStatusActions;
   readonly color: number;
-  /** Opens the program details page ready to start; the screens pass their page opener. */
+  /** Opens the program details page ready to start; by default the kit's own opener does. */
   readonly openTraining?: (id: string, title: string) => void;
 }
 
@@ -50,6 +54,8 @@ export function TrainingStatusMolecule({
   openTraining,
 }: TrainingStatusMoleculeProps): ReactNode {
   const colors = useColors();
+  // Read only on a press: a card shown outside any navigator still draws.
+  const enclosingNavigator = useContext(NavigatorContext);
   const status = training.status;
   if (!status) return null;
   const button = status.button ?? null;
@@ -91,8 +97,12 @@ export function TrainingStatusMolecule({
       return;
     }
     const id = button.content?.['id_training'];
-    if ((typeof id === 'string' || typeof id === 'number') && openTraining)
-      openTraining(String(id), training.title);
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    if (openTraining) openTraining(String(id), training.title);
+    else {
+      const navigator = enclosingNavigator ?? getIt.get(Navigator.token);
+      void kitPageOpeners().openTrainingToStart(navigator, String(id), training.title);
+    }
   };
 
   const content = button ? (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AtomicColors } from '../colors/atomic_colors';
-import { domColor, inKit } from '../../common/kit_test_support';
+import { domColor, inKit } from '../../../test_support/kit_test_support';
 import { Typo } from '../../common/typo';
 import { UiHelper } from '../../common/sizer/ui_helper';
 import { AppTheme } from '../../themes/app_theme';

@@ -20,7 +20,7 @@ import { ClearCredentials } from '../../../domain/use_cases/login/clear_credenti
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';
-import { inKit, registerPalette } from '../kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { KitPageOpeners } from '../kit_page_openers';
 import { AppBlocConsumer } from './app_bloc_consumer';
 
@@ -79,6 +79,7 @@ beforeEach(() => {
     openPreLoginPage: vi.fn(() => Promise.resolve(undefined)),
     openHomePage: vi.fn(() => Promise.resolve(undefined)),
     openProfilePage: vi.fn(() => Promise.resolve(undefined)),
+    openTrainingToStart: vi.fn(() => Promise.resolve(undefined)),
     openCachedLessonsPage: vi.fn(() => Promise.resolve(undefined)),
   };
   getIt.registerSingleton(KitPageOpeners, openers);

@@ -95,6 +95,6 @@ export function loadingDialogRoute(): Route {
         </div>
       </div>
     ),
-    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)' },
+    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)', label: 'Загрузка' },
   );
 }

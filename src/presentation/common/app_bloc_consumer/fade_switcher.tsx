@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import './fade_switcher.css';
 
 export const FADE_SWITCH_MS = 300;
 
@@ -8,18 +9,18 @@ interface Entry {
   readonly leaving: boolean;
 }
 
-const keyframes =
-  '@keyframes app-switch-in{from{opacity:0}to{opacity:1}}@keyframes app-switch-out{from{opacity:1}to{opacity:0}}';
-
 /**
  * Cross-fades from the old view to the new one when `viewKey` changes; a new view under the same
  * key replaces the old one in place, keeping its state.
  */
 export function FadeSwitcher({
   viewKey,
+  durationMs = FADE_SWITCH_MS,
   children,
 }: {
   readonly viewKey: string;
+  /** How long the cross-fade takes. */
+  readonly durationMs?: number;
   readonly children?: ReactNode;
 }): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>([
@@ -43,14 +44,13 @@ export function FadeSwitcher({
   const hasLeaving = shown.some((e) => e.leaving);
   useEffect(() => {
     if (!hasLeaving) return undefined;
-    const timer = setTimeout(() => setEntries((all) => all.filter((e) => !e.leaving)), FADE_SWITCH_MS);
+    const timer = setTimeout(() => setEntries((all) => all.filter((e) => !e.leaving)), durationMs);
     return () => clearTimeout(timer);
-  }, [hasLeaving, shown]);
+  }, [hasLeaving, shown, durationMs]);
 
   const animated = shown.length > 1;
   return (
     <div data-fade-switcher="" style={{ display: 'grid', width: '100%', height: '100%' }}>
-      {animated && <style>{keyframes}</style>}
       {shown.map((e) => (
         <div
           key={e.key}
@@ -63,7 +63,7 @@ export function FadeSwitcher({
             position: 'relative',
             pointerEvents: e.leaving ? 'none' : undefined,
             animation: animated
-              ? `${e.leaving ? 'app-switch-out' : 'app-switch-in'} ${FADE_SWITCH_MS}ms linear both`
+              ? `${e.leaving ? 'app-switch-out' : 'app-switch-in'} ${durationMs}ms linear both`
               : undefined,
           }}
         >

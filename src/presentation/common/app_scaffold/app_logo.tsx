@@ -20,6 +20,11 @@ export function appLogoAsset(): string {
     : 'assets/zorvath_logo.svg';
 }
 
+/** The running brand's name, which names its logo for assistive technology. */
+export function appBrandName(): string {
+  return appLogoAsset() === 'assets/quindelle_logo.svg' ? 'Quindelle' : 'Zorvath';
+}
+
 /** The brand's logo, tinted (accent by default) and drawn at the given height. */
 export function AppLogo({ height, color }: { readonly height?: number; readonly color?: number }): ReactNode {
   const sizer = useSizer();
@@ -32,7 +37,7 @@ export function AppLogo({ height, color }: { readonly height?: number; readonly 
         height={h}
         width={h * (ASPECT[asset] ?? 1)}
         color={color ?? accentColor}
-        alt="Логотип"
+        alt={appBrandName()}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import {
   AppNetworkImageSourceTypeToken,
 } from '../images/app_network_image_source_type';
 import { Navigator } from '../../navigation/navigator/navigator';
-import { inKit, registerPalette } from '../kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { AppScaffold, type AppScaffoldProps } from './app_scaffold';
 
 beforeEach(() => {

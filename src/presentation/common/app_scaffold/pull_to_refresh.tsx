@@ -2,6 +2,7 @@ import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
+import './pull_to_refresh.css';
 
 /** How far the spinner must be pulled before a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 64;
@@ -109,7 +110,6 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
             pointerEvents: 'none',
           }}
         >
-          <style>{'@keyframes app-refresh-spin{to{transform:rotate(360deg)}}'}</style>
           <svg
             width={24}
             height={24}

@@ -66,7 +66,9 @@ export function ConsultPage(): ReactNode {
         segments={[
           section(
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              {Typo.fz24fw500('Бесплатная консультация')}
+              <div role="heading" aria-level={1}>
+                {Typo.fz24fw500('Бесплатная консультация')}
+              </div>
               <div style={{ height: 8 }} />
               <div style={{ whiteSpace: 'pre-line' }}>
                 {Typo.fz16fw300(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../domain/registry/get_it';
 import { KeyValueStorage } from '../../../domain/repository/key_value_storage';
 import { Navigator } from '../../navigation/navigator/navigator';
-import { inKit } from '../kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { resetConsultSkipped } from './consult_skipped';
 import { ConsultTile } from './consult_tile';
 

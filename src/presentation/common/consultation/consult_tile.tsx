@@ -38,7 +38,9 @@ export function ConsultTile({ closable, padding }: { readonly closable: boolean;
             flexDirection: 'column',
           }}
         >
-          <div style={{ padding: '0 40px' }}>{Typo.fz20fw500('Не знаете, с чего начать?', { textAlign: 'center' })}</div>
+          <div role="heading" aria-level={2} style={{ padding: '0 40px' }}>
+            {Typo.fz20fw500('Не знаете, с чего начать?', { textAlign: 'center' })}
+          </div>
           <div style={{ height: 8 }} />
           {Typo.fz16fw300('Поможем выбрать тренировки, подходящие под ваши цели, опыт и уровень подготовки. Бесплатно.', { textAlign: 'center' })}
           <div style={{ height: 16 }} />

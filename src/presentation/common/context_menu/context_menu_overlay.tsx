@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { MeasureSize, type Size } from '../layout/measure_size';
 import { menuPosition, shiftRect, type Offset, type Rect } from './menu_placement';
 import { ContextMenuOverlayContext, useContextMenuOverlay, type ContextMenuOverlayState } from './context_menu_overlay_state';
@@ -54,6 +54,19 @@ function ContextMenuOverlayView({ children, menuShift }: { readonly children?: R
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  const isOpen = open !== undefined;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    // Escape closes the menu as back does, before the navigator takes the key for a back step.
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      setOpen(undefined);
+    };
+    window.addEventListener('keydown', onKey, { capture: true });
+    return () => window.removeEventListener('keydown', onKey, { capture: true });
+  }, [isOpen]);
 
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
   const onDown = (e: ReactPointerEvent): void => {

@@ -51,6 +51,7 @@ export function AppDialogWidget(props: AppDialogWidgetProps): ReactNode {
   const tablet = sizer.valueDimensions.tablet;
   const m = (v: number): number => sizer.multiply(v);
   const lastScrollTop = useRef(0);
+  const dragging = useRef(false);
 
   const close = (): void => {
     onClose?.();
@@ -86,7 +87,12 @@ export function AppDialogWidget(props: AppDialogWidgetProps): ReactNode {
           <div style={{ height: m(headerGap), flex: 'none' }} />
         </>
       )}
-      {title !== undefined && title !== '' && h2__Ta_c(title)}
+      {title !== undefined && title !== '' && (
+        // The title names the dialog and heads it.
+        <div role="heading" aria-level={2} data-dialog-title="">
+          {h2__Ta_c(title)}
+        </div>
+      )}
       {description !== undefined && (
         <>
           <div style={{ height: m(8), flex: 'none' }} />
@@ -107,9 +113,18 @@ export function AppDialogWidget(props: AppDialogWidgetProps): ReactNode {
       <div data-app-dialog-widget="" onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
         <div
           data-dialog-scroller=""
+          // Only a scroll the user drags closes the keyboard: the page scrolling a focused field
+          // into view, or a wheel, must not.
+          // A touch that starts panning cancels its pointer, so touches are followed by their own events.
+          onPointerDown={() => (dragging.current = true)}
+          onPointerUp={() => (dragging.current = false)}
+          onTouchStart={() => (dragging.current = true)}
+          onTouchEnd={() => (dragging.current = false)}
+          onTouchCancel={() => (dragging.current = false)}
           onScroll={(e) => {
             const top = e.currentTarget.scrollTop;
             if (
+              dragging.current &&
               Math.abs(top - lastScrollTop.current) > KEYBOARD_SCROLL_DELTA &&
               document.activeElement instanceof HTMLElement
             ) {

@@ -5,10 +5,12 @@ import { getIt } from '../../../domain/registry/get_it';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';
-import { inKit, phone, registerPalette, tablet } from '../kit_test_support';
+import { inKit, phone, registerPalette, tablet } from '../../../test_support/kit_test_support';
 import { AppDialogWidget, type AppDialogWidgetProps } from './app_dialog_widget';
 import { showAppDialog } from './show_app_dialog';
 import { showModalSelector } from './show_modal_selector';
+import { SnackBarWidget } from './snack_bar_widget';
+import { AppLogo } from '../app_scaffold/app_logo';
 
 let navigator: Navigator;
 
@@ -94,6 +96,25 @@ describe('AppDialogWidget', () => {
   });
 });
 
+describe('AppDialogWidget and the keyboard', () => {
+  it.each([
+    ['a scroll the page makes itself keeps the field focused', false, 40, true],
+    ['a drag of 10 or less keeps it', true, 10, true],
+    ['a drag of more than 10 closes the keyboard', true, 11, false],
+  ])('%s', (_case, dragged, by, stillFocused) => {
+    void open({ title: 'Заголовок', content: <input aria-label="Поле" /> });
+    const field = screen.getByLabelText('Поле');
+    field.focus();
+    const scroller = document.querySelector<HTMLElement>('[data-dialog-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    if (dragged) fireEvent.touchStart(scroller);
+    scroller.scrollTop = by;
+    fireEvent.scroll(scroller);
+    if (dragged) fireEvent.touchEnd(scroller);
+    expect(document.activeElement === field).toBe(stillFocused);
+  });
+});
+
 describe('showAppDialog', () => {
   it('closes a small view on a tap beside it and answers with nothing', async () => {
     render(inKit(<NavigatorView navigator={navigator} animate={false} />));
@@ -134,5 +155,20 @@ describe('showModalSelector', () => {
     });
     await act(async () => void (await navigator.maybePop()));
     await expect(choice).resolves.toBeUndefined();
+  });
+});
+
+describe('names for assistive technology', () => {
+  it('makes the snack bar cross a button named "Закрыть" and names the logo by its brand', () => {
+    render(
+      inKit(
+        <>
+          <SnackBarWidget text="Соединение с интернетом потеряно" color={0xfffb4f54} />
+          <AppLogo />
+        </>,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Zorvath' })).toBeTruthy();
   });
 });

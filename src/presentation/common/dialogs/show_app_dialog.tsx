@@ -4,11 +4,9 @@ import { argbToCss } from '../../atomic/colors/argb';
 import { AtomicColors } from '../../atomic/colors/atomic_colors';
 import type { Navigator } from '../../navigation/navigator/navigator';
 import { Route } from '../../navigation/navigator/route';
+import './show_app_dialog.css';
 
 export const APP_DIALOG_TRANSITION_MS = 500;
-
-const blurKeyframes =
-  '@keyframes app-dialog-blur{from{backdrop-filter:blur(0px)}to{backdrop-filter:blur(20px)}}';
 
 /** Blurs what lies beneath as the dialog fades in with its route. */
 function DialogBackdrop({
@@ -26,11 +24,11 @@ function DialogBackdrop({
         inset: 0,
         backdropFilter: 'blur(20px)',
         WebkitBackdropFilter: 'blur(20px)',
-        animation: `app-dialog-blur ${APP_DIALOG_TRANSITION_MS}ms ease-out both`,
+        // Evenly with the route's own fade, as both follow the route's value.
+        animation: `app-dialog-blur ${APP_DIALOG_TRANSITION_MS}ms linear both`,
         pointerEvents: 'none',
       }}
     >
-      <style>{blurKeyframes}</style>
       <div
         data-dialog-barrier=""
         onClick={(e) => {
@@ -71,6 +69,7 @@ export function showAppDialog<R = unknown>(
       barrierColor: fadeColor(),
       barrierDismissible: true,
       transitionDuration: APP_DIALOG_TRANSITION_MS,
+      transitionCurve: 'linear',
     },
   );
   options.route?.(route);

@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useColors } from '../../themes/theme_context';
 import { usePadding } from '../sizer/sizer_context';
 import { Typo } from '../typo';
+import styles from './show_modal_selector.module.css';
 
 const SOURCES: readonly MediaSourceType[] = [MediaSourceType.gallery, MediaSourceType.camera];
 /** Dragged down by more than this, the sheet closes without a choice. */
@@ -63,11 +64,25 @@ function SelectorSheet({
       >
         {title !== undefined && (
           <>
-            <div style={{ padding: '12px 20px' }}>{Typo.fz14fw500(title)}</div>
-            <div style={{ height: 6, width: '100%' }} />
+            <div role="heading" aria-level={2} data-dialog-title="" style={{ padding: '12px 20px' }}>
+              {Typo.fz14fw500(title)}
+            </div>
+            {/* A divider of height 6: a hairline in the middle of its space. */}
+            <div
+              data-selector-divider=""
+              style={{ height: 6, width: '100%', display: 'flex', alignItems: 'center' }}
+            >
+              <div
+                style={{
+                  height: 1,
+                  width: '100%',
+                  background: argbToCss(colors.isDark ? 0x1fffffff : 0x1f000000),
+                }}
+              />
+            </div>
           </>
         )}
-        <div role="list" style={{ width: '100%' }}>
+        <div style={{ width: '100%' }}>
           {SOURCES.map((source) => (
             <div
               key={source}
@@ -78,13 +93,13 @@ function SelectorSheet({
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') navigator.pop(source);
               }}
+              className={styles.row}
               style={{ width: '100%', boxSizing: 'border-box', padding: '12px 20px', cursor: 'pointer' }}
             >
               {item(source)}
             </div>
           ))}
         </div>
-        <div style={{ height: padding.bottom }} />
       </div>
     </div>
   );
@@ -103,6 +118,7 @@ export function showModalSelector(
     Route.dialog<MediaSourceType>(() => <SelectorSheet item={item} title={title} />, {
       barrierColor: 'rgba(0,0,0,0.54)',
       barrierDismissible: true,
+      label: 'Выбор источника',
     }),
   );
 }

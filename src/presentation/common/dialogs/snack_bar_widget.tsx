@@ -30,7 +30,14 @@ export function SnackBarWidget({
         >
           <div style={{ flex: 1, minWidth: 0 }}>{Typo.fz13fw400(text, { color: 0xffffffff })}</div>
           <div style={{ width: 16, flex: 'none' }} />
-          <AssetImage name="assets/close_icon.svg" />
+          {/* The overlay that shows the bar dismisses it on a press, this one's included. */}
+          <button
+            type="button"
+            aria-label="Закрыть"
+            style={{ border: 'none', background: 'none', padding: 0, margin: 0, display: 'flex', cursor: 'pointer' }}
+          >
+            <AssetImage name="assets/close_icon.svg" />
+          </button>
         </div>
       </div>
     </div>

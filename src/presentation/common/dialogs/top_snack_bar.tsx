@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { usePadding } from '../sizer/sizer_context';
+import './top_snack_bar.css';
 
 /** How long a snack bar stays before it slides away by itself. */
 export const TOP_SNACK_BAR_MS = 3000;
@@ -62,9 +63,6 @@ export function useTopSnackBar(): { readonly show: (view: ReactNode) => void; re
               animation: `app-snack-in ${SLIDE_MS}ms ease-out`,
             }}
           >
-            <style>
-              {'@keyframes app-snack-in{from{transform:translateY(-150%)}to{transform:translateY(0)}}'}
-            </style>
             {shown.view}
           </div>,
           document.body,

@@ -61,6 +61,11 @@ export function ExpandableImage({ src, backgroundImage }: { readonly src: string
             src={objectUrl}
             alt=""
             role="button"
+            aria-label="Открыть изображение"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') open();
+            }}
             draggable={false}
             onClick={open}
             onLoad={(e) => {

@@ -9,7 +9,9 @@ export function ViewerBackground({ image, opacity, children }: { readonly image:
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div data-viewer-background="" style={{ position: 'absolute', inset: 0, opacity, overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', inset: 0, filter: 'blur(100px)' }}>
+        {/* A blur fades toward the edges of what it blurs: the picture reaches past the page on
+            every side by twice the radius, so the page is covered to its edges. */}
+        <div style={{ position: 'absolute', inset: -200, filter: 'blur(100px)' }}>
           <AppNetworkImage src={image} fit="cover" />
         </div>
         <div style={{ position: 'absolute', inset: 0, background: argbToCss(colors.isDark ? 0xbf17171c : 0x33ececec) }} />

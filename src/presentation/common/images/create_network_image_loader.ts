@@ -1,5 +1,5 @@
 import { type Settings, settings as buildSettings } from '../../../environment/settings';
-import { authorizedImageHosts } from './image_hosts';
+import { authorizedImageOrigins, isLoopbackHttpPage } from './image_hosts';
 import { NetworkImageLoader } from './network_image_loader';
 
 /**
@@ -10,7 +10,12 @@ export function createNetworkImageLoader(
   tokenProvider: () => string | null | undefined,
   brandOrigin: string,
   settings: Settings = buildSettings,
+  page: { readonly protocol: string; readonly hostname: string } | undefined = globalThis.location,
 ): NetworkImageLoader {
-  const hosts = authorizedImageHosts(brandOrigin, settings.mediaOrigins);
-  return new NetworkImageLoader({ tokenProvider, authorizedHosts: () => hosts });
+  const origins = authorizedImageOrigins(brandOrigin, settings.mediaOrigins);
+  return new NetworkImageLoader({
+    tokenProvider,
+    authorizedOrigins: () => origins,
+    pageOnLoopback: isLoopbackHttpPage(page),
+  });
 }

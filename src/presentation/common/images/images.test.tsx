@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { getIt } from '../../../domain/registry/get_it';
-import { inKit } from '../kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { Shimmer } from '../shimmer/shimmer';
 import { ShimmerLoading } from '../shimmer/shimmer_loading';
 import { assetUrl } from '../assets/app_assets';
@@ -19,7 +19,7 @@ function registerLoader(status: number): ReturnType<typeof vi.fn> {
     NetworkImageLoader.token,
     new NetworkImageLoader({
       tokenProvider: () => 'jwt',
-      authorizedHosts: () => ['brand.example'],
+      authorizedOrigins: () => ['https://brand.example'],
       fetch: fetchFake as unknown as typeof fetch,
       createObjectUrl: () => `blob:test-${++n}`,
       revokeObjectUrl: () => undefined,

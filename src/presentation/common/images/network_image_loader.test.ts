@@ -1,6 +1,12 @@
+import { EMPTY } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { AuthStatus } from '../../../domain/models/auth_status';
+import { LoginWithSmsResponse } from '../../../domain/models/login_with_sms_response';
+import type { LoginRepository } from '../../../domain/repository/login_repository';
+import { ClearCredentials } from '../../../domain/use_cases/login/clear_credentials';
+import { Logout } from '../../../domain/use_cases/login/logout';
 import type { ImageDiskCache } from './image_disk_cache';
-import { authorizedImageHosts } from './image_hosts';
+import { authorizedImageOrigins, isLoopbackHttpPage } from './image_hosts';
 import { ImageLoadError, NetworkImageLoader, type NetworkImageLoaderOptions } from './network_image_loader';
 
 interface Harness {
@@ -32,7 +38,7 @@ function harness(overrides: Partial<NetworkImageLoaderOptions> = {}, status = 20
   };
   const loader = new NetworkImageLoader({
     tokenProvider: () => 'jwt',
-    authorizedHosts: () => ['brand.example', 'media.example:8443'],
+    authorizedOrigins: () => ['https://brand.example', 'https://media.example:8443', 'http://127.0.0.1:8787'],
     fetch: fetchFake as unknown as typeof fetch,
     diskCache,
     memoryEntries: 2,
@@ -48,17 +54,28 @@ function sentHeaders(h: Harness, call = 0): Record<string, string> {
   return (init?.headers ?? {}) as Record<string, string>;
 }
 
+function sentInit(h: Harness, call = 0): RequestInit | undefined {
+  return h.fetch.mock.calls[call]?.[1] as RequestInit | undefined;
+}
+
 describe('NetworkImageLoader authorization', () => {
   it.each([
-    ['the brand host', 'https://brand.example/images/a.png', { Authorization: 'Bearer jwt' }],
-    ['a media host with its port', 'https://media.example:8443/a.png', { Authorization: 'Bearer jwt' }],
-    ['the media host on another port', 'https://media.example/a.png', {}],
-    ['a foreign host', 'https://cdn.other.example/a.png', {}],
-    ['a look-alike host', 'https://brand.example.evil.test/a.png', {}],
-  ])('sends the token to %s only when allowed', async (_name, src, expected) => {
-    const h = harness();
+    ['the brand host over https', 'https://brand.example/images/a.png', false, true],
+    ['the brand host over http from a page elsewhere', 'http://brand.example/a.png', false, false],
+    ['the brand host on another port', 'https://brand.example:8443/a.png', false, false],
+    ['a media host with its port', 'https://media.example:8443/a.png', false, true],
+    ['the media host without its port', 'https://media.example/a.png', false, false],
+    ['a foreign host', 'https://cdn.other.example/a.png', false, false],
+    ['a look-alike host', 'https://brand.example.evil.test/a.png', false, false],
+    ['the local service over http from a loopback page', 'http://127.0.0.1:8787/a.png', true, true],
+    ['the local service over http from a page elsewhere', 'http://127.0.0.1:8787/a.png', false, false],
+    ['the local service on another port from a loopback page', 'http://127.0.0.1:9999/a.png', true, false],
+  ])('%s: token sent = %s', async (_name, src, pageOnLoopback, withToken) => {
+    const h = harness({ pageOnLoopback });
     await h.loader.acquire(src);
-    expect(sentHeaders(h)).toEqual(expected);
+    expect(sentHeaders(h)).toEqual(withToken ? { Authorization: 'Bearer jwt' } : {});
+    // With the token a redirect would carry it elsewhere; without it a moved picture may be followed.
+    expect(sentInit(h)?.redirect).toBe(withToken ? 'error' : 'follow');
   });
 
   it.each([[null], [undefined], [''], ['  ']])(
@@ -91,6 +108,15 @@ describe('NetworkImageLoader caches', () => {
     expect(h.fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a precached picture for the view that shows it next, and passes on a failed load', async () => {
+    const h = harness();
+    await h.loader.precache('https://brand.example/chooser.svg');
+    const handle = await h.loader.acquire('https://brand.example/chooser.svg');
+    expect(h.fetch).toHaveBeenCalledOnce();
+    handle.release();
+    await expect(harness({}, 404).loader.precache('https://brand.example/missing.svg')).rejects.toBeInstanceOf(ImageLoadError);
+  });
+
   it('revokes the least recently used address on eviction, never one still shown', async () => {
     const h = harness();
     const held = await h.loader.acquire('https://brand.example/1.png'); // blob:1, stays held
@@ -121,6 +147,30 @@ describe('NetworkImageLoader caches', () => {
     expect(h.fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('drops images still shown on sign-out: their views keep them, the next view loads anew', async () => {
+    const h = harness();
+    const shown = await h.loader.acquire('https://brand.example/me.png');
+    await h.loader.clearAll();
+    expect(h.revoked).toEqual([]);
+    const next = await h.loader.acquire('https://brand.example/me.png');
+    expect(next.objectUrl).not.toBe(shown.objectUrl);
+    expect(h.fetch).toHaveBeenCalledTimes(2);
+    shown.release();
+    expect(h.revoked).toEqual([shown.objectUrl]);
+  });
+
+  it('keeps nothing on disk from a load that a sign-out overtook', async () => {
+    const h = harness();
+    let answer: (r: Response) => void = () => undefined;
+    h.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const loading = h.loader.acquire('https://brand.example/me.png');
+    await vi.waitFor(() => expect(h.fetch).toHaveBeenCalledTimes(1));
+    await h.loader.clearAll();
+    answer(new Response('img', { status: 200 }));
+    await loading;
+    expect(h.disk.size).toBe(0);
+  });
+
   it('reports a failed request with its status and tries again next time', async () => {
     const h = harness({}, 404);
     const failure = await h.loader.acquire('https://brand.example/a.png').catch((e: unknown) => e);
@@ -142,14 +192,55 @@ describe('NetworkImageLoader caches', () => {
   });
 });
 
-describe('authorizedImageHosts', () => {
-  it('keeps the host and port of each origin once and skips malformed ones', () => {
+describe('authorizedImageOrigins', () => {
+  it('keeps the scheme, host and port of each origin once and skips malformed ones', () => {
     expect(
-      authorizedImageHosts('https://Brand.example', [
+      authorizedImageOrigins('https://Brand.example', [
         'https://media.example:8443',
         'not a url',
         'https://brand.example/x',
+        'ftp://files.example',
       ]),
-    ).toEqual(['brand.example', 'media.example:8443']);
+    ).toEqual(['https://brand.example', 'https://media.example:8443']);
+  });
+
+  it.each([
+    [{ protocol: 'http:', hostname: '127.0.0.1' }, true],
+    [{ protocol: 'http:', hostname: 'localhost' }, true],
+    [{ protocol: 'https:', hostname: 'localhost' }, false],
+    [{ protocol: 'capacitor:', hostname: 'localhost' }, false],
+    [{ protocol: 'http:', hostname: 'app.example' }, false],
+    [undefined, false],
+  ])('a page at %j is a loopback http page: %s', (page, expected) => {
+    expect(isLoopbackHttpPage(page)).toBe(expected);
+  });
+});
+
+describe('sign-out and the picture caches', () => {
+  const login = {
+    getAuthStatus: () => new AuthStatus('jwt'),
+    loginWithToken: () => Promise.resolve(),
+    anonymousLogin: () => Promise.resolve(new LoginWithSmsResponse(false)),
+    clear: () => Promise.resolve(),
+  } satisfies LoginRepository;
+  const push = {
+    getPushToken: () => EMPTY,
+    getPushMessageStream: () => EMPTY,
+    registerPushToken: () => Promise.resolve(),
+    unRegisterPushToken: () => Promise.resolve(),
+  };
+
+  it.each([
+    ['Logout', (h: Harness) => new Logout(login, push, undefined, h.loader).call()],
+    ['ClearCredentials', (h: Harness) => new ClearCredentials(login, h.loader).call()],
+  ])('%s empties the memory and the disk cache', async (_name, signOut) => {
+    const h = harness();
+    (await h.loader.acquire('https://brand.example/me.png')).release();
+    expect(h.loader.memorySize).toBe(1);
+    expect(h.disk.size).toBe(1);
+    await signOut(h);
+    expect(h.loader.memorySize).toBe(0);
+    expect(h.disk.size).toBe(0);
+    expect(h.revoked).toEqual(['blob:1']);
   });
 });

@@ -16,10 +16,15 @@ export interface NetworkImageLoaderOptions {
   /** The stored login token, or nothing when signed out. */
   readonly tokenProvider: () => string | null | undefined;
   /**
-   * Hosts ("host" or "host:port") that may see the login token: the brand host and the media
-   * hosts. Images from anywhere else are fetched without it.
+   * Origins (scheme, host and port, as `URL.origin` spells them) that may see the login token:
+   * the brand host and the media hosts. Images from anywhere else are fetched without it.
    */
-  readonly authorizedHosts: () => readonly string[];
+  readonly authorizedOrigins: () => readonly string[];
+  /**
+   * Whether the page itself is served from loopback over http (the local service); only then may
+   * the token go over plain http, and still only to an authorized origin.
+   */
+  readonly pageOnLoopback?: boolean;
   readonly fetch?: typeof fetch;
   /** Defaults to the browser's Cache Storage where there is one; null keeps nothing on disk. */
   readonly diskCache?: ImageDiskCache | null;
@@ -55,6 +60,8 @@ export class NetworkImageLoader {
   private readonly createObjectUrl: (blob: Blob) => string;
   private readonly revokeObjectUrl: (url: string) => void;
   private readonly disk: ImageDiskCache | null;
+  /** Moves on at every `clearAll`, so loads started before it keep nothing. */
+  private generation = 0;
 
   constructor(private readonly options: NetworkImageLoaderOptions) {
     this.disk =
@@ -83,12 +90,15 @@ export class NetworkImageLoader {
     return url;
   }
 
-  /** The request headers for an image address: the bearer token only for our own hosts. */
+  /**
+   * The request headers for an image address: the bearer token only over https to exactly the
+   * scheme, host and port of one of our own hosts (plain http only from a loopback page).
+   */
   headersFor(url: URL): Record<string, string> {
     const token = this.options.tokenProvider();
     if (typeof token !== 'string' || token.trim() === '') return {};
-    const hosts = this.options.authorizedHosts().map((h) => h.toLowerCase());
-    if (!hosts.includes(url.host.toLowerCase()) && !hosts.includes(url.hostname.toLowerCase())) return {};
+    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && this.options.pageOnLoopback === true)) return {};
+    if (!this.options.authorizedOrigins().includes(url.origin)) return {};
     return { Authorization: `Bearer ${token}` };
   }
 
@@ -107,11 +117,13 @@ export class NetworkImageLoader {
     }
     entry.users++;
     let released = false;
+    const held = entry;
     const release = (): void => {
       if (released) return;
       released = true;
-      const current = this.entries.get(key);
-      if (current === entry) entry.users--;
+      held.users--;
+      // An image dropped by a sign-out while shown goes as soon as its last view lets it go.
+      if (this.entries.get(key) !== held && held.users === 0 && held.objectUrl) this.revokeObjectUrl(held.objectUrl);
       this.evict();
     };
     try {
@@ -130,6 +142,11 @@ export class NetworkImageLoader {
     }
   }
 
+  /** Loads the image into the memory cache without holding it, so the next view shows it at once. */
+  async precache(src: string): Promise<void> {
+    (await this.acquire(src)).release();
+  }
+
   /** Drops every image that no view holds; for sign-out and memory pressure. */
   clearMemory(): void {
     for (const [key, entry] of this.entries) {
@@ -139,9 +156,17 @@ export class NetworkImageLoader {
     }
   }
 
-  /** Drops the unused images from memory and everything on disk; for sign-out. */
+  /**
+   * Forgets every image, in memory and on disk; for sign-out, as some pictures belong to the
+   * user. Images still shown stay valid for their views but are never handed out again, and a
+   * load still under way keeps nothing on disk.
+   */
   async clearAll(): Promise<void> {
-    this.clearMemory();
+    this.generation++;
+    for (const [key, entry] of this.entries) {
+      this.entries.delete(key);
+      if (entry.users === 0 && !entry.pending && entry.objectUrl) this.revokeObjectUrl(entry.objectUrl);
+    }
     await this.disk?.clear();
   }
 
@@ -151,21 +176,29 @@ export class NetworkImageLoader {
 
   private async load(url: URL, entry: Entry): Promise<string> {
     const key = url.href;
+    const generation = this.generation;
     const disk = this.disk;
     let blob = disk ? await disk.get(key).catch(() => null) : null;
     if (!blob) {
-      const response = await this.fetchFn(key, {
-        headers: this.headersFor(url),
-        credentials: 'omit',
-        redirect: 'follow',
-      });
+      const headers = this.headersFor(url);
+      let response: Response;
+      try {
+        response = await this.fetchFn(key, {
+          headers,
+          credentials: 'omit',
+          // A redirect would carry the token to wherever it points.
+          redirect: 'Authorization' in headers ? 'error' : 'follow',
+        });
+      } catch (e) {
+        throw new ImageLoadError(key, `Image request failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
       if (!response.ok)
         throw new ImageLoadError(key, `Image request failed with ${response.status}`, response.status);
       blob = await response.blob();
       // A failing disk cache costs only the next start's download.
-      if (disk) await disk.put(key, blob).catch(() => undefined);
+      if (disk && generation === this.generation) await disk.put(key, blob).catch(() => undefined);
     }
-    // Entries that are loading are never evicted, so the entry is still the cached one here.
+    // Entries that are loading are never evicted; only `clearAll` can have dropped this one.
     entry.objectUrl = this.createObjectUrl(blob);
     return entry.objectUrl;
   }

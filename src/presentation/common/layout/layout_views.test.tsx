@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { getIt } from '../../../domain/registry/get_it';
 import { DeviceOrientation } from '../../../domain/models/device_orientation';
 import type { Orientation } from '../../../platform/orientation';
-import { inKit } from '../kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { MeasureSize, type Size } from './measure_size';
 import { Orientational } from './orientational';
 import { ProvidedLessonTypeContext } from './provided_lesson_type';
@@ -23,8 +23,10 @@ describe('SliverListGridDelegate', () => {
     render(
       inKit(<SliverListGridDelegate itemCount={5} columns={2} itemBuilder={(i) => <span>item {i}</span>} />),
     );
-    const rows = screen.getAllByRole('row');
+    const rows = [...document.querySelectorAll('[data-grid-row]')];
     expect(rows).toHaveLength(3);
+    // Assistive technology sees a list of the five items; the rows only lay them out.
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['item 0', 'item 1', 'item 2', 'item 3', 'item 4']);
     const cells = [...(rows[2] as HTMLElement).querySelectorAll<HTMLElement>('[data-grid-cell]')];
     expect(cells.map((c) => c.getAttribute('data-grid-cell'))).toEqual(['4', 'empty']);
     expect(cells.map((c) => c.style.flexGrow)).toEqual(['1', '1']);
@@ -35,10 +37,10 @@ describe('SliverListGridDelegate', () => {
     const { unmount } = render(
       inKit(<SliverListGridDelegate itemCount={0} columns={2} itemBuilder={() => null} />),
     );
-    expect(screen.queryAllByRole('row')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-grid-row]')).toHaveLength(0);
     unmount();
     render(inKit(<SliverListGridDelegate itemCount={2} columns={0} itemBuilder={(i) => i} />));
-    expect(screen.getAllByRole('row')).toHaveLength(2);
+    expect(document.querySelectorAll('[data-grid-row]')).toHaveLength(2);
   });
 });
 

@@ -42,6 +42,7 @@ const Row = memo(function Row({
     cells.push(
       <div
         key={c}
+        role={index < itemCount ? 'listitem' : 'none'}
         data-grid-cell={index < itemCount ? index : 'empty'}
         style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 }}
       >
@@ -50,8 +51,10 @@ const Row = memo(function Row({
     );
   }
   return (
-    <div role="row" aria-rowindex={row + 1} style={{ padding: '8px 0', contain: 'paint' }}>
-      <div style={{ display: 'flex', alignItems: alignments[crossAxisAlignment] }}>{cells}</div>
+    <div role="none" data-grid-row={row + 1} style={{ padding: '8px 0', contain: 'paint' }}>
+      <div role="none" style={{ display: 'flex', alignItems: alignments[crossAxisAlignment] }}>
+        {cells}
+      </div>
     </div>
   );
 });
@@ -78,5 +81,6 @@ export function SliverListGridDelegate({
       />,
     );
   }
-  return <div role="rowgroup">{out}</div>;
+  // A list of the items to assistive technology: the rows only lay them out.
+  return <div role="list">{out}</div>;
 }

@@ -15,7 +15,9 @@ export function ErrorPage({ onRefresh }: { readonly onRefresh?: () => Promise<un
         };
   return (
     <OfflinePageLayout>
-      {h2__Ta_c('Ошибка')}
+      <div role="heading" aria-level={1}>
+        {h2__Ta_c('Ошибка')}
+      </div>
       <div style={{ height: 8 }} />
       {fz_mein__Ta_c('Наши специалисты уже разбираются...')}
       <div style={{ height: 16 }} />

@@ -30,7 +30,9 @@ export function NoConnectionPage({ onRetry }: { readonly onRetry: () => Promise<
           color={colors.isDark ? 0xffffffff : 0xff000000}
         />
       </div>
-      {h2__Ta_c('Оффлайн режим')}
+      <div role="heading" aria-level={1}>
+        {h2__Ta_c('Оффлайн режим')}
+      </div>
       <div style={{ height: 8 }} />
       {fz_mein__Ta_c(
         'Сейчас вы не подключены к интернету, но вы всё ещё можете оставаться в форме! Продолжайте занятия по заранее загруженным тренировкам.',

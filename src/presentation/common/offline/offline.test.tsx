@@ -7,7 +7,7 @@ import { GetConnectivityStream } from '../../../domain/use_cases/get_connectivit
 import { Connectivity, type ConnectivityResult } from '../../../platform/connectivity';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorContext } from '../../navigation/navigator/navigator_context';
-import { domColor, inKit, registerPalette } from '../kit_test_support';
+import { domColor, inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { KitPageOpeners } from '../kit_page_openers';
 import { ConnectivityDependContainer } from './connectivity_depend_container';
 import { ErrorPage } from './error_page';

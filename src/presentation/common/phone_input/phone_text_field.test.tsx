@@ -4,7 +4,7 @@ import { Country } from '../../../domain/models/country';
 import { getIt } from '../../../domain/registry/get_it';
 import type { CountryRepository } from '../../../domain/repository/country_repository';
 import { Navigator } from '../../navigation/navigator/navigator';
-import { inKit, registerPalette } from '../kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { PhoneTextField } from './phone_text_field';
 
 const ru = new Country('7', 'flags/ru.svg', 'Россия', '+_ (___) ___-__-__', 'RU');

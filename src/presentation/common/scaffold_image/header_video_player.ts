@@ -1,5 +1,6 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { Token } from '../../../domain/registry/get_it';
+import { loadVideoSource } from '../player/load_video_source';
 
 /** What the header preview needs to know of its player. Positions and durations in milliseconds. */
 export interface HeaderVideoValue {
@@ -91,22 +92,11 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
       video.addEventListener('loadedmetadata', onReady);
       video.addEventListener('error', onError);
       this.hls?.destroy();
-      this.hls = undefined;
-      if (/\.m3u8(\?|$)/i.test(this.url) && Hls.isSupported()) {
-        const hls = new Hls();
-        hls.on(Hls.Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          if (this.current.isInitialized)
-            this.update({ hasError: true, error: new VideoLoadError(this.url, data.details) });
-          else onError();
-        });
-        hls.loadSource(this.url);
-        hls.attachMedia(video);
-        this.hls = hls;
-      } else {
-        video.src = this.url;
-        video.load();
-      }
+      this.hls = loadVideoSource(video, this.url, (detail) => {
+        if (this.current.isInitialized)
+          this.update({ hasError: true, error: new VideoLoadError(this.url, detail) });
+        else onError();
+      });
     });
   }
 

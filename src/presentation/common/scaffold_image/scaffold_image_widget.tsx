@@ -76,15 +76,28 @@ function FullScreenVideoPage({
           style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         >
           <VideoSurface player={player} />
-          <div style={{ position: 'absolute', top: padding.top + 20, right: padding.right + 20 }}>
+          {/* A press anywhere closes the video; the cross is the control that says so. */}
+          <button
+            type="button"
+            aria-label="Закрыть"
+            style={{
+              position: 'absolute',
+              top: padding.top + 20,
+              right: padding.right + 20,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              cursor: 'pointer',
+            }}
+          >
             <AssetImage
               name="assets/dialog_close.svg"
               width={32}
               height={32}
               color={colors.isDark ? 0xffffffff : 0xff000000}
-              alt="Закрыть"
             />
-          </div>
+          </button>
         </div>
       </PageContainer>
     </BackGuardScope>
@@ -175,7 +188,13 @@ function CardImageVideoSwitcher({
       {!state.showImage && (
         <div
           data-open-full-screen=""
+          role="button"
+          tabIndex={0}
+          aria-label="Смотреть видео на весь экран"
           onClick={openFullScreen}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') openFullScreen();
+          }}
           style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         />
       )}

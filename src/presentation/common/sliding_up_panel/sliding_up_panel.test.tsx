@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { inKit } from '../kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { PanelController } from './panel_controller';
 import { PanelState } from './panel_state';
 import { SlidingUpPanel, type SlidingUpPanelProps } from './sliding_up_panel';
@@ -53,6 +53,17 @@ describe('SlidingUpPanel backdrop', () => {
     const sheet = container.querySelector<HTMLElement>('[data-sliding-panel]');
     expect(sheet?.style.pointerEvents).toBe('none');
     expect(backdrop(container).style.pointerEvents).toBe('auto');
+  });
+
+  it.each([
+    ['closed', PanelState.CLOSED, true],
+    ['open', PanelState.OPEN, false],
+  ])('when %s, keeps its content out of focus and assistive technology: %s', (_case, state, hidden) => {
+    panel({ defaultPanelState: state, contentBuilder: (scroll) => <button ref={scroll.ref}>Глава 1</button> });
+    expect(screen.getByText('Шапка')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Глава 1' }) === null).toBe(hidden);
+    const content = document.querySelector<HTMLElement>('[data-panel-content]');
+    expect(content?.hasAttribute('inert')).toBe(hidden);
   });
 
   it('refuses to move a panel that was never shown', () => {

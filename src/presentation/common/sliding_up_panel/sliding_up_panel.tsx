@@ -298,8 +298,11 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
           <div data-panel-header="" style={{ flex: 'none', touchAction: 'none' }} {...pointerHandlers(false)}>
             {panelHeader}
           </div>
+          {/* Closed, only the header shows: what lies below it takes no focus and is not read out. */}
           <div
             data-panel-content=""
+            inert={position === 0}
+            aria-hidden={position === 0 ? true : undefined}
             data-content-scroll={contentScrollEnabled ? 'enabled' : 'disabled'}
             style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'none' }}
             {...pointerHandlers(true)}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../domain/registry/get_it';
-import { inKit, registerPalette } from '../kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 
 beforeEach(() => {
@@ -26,6 +26,11 @@ function field(): HTMLInputElement | HTMLTextAreaElement {
 }
 
 describe('AppTextField', () => {
+  it('is named by its title', () => {
+    render(inKit(<AppTextField title="Имя" maxLines={1} />));
+    expect(screen.getByRole('textbox', { name: 'Имя' })).toBe(field());
+  });
+
   it.each<[string, string | undefined, string | undefined, string]>([
     ['a rebuild with the value it had before overwrites what was typed', 'старое', 'старое', 'старое'],
     ['a rebuild with another value takes that value', 'старое', 'новое', 'новое'],

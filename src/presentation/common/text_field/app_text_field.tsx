@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import { mergeTextStyles, textStyleToCss, type TextAlign, type TextStyle } from 
 import { useAppTheme } from '../../themes/theme_context';
 import { Typo } from '../typo';
 import { FilledInputBorder } from './filled_input_border';
+import './app_text_field.css';
 
 export interface Insets {
   readonly top: number;
@@ -106,7 +108,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const border = new FilledInputBorder(fillColor ?? (dark ? 0xff17171c : 0xffececec), 16, 4);
   const style = mergeTextStyles(theme.textStyle, textStyle ?? {}, { fontSize: 20 });
   const keyboard = keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
+  const fieldId = useId();
   const common = {
+    id: fieldId,
     value: text,
     readOnly,
     autoFocus: autofocus,
@@ -161,10 +165,12 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     );
   return (
     <div style={{ padding: insetsCss(padding) }}>
-      <style>{'.app-text-field::placeholder{color:var(--hint-color);font-weight:500;opacity:1}'}</style>
       {title !== undefined ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ padding: '0 12px' }}>{Typo.fz14fw500(title)}</div>
+          {/* The title is the field's label: it names the field and a press on it focuses it. */}
+          <label htmlFor={fieldId} style={{ padding: '0 12px' }}>
+            {Typo.fz14fw500(title)}
+          </label>
           <div style={{ height: 10 }} />
           <div style={{ alignSelf: 'stretch' }}>{box}</div>
         </div>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
+import './loading_widget.css';
 
+// Its keyframes are in loading_widget.css.
 const spin = 'app-loading-spin';
-const keyframes = `@keyframes ${spin}{to{transform:rotate(360deg)}}`;
 
 /** The centred progress indicator of blocking dialogs and pages. */
 export function LoadingWidget(): ReactNode {
@@ -17,9 +18,11 @@ export function LoadingWidget(): ReactNode {
         justifyContent: 'center',
         width: '100%',
         height: '100%',
+        // Inside a flex column (a page's remaining space) a percentage height has nothing to
+        // resolve against; growing fills that space instead.
+        flex: '1 1 auto',
       }}
     >
-      <style>{keyframes}</style>
       <div
         style={{
           width: 36,

@@ -1,9 +1,10 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import type { Route } from './route';
 import { RouteLayer, type RouteLayerState } from './route_layer';
-import { prefersReducedMotion, routeTransitionKeyframes } from './route_transitions';
+import { prefersReducedMotion } from './route_transitions';
+import './route_transitions.css';
 
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -73,6 +74,18 @@ export function NavigatorView({ navigator, animate, onRouteError }: NavigatorVie
     setDrawn(current);
   }
 
+  useEffect(() => {
+    // Escape is the keyboard's back: it closes the top dialog, sheet or page, guards permitting.
+    // An inner navigator's view listens first and takes the key when it has a step back.
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !navigator.canPop()) return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
   const onLeft = useCallback((route: Route) => {
     setDrawn((d) => ({ ...d, leaving: d.leaving.filter((l) => l.route !== route) }));
   }, []);
@@ -92,7 +105,6 @@ export function NavigatorView({ navigator, animate, onRouteError }: NavigatorVie
         data-navigator=""
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
-        {motion && <style>{routeTransitionKeyframes}</style>}
         {ordered.map(({ route, state }, index) => (
           <RouteLayer
             key={route.id}

@@ -5,6 +5,8 @@ export type RouteKind = 'page' | 'dialog';
 
 export type RouteTransition = 'slide' | 'fade' | 'none';
 
+export type RouteTransitionCurve = 'eased' | 'linear';
+
 export interface RouteOptions {
   /** The name analytics reports and the history is searched by (the route names table). */
   readonly name?: string;
@@ -15,10 +17,14 @@ export interface RouteOptions {
   readonly transition?: RouteTransition;
   /** Milliseconds; 0 shows and removes the route at once. */
   readonly transitionDuration?: number;
+  /** How the transition follows time: the platform's eased curve by default, or evenly. */
+  readonly transitionCurve?: RouteTransitionCurve;
   /** Dialogs: whether a tap beside the content closes the route. */
   readonly barrierDismissible?: boolean;
   /** Dialogs: the CSS colour of the area around the content. */
   readonly barrierColor?: string;
+  /** Dialogs without a title of their own: what assistive technology calls them. */
+  readonly label?: string;
 }
 
 const PAGE_DURATION = 300;
@@ -41,8 +47,10 @@ export class Route<R = unknown> {
   readonly opaque: boolean;
   readonly transition: RouteTransition;
   readonly transitionDuration: number;
+  readonly transitionCurve: RouteTransitionCurve;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly label: string | undefined;
 
   constructor(
     readonly kind: RouteKind,
@@ -59,8 +67,10 @@ export class Route<R = unknown> {
       options.transitionDuration ??
       (page ? (this.opaque ? PAGE_DURATION : TRANSPARENT_DURATION) : DIALOG_DURATION);
     this.transitionDuration = this.transition === 'none' ? 0 : Math.max(0, duration);
+    this.transitionCurve = options.transitionCurve ?? 'eased';
     this.barrierDismissible = options.barrierDismissible ?? !page;
     this.barrierColor = options.barrierColor;
+    this.label = options.label;
   }
 
   /** Only page routes are screens: analytics and the history's page checks look at this. */

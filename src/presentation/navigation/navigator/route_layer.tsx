@@ -23,8 +23,8 @@ export interface RouteLayerProps {
 
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none' };
 
-function ErrorPlaceholder(_props: FallbackProps): ReactNode {
-  // The toolkit's plain placeholder for a view that failed to build: the rest of the app goes on.
+/** The toolkit's placeholder for a view whose build failed; it fills the nearest positioned box. */
+export function ErrorPlaceholder(_props: FallbackProps): ReactNode {
   return (
     <div role="alert" aria-label="Ошибка" style={{ position: 'absolute', inset: 0, background: '#9e9e9e' }} />
   );
@@ -56,6 +56,21 @@ export function RouteLayer({
     const timer = setTimeout(() => onLeft(route), Math.max(route.transitionDuration, hideDelay));
     return () => clearTimeout(timer);
   }, [leaving, route, onLeft, hideDelay]);
+
+  useEffect(() => {
+    // A dialog is named by the title it shows (an element marked data-dialog-title), else by
+    // its route's label.
+    const el = element.current;
+    if (!el || route.kind !== 'dialog') return;
+    const title = el.querySelector<HTMLElement>('[data-dialog-title]');
+    if (title !== null) {
+      if (title.id === '') title.id = `dialog-title-${route.id}`;
+      el.setAttribute('aria-labelledby', title.id);
+      el.removeAttribute('aria-label');
+    } else if (route.label !== undefined) {
+      el.setAttribute('aria-label', route.label);
+    }
+  });
 
   useEffect(() => {
     // Moves assistive technology and the keyboard to the page that has just come on top.

@@ -1,18 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { Route } from './route';
 
-/** Keyframes of the route transitions, put into the page once by the navigator view. */
-export const routeTransitionKeyframes = [
-  '@keyframes app-route-slide-in{from{transform:translateX(100%)}to{transform:none}}',
-  '@keyframes app-route-slide-out{from{transform:none}to{transform:translateX(100%)}}',
-  '@keyframes app-route-fade-in{from{opacity:0}to{opacity:1}}',
-  '@keyframes app-route-fade-out{from{opacity:1}to{opacity:0}}',
-].join('');
-
-/** The animation of a route coming in or going out; none when it has no transition. */
+/** The animation of a route coming in or going out (keyframes in route_transitions.css); none when it has no transition. */
 export function routeAnimation(route: Route, direction: 'in' | 'out'): CSSProperties {
   if (route.transitionDuration === 0 || route.transition === 'none') return {};
-  const easing = direction === 'in' ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)';
+  const eased = direction === 'in' ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)';
+  const easing = route.transitionCurve === 'linear' ? 'linear' : eased;
   return {
     animation: `app-route-${route.transition}-${direction} ${route.transitionDuration}ms ${easing} both`,
   };

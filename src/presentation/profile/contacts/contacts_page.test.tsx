@@ -7,7 +7,7 @@ import { AppEnvironmentType } from '../../../environment/app_environment_type';
 import { settings } from '../../../environment/settings';
 import type { LaunchMode } from '../../../platform/url_launcher';
 import { UrlLauncher } from '../../../platform/url_launcher';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { ContactsPage } from './contacts_page';
 
@@ -54,7 +54,7 @@ describe('ContactsPage', () => {
   ])('at a width of %i the mail button reads %j and the grids take %i rows', (width, mail, rows) => {
     render(inKit(<ContactsPage />, { screen: { width, height: 844 } }));
     expect(screen.getByRole('button', { name: mail })).toBeTruthy();
-    expect(screen.getAllByRole('row')).toHaveLength(rows);
+    expect(document.querySelectorAll('[data-grid-row]')).toHaveLength(rows);
     expect(screen.getByText('Не знаете, с чего начать?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { inKit } from '../../common/kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { SelectionItem } from './selection_item';
 import { SelectionWidget } from './selection_widget';
 

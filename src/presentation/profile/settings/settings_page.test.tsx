@@ -17,7 +17,7 @@ import { AppEnvironmentType } from '../../../environment/app_environment_type';
 import { AppInfo } from '../../../platform/app_info';
 import { InMemoryPreferences } from '../../../platform/preferences.memory';
 import { AtomicColors } from '../../atomic/colors/atomic_colors';
-import { inKit } from '../../common/kit_test_support';
+import { inKit } from '../../../test_support/kit_test_support';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';

@@ -1,0 +1,137 @@
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../presentation/navigation/navigator/navigator';
+import { Route } from '../../presentation/navigation/navigator/route';
+import { TessaryPage } from '../tessary_page';
+import { TessaryRouteError } from '../tessary_errors';
+import { HostFunction } from '../vars/host_function';
+import { vars } from '../vars/page_vars';
+import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
+import { router } from './router';
+
+type Props = Record<string, unknown>;
+
+function element(node: unknown): ReactElement<Props> {
+  if (!isValidElement<Props>(node)) throw new Error('not an element');
+  return node;
+}
+
+/** What the page on top shows: a server page's screen and params, or a placeholder's label and text. */
+function shown(navigator: Navigator): unknown {
+  const route = navigator.currentRoute;
+  if (route === undefined) return undefined;
+  expect(route.name).toBeUndefined();
+  const view = element(route.builder());
+  if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
+  if (view.type === TrainingDetailsPage) return { training: view.props };
+  const inner = element(view.props['children']);
+  return { page: inner.props['data-pending-page'], text: element(inner.props['children']).props['text'] };
+}
+
+let calls: string[];
+
+function publishHostFunctions(): void {
+  const record = (name: string) => (...args: unknown[]) => {
+    calls.push(`${name}(${args.map((a) => JSON.stringify(a) ?? 'nothing').join(', ')})`);
+    return Promise.resolve(name);
+  };
+  vars.publish([
+    ['deleteShow', HostFunction.arity2(record('deleteShow'))],
+    ['settingsShow', HostFunction.arity2(record('settingsShow'))],
+    ['announcementShow', HostFunction.arity2(record('announcementShow'))],
+    ['announcementShowById', HostFunction.arity3(record('announcementShowById'))],
+    ['allTrainings', [{ id: 't-1' }]],
+    ['myTrainings', undefined],
+    ['catalogRefresh', undefined],
+    ['onRefresh2', undefined],
+  ]);
+}
+
+beforeEach(() => {
+  calls = [];
+  publishHostFunctions();
+});
+
+describe('router', () => {
+  it.each<[string, string]>([
+    ['/delete', 'deleteShow(nothing, nothing)'],
+    ['/settings', 'settingsShow(nothing, nothing)'],
+    ['/preview/abc', 'announcementShowById("abc", nothing, nothing)'],
+    ['/preview', 'announcementShow(nothing, nothing)'],
+  ])('%s calls the host function with %s and gives its pending result', async (path, call) => {
+    const navigator = new Navigator();
+    await expect(router(path, navigator)()).resolves.toBeDefined();
+    expect(calls).toEqual([call]);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it.each<[string | undefined, unknown]>([
+    [undefined, { screen: 'screen_main_v1', params: undefined }],
+    ['/', { screen: 'screen_main_v1', params: undefined }],
+    ['/sections', { screen: 'screen_collection_group_list_v1', params: undefined }],
+    ['/sections/42', { screen: 'screen_collection_group_details_v1', params: { id: '42' } }],
+    ['/collections/c-1', { screen: 'screen_collection_details_v1', params: { id: 'c-1' } }],
+    ['/items/9', { screen: 'screen_collection_item_details_v1', params: { id: '9' } }],
+    ['/catalog', { page: 'Каталог фитнес-программ', text: undefined }],
+    ['/account', { page: 'profile', text: 'Профиль скоро будет доступен' }],
+    ['/search', { page: 'search', text: undefined }],
+    ['/downloaded', { page: 'Загруженные тренировки', text: 'Скачанные уроки скоро будут доступны' }],
+    ['/favorite', { page: 'favorite', text: undefined }],
+    // The program page of the link: the id alone, no enrolment, not started.
+    ['/trainings/12/reviews', { training: { id: '12/reviews' } }],
+    ['/lessons/7', { page: 'lesson:7', text: 'Урок скоро будет доступен' }],
+  ])('%s opens %j as an unnamed page, and completes when it is popped', async (path, expected) => {
+    const navigator = new Navigator();
+    void navigator.push(Route.page(() => null, { name: 'catalog' }));
+    let done = false;
+    const opened = router(path, navigator)().then(() => (done = true));
+    expect(shown(navigator)).toEqual(expected);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    navigator.pop();
+    await opened;
+    expect(done).toBe(true);
+  });
+
+  it('matches when asked and opens what is published when run', () => {
+    const navigator = new Navigator();
+    const action = router('/my', navigator);
+    expect(() => action()).toThrow(TessaryRouteError);
+    expect(navigator.stack).toHaveLength(0);
+    vars.publish([['myTrainings', []]]);
+    void action();
+    expect(shown(navigator)).toEqual({ page: 'Мои программы', text: undefined });
+  });
+
+  it.each([
+    ['/delete', 'deleteShow'],
+    ['/preview/x', 'announcementShowById'],
+  ])('%s fails when %s is not published', (path, name) => {
+    vars.publish([[name, undefined]]);
+    expect(() => router(path, new Navigator())()).toThrow(`"${name}" is not published`);
+  });
+
+  it('fails when a host function gives no pending result', () => {
+    vars.publish([['settingsShow', HostFunction.arity2(() => 'at once')]]);
+    expect(() => router('/settings', new Navigator())()).toThrow('gave no pending result');
+  });
+
+  it.each(['', '/catalog?x=1', '/preview/', '/Catalog'])(
+    '%j opens the error page, whose retry acts only with "onRefresh2"',
+    async (path) => {
+      const navigator = new Navigator();
+      void router(path, navigator)();
+      const errorPage = element(element(navigator.currentRoute?.builder()).props['children']);
+      expect(errorPage.props['onRefresh']).toBeUndefined();
+
+      let retried = 0;
+      vars.publish([['onRefresh2', HostFunction.arity0(() => Promise.resolve(++retried))]]);
+      void router(path, navigator)();
+      const withRetry = element(element(navigator.currentRoute?.builder()).props['children']);
+      const retry = withRetry.props['onRefresh'];
+      if (typeof retry !== 'function') throw new Error('no retry');
+      await retry();
+      expect(retried).toBe(1);
+    },
+  );
+});

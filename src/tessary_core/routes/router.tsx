@@ -1,0 +1,131 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { Navigator } from '../../presentation/navigation/navigator/navigator';
+import { Route } from '../../presentation/navigation/navigator/route';
+import { LoadingWidget } from '../../presentation/common/views/loading_widget';
+import { TessaryRouteError } from '../tessary_errors';
+import { collectionItemsPage, collectionPage, mainPage, sectionPage, sectionsPage } from '../tessary_pages';
+import { HostFunction } from '../vars/host_function';
+import { vars } from '../vars/page_vars';
+import {
+  catalogPage,
+  downloadedPage,
+  favoritePage,
+  lessonPage,
+  myPage,
+  profilePage,
+  searchPage,
+  trainingPage,
+} from './pending_route_pages';
+import { routePatterns, type RouteName } from './route_patterns';
+
+/** What a matched link does when it runs: opens its page, or calls a host function. */
+export type RouteAction = () => Promise<unknown>;
+
+/** Makes the action of a route from the match and the navigator the page opens on. */
+export type RouteBuilder = (match: RegExpExecArray, navigator: Navigator) => RouteAction;
+
+export interface RouterEntry {
+  readonly expression: RegExp;
+  readonly build: RouteBuilder;
+}
+
+// Opened only from a link that leads nowhere; not part of the first screen.
+const ErrorPage = lazy(() => import('../../presentation/common/offline/error_page').then((m) => ({ default: m.ErrorPage })));
+
+/** Pushes the view as an unnamed page; completes when that page is popped. */
+export function navigate(navigator: Navigator, view: ReactNode): Promise<unknown> {
+  return navigator.push(Route.page(() => view));
+}
+
+function hostFunction(name: string): HostFunction {
+  const fn = vars.current.get(name);
+  if (!(fn instanceof HostFunction)) throw new TessaryRouteError(`"${name}" is not published`);
+  return fn;
+}
+
+/** Calls a host function of the catalog, which must give a pending result. */
+function callHost(name: string, args: readonly unknown[]): Promise<unknown> {
+  const result = hostFunction(name).call(args);
+  if (!(result instanceof Promise)) throw new TessaryRouteError(`"${name}" gave no pending result`);
+  return result;
+}
+
+/** A function without arguments published under the name, or none. */
+function optionalAction(name: string): (() => Promise<unknown>) | undefined {
+  const fn = vars.current.get(name);
+  if (fn === undefined || fn === null) return undefined;
+  if (!(fn instanceof HostFunction)) throw new TessaryRouteError(`"${name}" is not a function`);
+  return () => Promise.resolve(fn.call([]));
+}
+
+function programs(name: string): readonly unknown[] {
+  const list = vars.current.get(name);
+  if (!Array.isArray(list)) throw new TessaryRouteError(`"${name}" holds no list of programs`);
+  return list;
+}
+
+function id(match: RegExpExecArray): string {
+  return match[1] ?? '';
+}
+
+const open =
+  (view: (match: RegExpExecArray) => ReactNode): RouteBuilder =>
+  (match, navigator) =>
+  () =>
+    navigate(navigator, view(match));
+
+const host =
+  (name: string, args: (match: RegExpExecArray) => readonly unknown[]): RouteBuilder =>
+  (match) =>
+  () =>
+    callHost(name, args(match));
+
+const builders: Readonly<Record<RouteName, RouteBuilder>> = {
+  delete: host('deleteShow', () => [undefined, undefined]),
+  settings: host('settingsShow', () => [undefined, undefined]),
+  previewById: host('announcementShowById', (m) => [id(m), undefined, undefined]),
+  preview: host('announcementShow', () => [undefined, undefined]),
+  main: open(() => mainPage()),
+  sections: open(() => sectionsPage()),
+  // The list is read when the link runs: the catalog may have published it since the match.
+  catalog: (_m, navigator) => () => navigate(navigator, catalogPage(programs('allTrainings'), optionalAction('catalogRefresh'))),
+  account: open(() => profilePage()),
+  search: open(() => searchPage()),
+  my: (_m, navigator) => () => navigate(navigator, myPage(programs('myTrainings'), optionalAction('catalogRefresh'))),
+  downloaded: open(() => downloadedPage()),
+  favorite: open(() => favoritePage()),
+  section: open((m) => sectionPage(id(m))),
+  collection: open((m) => collectionPage(id(m))),
+  collectionItems: open((m) => collectionItemsPage(id(m))),
+  training: open((m) => trainingPage(id(m))),
+  lesson: open((m) => lessonPage(id(m))),
+};
+
+/** The link table: the route patterns in their order, each with what it opens. */
+export const routerMap: readonly RouterEntry[] = routePatterns.map((p) => ({ expression: p.expression, build: builders[p.name] }));
+
+/** The error page of a link that leads nowhere; its retry is whatever a page stored in "onRefresh2". */
+function fallback(navigator: Navigator): RouteAction {
+  return () => {
+    const retry = optionalAction('onRefresh2');
+    return navigate(
+      navigator,
+      <Suspense fallback={<LoadingWidget />}>
+        <ErrorPage {...(retry === undefined ? {} : { onRefresh: retry })} />
+      </Suspense>,
+    );
+  };
+}
+
+/**
+ * The action of an in-app path (no host, no query; none means "/"), matched now and run later:
+ * the first route of the table that matches, else the error page.
+ */
+export function router(path: string | undefined, navigator: Navigator): RouteAction {
+  const text = path ?? '/';
+  for (const route of routerMap) {
+    const match = route.expression.exec(text);
+    if (match) return route.build(match, navigator);
+  }
+  return fallback(navigator);
+}

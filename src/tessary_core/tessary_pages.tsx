@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { page } from './tessary_page';
+
+/** The catalog's main page. */
+export function mainPage(): ReactNode {
+  return page('screen_main_v1');
+}
+
+/** The list of collection groups (sections). */
+export function sectionsPage(): ReactNode {
+  return page('screen_collection_group_list_v1');
+}
+
+/** One collection group; the id is the text taken from the link. */
+export function sectionPage(id: string): ReactNode {
+  return page('screen_collection_group_details_v1', { id });
+}
+
+export function collectionPage(id: string): ReactNode {
+  return page('screen_collection_details_v1', { id });
+}
+
+export function collectionItemsPage(id: string): ReactNode {
+  return page('screen_collection_item_details_v1', { id });
+}

@@ -1,4 +1,3 @@
-import type { AuthStatus } from '../domain/models/auth_status';
 import { Token } from '../domain/registry/get_it';
 
 /**
@@ -10,5 +9,3 @@ export interface PendingService {
 }
 
 export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');
-export const LoginBlocToken = new Token<PendingService, AuthStatus | undefined, string | undefined>('LoginBloc');
-export const ProfileBlocToken = new Token<PendingService>('ProfileBloc');

@@ -59,6 +59,9 @@ import { UrlLauncher } from './url_launcher';
 import { NativeUrlLauncher } from './url_launcher.native';
 import { WebUrlLauncher } from './url_launcher.web';
 import { WakeLock } from './wake_lock';
+import { WebViewFactory } from './web_view';
+import { ShellWebViewFactory } from './web_view.native';
+import { IframeWebViewFactory } from './web_view.web';
 import { NativeWakeLock } from './wake_lock.native';
 import { WebWakeLock } from './wake_lock.web';
 
@@ -114,6 +117,7 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(MediaPicker, () => new WebMediaPicker());
   lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
+  lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
   // The browser has no status bar of its own to style.
   if (!web) lazy(StatusBar, () => new NativeStatusBar());
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerBlocBasics } from '../../../test_support/bloc_registry';
 import { ApiError } from '../../errors/api_error';
 import { SocketError } from '../../errors/network_errors';
 import { ActionConfirmEntry } from '../../models/action_confirm_entry';
@@ -8,12 +9,9 @@ import { ActionRequestInputType } from '../../models/action_request_input_type';
 import { ActionSettings } from '../../models/action_settings';
 import { ConfirmSettings } from '../../models/confirm_settings';
 import { RepeatButton } from '../../models/repeat_button';
-import { getIt } from '../../registry/get_it';
-import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { fakeProfiles } from '../../use_cases/profile/profile_repository_fake';
 import { SetProfileEmail } from '../../use_cases/profile/set_profile_email';
 import { SetProfilePhone } from '../../use_cases/profile/set_profile_phone';
-import { BlocManager } from '../base/bloc_manager';
 import type { BlocState } from '../base/bloc_state';
 import { ShowMessageError } from '../base/show_message_error';
 import { UnauthorizedError } from '../../errors/unauthorized_error';
@@ -23,16 +21,7 @@ import { FinishedActionState } from './finished_action_state';
 import { RepeatRequestActionEvent } from './repeat_request_action_event';
 import { SubmitActionEvent } from './submit_action_event';
 
-beforeEach(() => {
-  getIt.reset();
-  getIt.registerSingleton(BlocManager.token, new BlocManager());
-  getIt.registerSingleton(AnalyticsRepository, {
-    initialScreenName: '',
-    report: () => undefined,
-    setScreen: () => undefined,
-    identify: () => Promise.resolve(),
-  });
-});
+beforeEach(() => registerBlocBasics());
 
 type Outcome = 'ok' | 'false' | Error;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '../../../domain/models/country';
 import { getIt } from '../../../domain/registry/get_it';
 import { CountryRepository } from '../../../domain/repository/country_repository';
-import { inKit, registerPalette } from '../../common/kit_test_support';
+import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';

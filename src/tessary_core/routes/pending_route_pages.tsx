@@ -55,10 +55,6 @@ export function lessonPage(id: string): ReactNode {
   return pendingPage(RouteNames.lesson, `lesson:${id}`);
 }
 
-export function profilePage(): ReactNode {
-  return pendingPage(RouteNames.profile, 'profile');
-}
-
 /** "Загруженные тренировки": the downloaded lessons. */
 export function downloadedPage(): ReactNode {
   return pendingPage(RouteNames.lessonsDownloaded, 'Загруженные тренировки');

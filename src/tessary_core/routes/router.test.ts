@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ProfilePageLoader } from '../../presentation/profile/profile/open_profile_page';
 import { Navigator } from '../../presentation/navigation/navigator/navigator';
 import { Route } from '../../presentation/navigation/navigator/route';
 import { TessaryPage } from '../tessary_page';
@@ -23,6 +24,7 @@ function shown(navigator: Navigator): unknown {
   expect(route.name).toBeUndefined();
   const view = element(route.builder());
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
+  if (view.type === ProfilePageLoader) return 'the profile page';
   if (view.type === TrainingDetailsPage) return { training: view.props };
   const inner = element(view.props['children']);
   return { page: inner.props['data-pending-page'], text: element(inner.props['children']).props['text'] };
@@ -73,7 +75,7 @@ describe('router', () => {
     ['/collections/c-1', { screen: 'screen_collection_details_v1', params: { id: 'c-1' } }],
     ['/items/9', { screen: 'screen_collection_item_details_v1', params: { id: '9' } }],
     ['/catalog', { page: 'Каталог фитнес-программ', text: undefined }],
-    ['/account', { page: 'profile', text: 'Профиль скоро будет доступен' }],
+    ['/account', 'the profile page'],
     ['/search', { page: 'search', text: undefined }],
     ['/downloaded', { page: 'Загруженные тренировки', text: 'Скачанные уроки скоро будут доступны' }],
     ['/favorite', { page: 'favorite', text: undefined }],

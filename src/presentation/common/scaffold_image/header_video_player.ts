@@ -1,6 +1,5 @@
 import type Hls from 'hls.js';
 import { Token } from '../../../domain/registry/get_it';
-import { loadVideoSource } from '../player/load_video_source';
 
 /** What the header preview needs to know of its player. Positions and durations in milliseconds. */
 export interface HeaderVideoValue {
@@ -73,8 +72,10 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
     return this.current;
   }
 
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const video = this.video;
+    // The loader brings hls.js; it is fetched on first use, so pages without a header video never load it.
+    const { loadVideoSource } = await import('../player/load_video_source');
     return new Promise<void>((resolve, reject) => {
       const cleanup = (): void => {
         video.removeEventListener('loadedmetadata', onReady);

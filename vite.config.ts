@@ -65,6 +65,10 @@ export default defineConfig({
         account_pages: 'e2e/pages/account_pages.html',
         // The whole app with the ways into the profile and the account deletion.
         profile_pages: 'e2e/pages/profile_pages.html',
+        // The lesson player view over a test lesson of the local service, with its test media.
+        player: 'e2e/pages/player.html',
+        // The floor of the player benchmark: bare hls.js players doing the same switch and seek.
+        player_floor: 'e2e/pages/player_floor.html',
       }),
     },
   },

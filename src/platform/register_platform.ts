@@ -130,7 +130,7 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(MediaPicker, () => new WebMediaPicker());
   lazy(DeepLinks, () => (web ? new WebDeepLinks() : new NativeDeepLinks()));
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
-  lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
   // The browser has no status bar of its own to style.
   if (!web) lazy(StatusBar, () => new NativeStatusBar());
+  lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
 }

@@ -1,5 +1,4 @@
-import { useDrag } from '@use-gesture/react';
-import type { ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { LoginBloc } from '../../domain/bloc/login/login_bloc';
 import { getIt } from '../../domain/registry/get_it';
 import { BlocProvider } from '../bloc_react/bloc_provider';
@@ -25,20 +24,28 @@ export function LoginSheet({ loginBloc }: { readonly loginBloc?: LoginBloc }): R
   const padding = usePadding();
   useEscapeAsBack();
   const height = Math.max(0, sizer.height - padding.top - TOP_CLEARANCE);
-  // The sheet does not follow the drag; a drag only takes the keyboard away.
-  const bind = useDrag(
-    ({ movement: [, my], event }) => {
-      if (Math.abs(my) <= KEYBOARD_DRAG) return;
-      event.stopPropagation();
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
-    { axis: 'y', filterTaps: true },
-  );
+  // The sheet does not follow a drag; a drag only takes the keyboard away.
+  const dragStart = useRef<number | undefined>(undefined);
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    const start = dragStart.current;
+    if (start === undefined || Math.abs(e.clientY - start) <= KEYBOARD_DRAG) return;
+    e.stopPropagation();
+    dragStart.current = undefined;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  const endDrag = (): void => {
+    dragStart.current = undefined;
+  };
   const page = <LoginPage />;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', pointerEvents: 'none' }}>
       <div
-        {...bind()}
+        onPointerDown={(e) => {
+          dragStart.current = e.clientY;
+        }}
+        onPointerMove={onPointerMove}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
         data-login-sheet=""
         style={{
           pointerEvents: 'auto',

@@ -74,7 +74,8 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
 
   async initialize(): Promise<void> {
     const video = this.video;
-    // The loader brings hls.js; it is fetched on first use, so pages without a header video never load it.
+    // hls.js comes with the video source loader, fetched when a header first plays a video, so
+    // pages with a header but no video never load it.
     const { loadVideoSource } = await import('../player/load_video_source');
     return new Promise<void>((resolve, reject) => {
       const cleanup = (): void => {

@@ -8,4 +8,3 @@ export interface PendingService {
   readonly pendingServiceName: string;
 }
 
-export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');

@@ -63,6 +63,8 @@ export default defineConfig({
         tessary_bench: 'e2e/pages/tessary_bench.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
+        // The whole app with the ways into the profile and the account deletion.
+        profile_pages: 'e2e/pages/profile_pages.html',
         // The lesson player view over a test lesson of the local service, with its test media.
         player: 'e2e/pages/player.html',
         // The floor of the player benchmark: bare hls.js players doing the same switch and seek.

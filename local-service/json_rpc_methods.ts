@@ -30,7 +30,7 @@ const badCode = () =>
   new ServiceRefusal(3, 'Неверный код', { title: 'Ошибка', message: 'Неверный код подтверждения' });
 
 const codeChannels = {
-  repeat_message: 'Отправить код повторно через',
+  repeat_message: 'Отправить код повторно можно через %s сек.',
   repeat_duration: 60,
   buttons: [
     { type: 'sms', label: 'SMS', style: 'primary' },
@@ -302,7 +302,7 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
         throw new ServiceRefusal(4, 'Выберите способ получения кода', {
           title: 'Как отправить код?',
           description: 'Выберите, как получить код подтверждения',
-          image: '/icons/message-square.svg',
+          image: `${ctx.origin}/icons/message-square.svg`,
           ...codeChannels,
         });
       }
@@ -316,7 +316,15 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     params: { phone: 'string|null' },
     auth: 'user',
     handle: (ctx) => {
-      const uid = userOf(ctx).id;
+      const user = userOf(ctx);
+      const uid = user.id;
+      // The phone confirms the deletion: only the account's own number (none for an account without one).
+      if (strOrNull(ctx.params, 'phone') !== user.phone) {
+        throw new ServiceRefusal(5, 'Неверный номер телефона', {
+          title: 'Профиль не удалён',
+          message: 'Номер телефона не совпадает с номером вашего профиля',
+        });
+      }
       ctx.state.users.delete(uid);
       ctx.state.deletedUsers.add(uid);
       ctx.state.pushDevices.delete(uid);

@@ -152,6 +152,16 @@ describe('state kept between calls', () => {
     expect(links[1]).toBeNull();
   });
 
+  it('refuses a deletion whose phone is not the account\'s, with a title and a message, and keeps the account', async () => {
+    const token = await signIn();
+    const r = await rpc('mobile.user.delete.v1', { params: { token, phone: '+79990000000' } });
+    expect(r.json['error']).toMatchObject({
+      code: 5,
+      data: { title: 'Профиль не удалён', message: 'Номер телефона не совпадает с номером вашего профиля' },
+    });
+    expect((await rpc('mobile.user.details.v1', { params: { token } })).status).toBe(200);
+  });
+
   it('refuses the token of a deleted account everywhere, and a reset brings it back', async () => {
     const token = await signIn();
     expect((await rpc('mobile.user.delete.v1', { params: { token, phone: null } })).status).toBe(200);

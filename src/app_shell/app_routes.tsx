@@ -8,6 +8,8 @@ import { openHomePage } from '../presentation/home_page/open_home_page';
 import { PreLoginPage } from '../presentation/login/pre_login_page';
 import { ContactsPageLoader } from '../presentation/profile/contacts/open_contacts_page';
 import { SettingsPageLoader } from '../presentation/profile/settings/open_settings_page';
+import { DeletePageLoader } from '../presentation/profile/delete/open_delete_pages';
+import { openProfilePage, ProfilePageLoader } from '../presentation/profile/profile/open_profile_page';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
 import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
@@ -19,8 +21,6 @@ import { practicPageFromArguments } from '../presentation/training/practic/show_
 
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
-  [RouteNames.profile]: 'Профиль скоро будет доступен',
-  [RouteNames.accountDelete]: 'Удаление аккаунта скоро будет доступно',
 };
 
 const LazyConsultPage = lazy(() =>
@@ -59,6 +59,9 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.consult, { build: () => <ConsultPage /> });
   navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
+  navigator.defineRoute(RouteNames.profile, { build: () => <ProfilePageLoader /> });
+  // The catalog's "deleteShow" pushes this name: the deletion page with a profile bloc of its own.
+  navigator.defineRoute(RouteNames.accountDelete, { build: () => <DeletePageLoader /> });
   navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageFromArguments(args) });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
@@ -70,5 +73,6 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
     openPreLoginPage,
     openCachedLessonsPage,
     openHomePage: (nav) => openHomePage(nav, registry),
+    openProfilePage,
   });
 }

@@ -8,9 +8,11 @@ import { CacheRepositoryImpl } from '../data/repository/cache_repository_impl';
 import { CountryRepositoryImpl } from '../data/repository/country_repository_impl';
 import { SettingsRepositoryImpl } from '../data/repository/settings_repository_impl';
 import { UniLinksRepositoryImpl } from '../data/repository/uni_links_repository_impl';
+import { ActionBloc } from '../domain/bloc/action/action_bloc';
 import { AppBloc } from '../domain/bloc/app/app_bloc';
 import { BlocManager } from '../domain/bloc/base/bloc_manager';
 import { HomeBloc } from '../domain/bloc/home/home_bloc';
+import type { ActionSettings } from '../domain/models/action_settings';
 import { SettingsBloc } from '../domain/bloc/settings/settings_bloc';
 import type { GetIt } from '../domain/registry/get_it';
 import { RegistryError } from '../domain/registry/get_it';
@@ -57,8 +59,6 @@ import { HttpClientToken } from './http_client_token';
 import { accountIdOfToken } from '../data/practice/account_id_of_token';
 import { StatusBar } from '../platform/status_bar';
 import type { InjectionOptions } from './injection_options';
-import { ActionBlocToken } from './pending_services';
-import { NotImplementedYetError } from './not_implemented_yet_error';
 import { PictureInPictureManager } from './picture_in_picture_manager';
 import { PictureInPictureManagerImpl } from './picture_in_picture_manager_impl';
 
@@ -154,9 +154,7 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
       ),
   );
   r.registerFactory(HomeBloc.token, () => new HomeBloc(r.get(GetUniLinksMessagesStream.token)));
-  r.registerFactoryParam(ActionBlocToken, () => {
-    throw new NotImplementedYetError('ActionBloc');
-  });
+  r.registerFactoryParam(ActionBloc.token, (settings: ActionSettings) => new ActionBloc(settings));
   r.registerSingletonAsync(CountryRepository, () =>
     CountryRepositoryImpl.init({
       http: r.get(HttpClientToken),

@@ -48,7 +48,7 @@ describe('phone change against the local service', () => {
     expect(result).toBe('+79990001122');
     expect(shown[0]?.title).toBe('Как отправить код?');
     expect(shown[0]?.buttons.map((b) => b.type)).toEqual(['sms', 'call']);
-    expect(precache).toHaveBeenCalledWith('/icons/message-square.svg');
+    expect(precache).toHaveBeenCalledWith(`${session.service.url}/icons/message-square.svg`);
     expect(requestsOf('mobile.user.change_phone_request.v2').map((p) => p['type'])).toEqual([null, 'call']);
     expect(session.login.getAuthStatus().token).not.toBe(tokenBefore);
     expect((await profiles.getProfile()).phone).toBe('+79990001122');

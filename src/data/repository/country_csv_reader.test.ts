@@ -28,8 +28,9 @@ describe('readCountriesCsv', () => {
     const countries = readCountriesCsv(readFileSync('assets/countries_short.csv', 'utf8'), 'http://127.0.0.1/files/');
     expect(countries.length).toBeGreaterThan(200);
     expect(new Set(countries.map((c) => c.isoCode)).size).toBe(countries.length);
-    expect(countries.find((c) => c.isoCode === 'RU')).toMatchObject({ name: 'Россия', phoneCode: '7', mask: '(___) ___-__-__' });
-    for (const c of countries) expect(c.mask).toMatch(/_/);
+    expect(countries.find((c) => c.isoCode === 'RU')).toMatchObject({ name: 'Россия', phoneCode: '7', mask: '+_ (___) ___-__-__' });
+    // The phone input lays the code into the mask's first slots, so every mask starts with them.
+    for (const c of countries) expect(c.mask.startsWith(`+${'_'.repeat(c.phoneCode.length)} `)).toBe(true);
   });
 });
 

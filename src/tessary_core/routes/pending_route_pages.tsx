@@ -66,10 +66,6 @@ export function lessonPage(id: string): ReactNode {
   return lessonPageView(id);
 }
 
-export function profilePage(): ReactNode {
-  return pendingPage(RouteNames.profile, 'profile');
-}
-
 /** "Загруженные тренировки": the downloaded lessons. */
 export function downloadedPage(): ReactNode {
   return <CachedLessonsPage />;

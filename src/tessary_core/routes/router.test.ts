@@ -1,5 +1,6 @@
 import { isValidElement, Suspense, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ProfilePageLoader } from '../../presentation/profile/profile/open_profile_page';
 import { Navigator } from '../../presentation/navigation/navigator/navigator';
 import { ProgramRouteArguments } from '../../presentation/navigation/program_route_arguments';
 import { Route } from '../../presentation/navigation/navigator/route';
@@ -29,6 +30,7 @@ function shown(navigator: Navigator): unknown {
   expect(route.name).toBeUndefined();
   const view = element(route.builder());
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
+  if (view.type === ProfilePageLoader) return 'the profile page';
   if (view.type === TrainingDetailsPage) return { training: view.props };
   if (view.type === SearchPage) return 'search page';
   if (view.type === CachedLessonsPage) return 'downloaded page';
@@ -86,7 +88,7 @@ describe('router', () => {
     ['/collections/c-1', { screen: 'screen_collection_details_v1', params: { id: 'c-1' } }],
     ['/items/9', { screen: 'screen_collection_item_details_v1', params: { id: '9' } }],
     ['/catalog', { list: 'Каталог фитнес-программ', trainings: [{ id: 't-1' }], refresh: 'undefined' }],
-    ['/account', { page: 'profile', text: 'Профиль скоро будет доступен' }],
+    ['/account', 'the profile page'],
     ['/search', 'search page'],
     ['/downloaded', 'downloaded page'],
     ['/favorite', 'favourites page'],

@@ -13,10 +13,10 @@ import {
   favoritePage,
   lessonPage,
   myPage,
-  profilePage,
   searchPage,
   trainingPage,
 } from './pending_route_pages';
+import { ProfilePageLoader } from '../../presentation/profile/profile/open_profile_page';
 import { routePatterns, type RouteName } from './route_patterns';
 
 /** What a matched link does when it runs: opens its page, or calls a host function. */
@@ -90,7 +90,7 @@ const builders: Readonly<Record<RouteName, RouteBuilder>> = {
   sections: open(() => sectionsPage()),
   // The list is read when the link runs: the catalog may have published it since the match.
   catalog: (_m, navigator) => () => navigate(navigator, catalogPage(programs('allTrainings'), optionalAction('catalogRefresh'))),
-  account: open(() => profilePage()),
+  account: open(() => <ProfilePageLoader />),
   search: open(() => searchPage()),
   my: (_m, navigator) => () => navigate(navigator, myPage(programs('myTrainings'), optionalAction('catalogRefresh'))),
   downloaded: open(() => downloadedPage()),

@@ -1,25 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { pendingPages } from '../../app_shell/app_routes';
 import { PageContainer } from '../../presentation/common/app_scaffold/page_container';
 import { LoadingWidget } from '../../presentation/common/views/loading_widget';
-import { NotImplementedWidget } from '../../presentation/common/views/not_implemented_widget';
-import { RouteNames } from '../../presentation/navigation/route_names';
 import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
 import { lessonPageView } from '../../presentation/training/lesson/lesson_routes';
 import { CachedLessonsPage, FavoriteLessonsPage } from '../../presentation/saved_lessons/saved_lessons_pages';
 import { SearchPage } from '../../presentation/search/search_page';
-
-/** A page of the link table whose screen is not part of this build yet. */
-function pendingPage(routeName: string | undefined, label: string): ReactNode {
-  const text = routeName === undefined ? undefined : pendingPages[routeName];
-  return (
-    <PageContainer>
-      <div data-pending-page={label} style={{ width: '100%', height: '100%' }}>
-        <NotImplementedWidget {...(text === undefined ? {} : { text })} />
-      </div>
-    </PageContainer>
-  );
-}
 
 // Opened from a link only; not part of the first screen.
 const CatalogTrainingsPage = lazy(() =>

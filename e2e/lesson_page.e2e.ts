@@ -14,7 +14,7 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+beforeEach(() => service.reset('no_announcements'));
 
 const programTitle = (page: Page) => page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 'Дыхательная гимнастика' });

@@ -22,7 +22,7 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+beforeEach(() => service.reset('no_announcements'));
 
 async function post(route: string, body: unknown): Promise<Record<string, unknown>> {
   const reply = await fetch(`${service.url}${route}`, {

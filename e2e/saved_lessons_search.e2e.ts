@@ -16,7 +16,7 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
-beforeEach(() => service.reset('default'));
+beforeEach(() => service.reset('no_announcements'));
 
 // The accent button, and the search bar's title in the secondary text colour the design fixes.
 const BRAND = ['#ffffff on #fb4f54', '#808080 on #ffffff'];

@@ -127,7 +127,7 @@ describe.each(SIZES)('search at %s size', (_name, size) => {
     await page.getByRole('button', { name: 'йога' }).click();
     await page.getByText(/^Найдено 2 элемента$/).waitFor();
     await page.getByRole('button', { name: 'Утренняя йога' }).click();
-    await page.getByText('Урок скоро будет доступен').waitFor();
+    await page.locator('[data-route-name="lesson"][data-route-state="top"]').waitFor();
     await close();
   });
 });

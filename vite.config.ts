@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { CHUNK_WARNING_KB } from './scripts/budgets.ts';
 import { devProxy } from './scripts/dev_proxy.ts';
+import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyMeta, releaseMode } from './scripts/vite_security.ts';
 
 // The release build (dist/) holds the app alone. E2E_BUILD=1 makes the browser tests' build
@@ -27,7 +28,7 @@ function withoutSqlitePromiserWorker(): Plugin {
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), releaseMode()],
+  plugins: [react(), contentSecurityPolicyMeta(), releaseMode(), precompressed()],
   envPrefix: 'APP_',
   build: {
     outDir: testBuild ? 'dist-e2e' : 'dist',

@@ -69,6 +69,6 @@ export async function route(core: ServiceCore, inc: Incoming, options: RouteOpti
     if (once?.[1]) return handleLoginByToken(core, inc, decodeURIComponent(once[1]));
   }
   if (p === '/login' || p.startsWith('/login/')) return handleLogin(core, inc, p.slice('/login'.length));
-  if (inc.req.method === 'GET' && options.staticDir && (await serveApp(core, inc, options.staticDir))) return;
+  if ((inc.req.method === 'GET' || inc.req.method === 'HEAD') && options.staticDir && (await serveApp(core, inc, options.staticDir))) return;
   send(inc, 404, 'Not found');
 }

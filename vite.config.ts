@@ -64,6 +64,8 @@ export default defineConfig({
         tessary_bench: 'e2e/pages/tessary_bench.html',
         // The whole app with buttons for the ways into the settings and contacts pages.
         account_pages: 'e2e/pages/account_pages.html',
+        // The app's registration with its client and cache, to follow a reply while the database opens.
+        first_paint: 'e2e/pages/first_paint.html',
       }),
     },
   },

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 /** A made-up build: a page, its script, and a worker that fetches a WebAssembly file, of the given sizes. */
-function build(scriptKib: number, wasmKib: number): string {
+function build(scriptKib: number, workerKib: number, wasmKib: number): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'budget-'));
   dirs.push(dir);
   mkdirSync(path.join(dir, 'assets'));
@@ -29,7 +29,10 @@ function build(scriptKib: number, wasmKib: number): string {
     path.join(dir, 'assets', 'main-AbCd1234.js'),
     `const filler = '${filler}';\nnew Worker('/assets/db_worker-AbCd1234.js', { type: 'module' });\n`,
   );
-  writeFileSync(path.join(dir, 'assets', 'db_worker-AbCd1234.js'), "await fetch('/assets/sqlite3-AbCd1234.wasm');\n");
+  writeFileSync(
+    path.join(dir, 'assets', 'db_worker-AbCd1234.js'),
+    `const filler = '${randomBytes(workerKib * KIB * 0.75).toString('base64')}';\nawait fetch('/assets/sqlite3-AbCd1234.wasm');\n`,
+  );
   writeFileSync(path.join(dir, 'assets', 'sqlite3-AbCd1234.wasm'), randomBytes(wasmKib * KIB));
   return dir;
 }
@@ -46,13 +49,14 @@ async function budget(dir: string): Promise<{ code: number; out: string }> {
 
 describe('the first-screen size budget', () => {
   it.each([
-    ['a small first screen passes', 20, 20, 0, undefined],
-    ['an oversized script fails', 900, 20, 1, 'everything, scripts'],
-    ['a worker fetching an oversized wasm fails', 20, 700, 1, 'everything, wasm and workers'],
-  ])('%s', async (_, scriptKib, wasmKib, code, over) => {
-    const result = await budget(build(scriptKib, wasmKib));
+    ['a small first screen passes', 20, 1, 20, 0, undefined],
+    ['an oversized script fails', 900, 1, 20, 1, 'everything, scripts'],
+    ['an oversized worker script fails', 20, 500, 20, 1, 'wasm and workers'],
+    ['a worker fetching an oversized wasm fails', 20, 1, 800, 1, 'everything, wasm and workers'],
+  ])('%s', async (_, scriptKib, workerKib, wasmKib, code, over) => {
+    const result = await budget(build(scriptKib, workerKib, wasmKib));
     expect(result.code, result.out).toBe(code);
     if (over) expect(result.out).toContain(`The first screen is over its size budget: ${over}.`);
-    else expect(result.out).toMatch(/first screen, everything: \d+\.\d KiB \(budget 680\)/);
+    else expect(result.out).toMatch(/first screen, everything: \d+\.\d KiB \(budget \d+\)/);
   }, 60_000);
 });

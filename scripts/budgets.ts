@@ -21,10 +21,10 @@ export interface FirstScreenBudget {
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 680,
+  totalKb: 720,
   scriptsKb: 185,
   stylesKb: 28,
-  wasmAndWorkersKb: 360,
+  wasmAndWorkersKb: 420,
 };
 
 /** What a phone on a slow network may fetch before the first screen's largest content. */

@@ -29,6 +29,17 @@ function kindOf(request: Request): keyof Omit<FirstScreenBytes, 'total' | 'reque
   return undefined;
 }
 
+/**
+ * The bytes one response took on the wire. Chromium leaves a worker's own script without a body
+ * size, so that one is counted by the length the service declared.
+ */
+async function sentBytes(request: Request): Promise<number> {
+  const sizes = await request.sizes();
+  if (sizes.responseBodySize > 0) return sizes.responseBodySize + sizes.responseHeadersSize;
+  const declared = Number((await request.response())?.headers()['content-length'] ?? 0);
+  return (Number.isFinite(declared) ? declared : 0) + sizes.responseHeadersSize;
+}
+
 /** Loads the build in `dir` once, cold, at phone size, and adds up what it fetched. */
 export async function measureFirstScreen(dir: string): Promise<FirstScreenBytes> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -48,8 +59,7 @@ export async function measureFirstScreen(dir: string): Promise<FirstScreenBytes>
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     const sums = { total: 0, scripts: 0, styles: 0, wasmAndWorkers: 0, requests: finished.length };
     for (const request of finished) {
-      const sizes = await request.sizes();
-      const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+      const bytes = await sentBytes(request);
       sums.total += bytes;
       const kind = kindOf(request);
       if (kind) sums[kind] += bytes;

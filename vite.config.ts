@@ -66,6 +66,10 @@ export default defineConfig({
         account_pages: 'e2e/pages/account_pages.html',
         // The app's registration with its client and cache, to follow a reply while the database opens.
         first_paint: 'e2e/pages/first_paint.html',
+        // The lesson player view over a test lesson of the local service, with its test media.
+        player: 'e2e/pages/player.html',
+        // The floor of the player benchmark: bare hls.js players doing the same switch and seek.
+        player_floor: 'e2e/pages/player_floor.html',
       }),
     },
   },

@@ -88,8 +88,8 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     await page.getByText('Соединение с интернетом восстановлено').waitFor();
 
     service.push({ type: 'message', data: { type: 'login', token: 'push-token', user_id: 'u-7', user_name: 'Анна' } });
-    await page.getByRole('dialog', { name: 'Вход по уведомлению' }).waitFor();
-    expect(await page.getByText('Вход по уведомлению: Анна').count()).toBe(1);
+    await page.getByText('Выполнить вход', { exact: true }).waitFor();
+    expect(await page.getByText('Анна', { exact: true }).count()).toBe(1);
     await context.close();
   });
 });

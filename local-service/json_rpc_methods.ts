@@ -406,8 +406,12 @@ function nextLesson(ctx: MethodContext, lessonId: string): Record<string, unknow
   return { id: next, accessible: true, accessible_at: null };
 }
 
+export const PLAYER_LESSON_ID = 'lesson-player';
+
 function lessonDetails(ctx: MethodContext): unknown {
   const id = str(ctx.params, 'id');
+  // The lesson player's test lesson (short clips, an image, music) answers for its own id only.
+  if (id === PLAYER_LESSON_ID) return ctx.fixtures.localFile('player_lesson') ?? fixtureReply(ctx, 'mobile.training_group_item.details.v4');
   const reply = fixtureReply(ctx, 'mobile.training_group_item.details.v4');
   if (!isObj(reply)) return reply;
   const listed = ctx.catalogue.lessons.get(id);

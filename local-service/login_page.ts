@@ -7,8 +7,8 @@ function escapeHtml(s: string): string {
 /**
  * The brand site's sign-in page. It reports to the app only through console messages, as the
  * site does: "id_sms_for_confirm:<id>" once a code was sent, then "### <text> <token>" when the
- * user is in. Embedded in a frame it also posts each message to the parent, which is how the
- * browser build (which cannot read a frame's console) hears them.
+ * user is in. Embedded in a frame it also posts each message to a parent of its own origin, which
+ * is how the browser build (which cannot read a frame's console) hears them.
  */
 export function loginPageHtml(confirmId: string | undefined, phone: string | undefined): string {
   const step =
@@ -36,7 +36,8 @@ ${step}
 <script>
 function report(message) {
   console.log(message);
-  if (window.parent !== window) window.parent.postMessage({ type: 'console', message: message }, '*');
+  // Only a parent of this site's own origin may hear it: the token must not reach another site.
+  if (window.parent !== window) window.parent.postMessage({ type: 'console', message: message }, location.origin);
 }
 async function post(path, body) {
   const r = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -33,4 +33,27 @@ ff=(ffmpeg -hide_banner -loglevel error -y)
 "${ff[@]}" -f lavfi -i testsrc2=size=640x360:duration=1 -frames:v 1 -q:v 6 "$out/images/cover.jpg"
 "${ff[@]}" -f lavfi -i smptebars=size=360x640:duration=1 -frames:v 1 "$out/images/portrait.png"
 
+# Two 5 s single-rendition HLS clips for the lesson player (one lesson group plays them in turn).
+for name in clip_a clip_b; do
+  freq=$([ "$name" = clip_a ] && echo 330 || echo 550)
+  mkdir -p "$out/hls/$name"
+  (
+    cd "$out/hls/$name"
+    "${ff[@]}" -f lavfi -i testsrc2=size=320x180:rate=25:duration=5 -f lavfi -i sine=frequency=$freq:duration=5 \
+      -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -keyint_min 25 -sc_threshold 0 -b:v 100k \
+      -c:a aac -b:a 32k -ac 1 -shortest \
+      -f hls -hls_time 1 -hls_playlist_type vod -hls_segment_filename 'seg_%03d.m2ts' index.m3u8
+  )
+done
+
+# A playlist whose second segment is not media at all: playback fails after the first second.
+mkdir -p "$out/hls/corrupt"
+cp "$out/hls/clip_a/index.m3u8" "$out/hls/corrupt/index.m3u8"
+cp "$out/hls/clip_a/seg_000.m2ts" "$out/hls/corrupt/seg_000.m2ts"
+for f in "$out"/hls/clip_a/seg_0*.m2ts; do
+  b=$(basename "$f")
+  [ "$b" = seg_000.m2ts ] || head -c 4096 /dev/urandom > "$out/hls/corrupt/$b"
+done
+# (No file answers /media/hls/missing.m3u8: that address is the 404 playlist.)
+
 du -sh "$out"

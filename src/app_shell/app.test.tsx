@@ -9,7 +9,13 @@ import { AuthStatus } from '../domain/models/auth_status';
 import { ThemeType } from '../domain/models/theme_type';
 import { Token, getIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
+import { LoginBloc } from '../domain/bloc/login/login_bloc';
+import type { AnonymousLogin } from '../domain/use_cases/login/anonymous_login';
 import { GetAuthStatus } from '../domain/use_cases/login/get_auth_status';
+import { LoginResult } from '../domain/use_cases/login/login_result';
+import { LoginWithPhone } from '../domain/use_cases/login/login_with_phone';
+import { LoginWithSocial } from '../domain/use_cases/login/login_with_social';
+import type { LoginWithToken } from '../domain/use_cases/login/login_with_token';
 import { GetThemeStream } from '../domain/use_cases/settings/get_theme_stream';
 import { DeviceScreenSize } from '../environment/device_screen_size';
 import { AtomicColors } from '../presentation/atomic/colors/atomic_colors';
@@ -29,6 +35,16 @@ function registerCore(token: string | undefined): void {
   getIt.registerLazySingleton(
     GetAuthStatus.token,
     () => ({ call: () => Promise.resolve(new AuthStatus(token)) }) as unknown as GetAuthStatus,
+  );
+  getIt.registerFactoryParam(
+    LoginBloc.token,
+    (status: AuthStatus | undefined, loginToken: string | undefined) =>
+      new LoginBloc(status, loginToken, {
+        loginWithPhone: new LoginWithPhone(),
+        loginWithSocial: new LoginWithSocial(),
+        loginWithToken: { call: () => Promise.resolve(LoginResult.success()) } as unknown as LoginWithToken,
+        anonymousLogin: { call: () => Promise.resolve(LoginResult.success()) } as unknown as AnonymousLogin,
+      }),
   );
   const never = { call: () => Promise.resolve(NEVER) };
   getIt.registerFactory(

@@ -9,7 +9,7 @@ import { ViewErrorReporter } from '../injection/view_error_reporter';
 import { UiHelper } from '../presentation/common/sizer/ui_helper';
 import { LoadingWidget } from '../presentation/common/views/loading_widget';
 import { HomePage } from '../presentation/home_page/home_page';
-import { StartPageMinimal } from '../presentation/login/start_page_minimal';
+import { PreLoginPage } from '../presentation/login/pre_login_page';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
 import { Route } from '../presentation/navigation/navigator/route';
 import type { Brightness } from '../presentation/themes/app_theme_data';
@@ -65,7 +65,7 @@ function enter(registry: GetIt, navigator: Navigator, auth: AuthStatus): void {
     navigator.addObserver(analytics.observer);
   }
   if (navigator.stack.length > 0) return;
-  const home = (): ReactNode => (signedIn ? <HomePage /> : <StartPageMinimal authStatus={auth} />);
+  const home = (): ReactNode => (signedIn ? <HomePage /> : <PreLoginPage authStatus={auth} />);
   void navigator.push(Route.page(home, { name: '/', transition: 'none' }));
 }
 

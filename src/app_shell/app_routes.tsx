@@ -1,11 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { GetIt } from '../domain/registry/get_it';
-import { KitPageOpeners, namedRouteOpeners } from '../presentation/common/kit_page_openers';
+import { KitPageOpeners, namedRouteOpeners, type PreLoginOptions } from '../presentation/common/kit_page_openers';
 import { LoadingWidget } from '../presentation/common/views/loading_widget';
 import { NotImplementedWidget } from '../presentation/common/views/not_implemented_widget';
 import { HomePage } from '../presentation/home_page/home_page';
 import { openHomePage } from '../presentation/home_page/open_home_page';
-import { StartPageMinimal } from '../presentation/login/start_page_minimal';
+import { PreLoginPage } from '../presentation/login/pre_login_page';
 import { ContactsPageLoader } from '../presentation/profile/contacts/open_contacts_page';
 import { SettingsPageLoader } from '../presentation/profile/settings/open_settings_page';
 import type { Navigator } from '../presentation/navigation/navigator/navigator';
@@ -40,14 +40,22 @@ function pending(text: string): () => ReactNode {
   return () => <NotImplementedWidget text={text} />;
 }
 
-/** The start page alone on the stack. */
-export function openPreLoginPage(navigator: Navigator): Promise<unknown> {
-  return navigator.pushAndRemoveAll(Route.page(() => <StartPageMinimal />, { name: RouteNames.login }));
+/** The login token a start page was opened with, read from its route arguments. */
+function loginTokenOf(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const token: unknown = (args as Record<string, unknown>)['loginToken'];
+  return typeof token === 'string' ? token : undefined;
+}
+
+/** The start page alone on the stack; with a login token it signs in with it at once. */
+export function openPreLoginPage(navigator: Navigator, options: PreLoginOptions = {}): Promise<unknown> {
+  const { loginToken } = options;
+  return navigator.pushAndRemoveAll(Route.page(() => <PreLoginPage loginToken={loginToken} />, { name: RouteNames.login }));
 }
 
 /** The named pages of the application, and the openers the view kit leads through. */
 export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
-  navigator.defineRoute(RouteNames.login, { build: () => <StartPageMinimal /> });
+  navigator.defineRoute(RouteNames.login, { build: (args) => <PreLoginPage loginToken={loginTokenOf(args)} /> });
   navigator.defineRoute(RouteNames.catalog, { build: () => <HomePage /> });
   navigator.defineRoute(RouteNames.consult, { build: () => <ConsultPage /> });
   navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });

@@ -1,5 +1,4 @@
 import type { ActionSettings } from '../domain/models/action_settings';
-import type { AuthStatus } from '../domain/models/auth_status';
 import { Token } from '../domain/registry/get_it';
 
 /**
@@ -11,6 +10,4 @@ export interface PendingService {
 }
 
 export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');
-export const LoginBlocToken = new Token<PendingService, AuthStatus | undefined, string | undefined>('LoginBloc');
-export const ProfileBlocToken = new Token<PendingService>('ProfileBloc');
 export const ActionBlocToken = new Token<PendingService, ActionSettings>('ActionBloc');

@@ -7,6 +7,9 @@ import { MediaSourceImpl } from '../data/repository/media_source_impl';
 import { ProfileRepositoryImpl } from '../data/repository/profile_repository_impl';
 import { PushMessagesServiceImpl } from '../data/repository/push_messages_service_impl';
 import { PushRepositoryImpl } from '../data/repository/push_repository_impl';
+import { LoginBloc } from '../domain/bloc/login/login_bloc';
+import { ProfileBloc } from '../domain/bloc/profile/profile_bloc';
+import type { AuthStatus } from '../domain/models/auth_status';
 import type { GetIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 import { ApiService } from '../domain/repository/api_service';
@@ -29,6 +32,7 @@ import { AnonymousLogin } from '../domain/use_cases/login/anonymous_login';
 import { ClearCredentials } from '../domain/use_cases/login/clear_credentials';
 import { GetAuthStatus } from '../domain/use_cases/login/get_auth_status';
 import { LoginWithPhone } from '../domain/use_cases/login/login_with_phone';
+import { LoginWithSocial } from '../domain/use_cases/login/login_with_social';
 import { LoginWithToken } from '../domain/use_cases/login/login_with_token';
 import { Logout } from '../domain/use_cases/login/logout';
 import { DeleteProfile } from '../domain/use_cases/profile/delete_profile';
@@ -54,8 +58,6 @@ import { PushNotifications } from '../platform/push_notifications';
 import { UrlLauncher } from '../platform/url_launcher';
 import { GetPictureInPictureCloseStream } from './get_picture_in_picture_close_stream';
 import { HttpClientToken } from './http_client_token';
-import { NotImplementedYetError } from './not_implemented_yet_error';
-import { LoginBlocToken, ProfileBlocToken } from './pending_services';
 import { PictureInPictureManager } from './picture_in_picture_manager';
 
 /** Group 4: the health store. */
@@ -123,9 +125,16 @@ function registerLogin(r: GetIt): void {
     const social = socialType === undefined ? undefined : r.get(SocialAuthFactory).get(socialType);
     return new Logout(login, r.get(PushRepository), social, r.get(ImageCaches));
   });
-  r.registerFactoryParam(LoginBlocToken, () => {
-    throw new NotImplementedYetError('LoginBloc');
-  });
+  r.registerFactoryParam(
+    LoginBloc.token,
+    (authStatus: AuthStatus | undefined, loginToken: string | undefined) =>
+      new LoginBloc(authStatus, loginToken, {
+        loginWithPhone: r.get(LoginWithPhone.token),
+        loginWithToken: r.get(LoginWithToken.token),
+        loginWithSocial: r.get(LoginWithSocial.token),
+        anonymousLogin: r.get(AnonymousLogin.token),
+      }),
+  );
 }
 
 /** The kit's image loader; made here on first use when nothing registered one before. */
@@ -190,9 +199,20 @@ function registerProfile(r: GetIt): void {
     GetPictureInPictureCloseStream.token,
     () => new GetPictureInPictureCloseStream(r.get(PictureInPictureManager)),
   );
-  r.registerFactory(ProfileBlocToken, () => {
-    throw new NotImplementedYetError('ProfileBloc');
-  });
+  r.registerFactory(
+    ProfileBloc.token,
+    () =>
+      new ProfileBloc({
+        getProfile: r.get(GetProfile.token),
+        setProfileName: r.get(SetProfileName.token),
+        setProfileEmail: r.get(SetProfileEmail.token),
+        setProfilePhone: r.get(SetProfilePhone.token),
+        logout: r.get(Logout.token),
+        pickPhoto: r.get(PickPhoto.token),
+        setProfilePhoto: r.get(SetProfilePhoto.token),
+        deleteProfile: r.get(DeleteProfile.token),
+      }),
+  );
 }
 
 /** Groups 4 to 7, in order: health, push messages, sign-in, profile. */

@@ -59,8 +59,14 @@ import { UrlLauncher } from './url_launcher';
 import { NativeUrlLauncher } from './url_launcher.native';
 import { WebUrlLauncher } from './url_launcher.web';
 import { WakeLock } from './wake_lock';
+import { WebViewFactory } from './web_view';
+import { ShellWebViewFactory } from './web_view.native';
+import { IframeWebViewFactory } from './web_view.web';
 import { NativeWakeLock } from './wake_lock.native';
 import { WebWakeLock } from './wake_lock.web';
+import { WebDownloadManager } from './download_manager.web';
+import { VideoPlayerFactory } from './video_player';
+import { WebVideoPlayerFactory } from './video_player.web';
 
 export type PlatformKind = 'web' | 'native';
 
@@ -101,6 +107,16 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(Share, () => (web ? new WebShare() : new NativeShare()));
   lazy(UrlLauncher, () => (web ? new WebUrlLauncher() : new NativeUrlLauncher()));
   lazy(PictureInPicture, () => (web ? new WebPictureInPicture() : new UnavailablePictureInPicture()));
+  // The device's player is the shell's video plugin; in the browser, video elements with hls.js.
+  if (web) {
+    lazy(VideoPlayerFactory, () => {
+      const files = new WebDownloadManager();
+      return new WebVideoPlayerFactory({
+        pictureInPicture: getIt.get(PictureInPicture),
+        playableUrl: (path) => files.playableUrl(path),
+      });
+    });
+  }
   lazy(MediaSession, () => (web ? new WebMediaSession() : new UnavailableMediaSession()));
   lazy(HealthStore, () => new UnavailableHealthStore());
   lazy(Casting, () => new UnavailableCasting());
@@ -116,4 +132,5 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
   // The browser has no status bar of its own to style.
   if (!web) lazy(StatusBar, () => new NativeStatusBar());
+  lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
 }

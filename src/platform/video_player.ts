@@ -85,6 +85,16 @@ export type VideoPlayerEvent =
   | { readonly event: 'closeButtonTapPiP' };
 
 /**
+ * Where a player draws its picture in the page (the browser's player: its own video element).
+ * A view puts it into its box while it shows the clip and lets it go when it leaves; the picture
+ * then waits in the application's host, so a rebuilt view never restarts the video.
+ */
+export interface VideoSurface {
+  attach(box: HTMLElement): void;
+  detach(): void;
+}
+
+/**
  * One platform video player per clip, named by the texture id its creation returned. Its
  * operations complete when the platform has applied them; its listeners are told of every
  * change of `value`.
@@ -93,6 +103,8 @@ export interface VideoPlayer extends LessonVideoPlayer {
   readonly textureId: number;
   readonly value: VideoPlayerValue;
   readonly events: Observable<VideoPlayerEvent>;
+  /** The picture as part of the page; none where the platform draws it itself (a native texture). */
+  readonly surface?: VideoSurface;
   /** Completes when the "initialized" event has come. */
   initialize(sourceRect?: VideoSourceRect): Promise<void>;
   play(): Promise<void>;

@@ -65,6 +65,14 @@ describe('JSON-RPC request', () => {
     ]);
   });
 
+  it('sends the playing position with keepalive, so it outlives a closing page, and nothing else', async () => {
+    const { api, http } = makeClient();
+    http.reply(jsonReply(200, { result: null }), jsonReply(200, { result: 1 }));
+    await api.apiN8N2('mobile.video_view.save.v1', { id_training_group_item: 'l', id_video: 'v', time_point: 1 });
+    await api.apiN8N2('mobile.screen.catalog.v3');
+    expect(http.requests.map((r) => r.keepalive)).toEqual([true, undefined]);
+  });
+
   it('goes to the workflow host for apiN8N2, and a caller "theme" or "token" wins', async () => {
     const { api, http } = makeClient();
     http.reply(jsonReply(200, { result: 1 }));

@@ -14,6 +14,9 @@ import { RequestSigner, type SigningSettings } from './request_signer';
 import { RequestTimeoutError } from './request_timeout_error';
 import { withoutQuery } from './without_query';
 
+/** Calls sent as the page goes (the last playing position): they must outlive it. */
+const KEEPALIVE_METHODS: ReadonlySet<string> = new Set(['mobile.video_view.save.v1']);
+
 export type RequestTheme = 'dark' | 'light';
 
 export interface ApiServiceConfig {
@@ -99,7 +102,13 @@ export class ApiServiceImpl implements ApiService {
       ...Object.entries(this.config.commonHeaders),
     ];
     const reply = await this.exchange(
-      { method: 'POST', url: address, headers, body: { kind: 'text', text: body } },
+      {
+        method: 'POST',
+        url: address,
+        headers,
+        body: { kind: 'text', text: body },
+        ...(KEEPALIVE_METHODS.has(method) ? { keepalive: true } : {}),
+      },
       method,
     );
     // A 401 means sign-out whatever the body holds, even when it is not JSON.

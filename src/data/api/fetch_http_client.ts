@@ -25,6 +25,7 @@ export class FetchHttpClient implements HttpClient {
         headers,
         body,
         signal: request.signal,
+        ...(request.keepalive === true ? { keepalive: true } : {}),
         credentials: 'omit',
         redirect: request.followRedirects === true ? 'follow' : 'error',
       });

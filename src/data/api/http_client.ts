@@ -26,6 +26,8 @@ export interface HttpRequest {
   readonly headers: HttpHeaderList;
   readonly body?: HttpBody;
   readonly signal?: AbortSignal;
+  /** The request is carried out even when the page that sent it goes away (small bodies only). */
+  readonly keepalive?: boolean;
   /**
    * Off unless asked for: a redirect then fails the request. Requests that carry the login
    * token or the user's data never ask, so nothing of theirs is re-sent to another address.

@@ -108,10 +108,16 @@ describe('LoginRepositoryImpl', () => {
   it.each([
     [false, { token: undefined, phone: '+7999', socialType: undefined }],
     [true, { token: undefined, phone: undefined, socialType: undefined }],
-  ])('clear(forgetPhone: %s)', async (forgetPhone, expected) => {
-    const { repository } = await setup({ token: 't', phone: '+7999', social_auth_type: 'google' });
+  ])('clear(forgetPhone: %s) also drops the web login resume address', async (forgetPhone, expected) => {
+    const { repository, storage } = await setup({
+      token: 't',
+      phone: '+7999',
+      social_auth_type: 'google',
+      loginUrl: 'http://127.0.0.1/login?id_confirm=c-1',
+    });
     await repository.clear(forgetPhone);
     const s = repository.getAuthStatus();
     expect({ token: s.token, phone: s.phone, socialType: s.socialType }).toEqual(expected);
+    expect(storage.getString('loginUrl')).toBeUndefined();
   });
 });

@@ -50,6 +50,8 @@ export class LoginRepositoryImpl implements LoginRepository {
     await this.storage.remove(KeyValueKeys.token);
     await this.storage.remove(KeyValueKeys.socialAuthType);
     if (forgetPhone) await this.storage.remove(KeyValueKeys.phone);
+    // A confirmation id of the web login belongs to the session that ends here.
+    await this.storage.remove(KeyValueKeys.loginUrl);
   }
 
   /** Tells analytics who signed in, without waiting; a token that is no JWT identifies nobody. */

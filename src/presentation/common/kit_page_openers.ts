@@ -8,8 +8,8 @@ import { TrainingRouteArguments } from '../navigation/training_route_arguments';
  * openers under this token; until they do, the kit falls back to the named routes.
  */
 export interface KitPageOpeners {
-  /** The start page alone on the stack, without a login token. */
-  openPreLoginPage(navigator: Navigator): Promise<unknown>;
+  /** The start page alone on the stack; with a login token it signs in with it at once. */
+  openPreLoginPage(navigator: Navigator, options?: PreLoginOptions): Promise<unknown>;
   /** The home page as the only page. */
   openHomePage(navigator: Navigator): Promise<unknown>;
   openProfilePage(navigator: Navigator): Promise<unknown>;
@@ -18,10 +18,14 @@ export interface KitPageOpeners {
   openTrainingToStart(navigator: Navigator, id: string, title: string): Promise<unknown>;
 }
 
+export interface PreLoginOptions {
+  readonly loginToken?: string;
+}
+
 export const KitPageOpeners = new Token<KitPageOpeners>('KitPageOpeners');
 
-function alone(navigator: Navigator, name: string): Promise<unknown> {
-  const done = navigator.push(name);
+function alone(navigator: Navigator, name: string, args?: unknown): Promise<unknown> {
+  const done = navigator.push(name, args);
   const top = navigator.currentRoute;
   for (const route of navigator.stack) if (route !== top) navigator.removeRoute(route);
   return done;
@@ -29,7 +33,7 @@ function alone(navigator: Navigator, name: string): Promise<unknown> {
 
 /** Openers over the named routes of the navigator. */
 export const namedRouteOpeners: KitPageOpeners = {
-  openPreLoginPage: (navigator) => alone(navigator, RouteNames.login),
+  openPreLoginPage: (navigator, options) => alone(navigator, RouteNames.login, options),
   openHomePage: (navigator) => alone(navigator, RouteNames.catalog),
   openProfilePage: (navigator) => navigator.push(RouteNames.profile),
   openCachedLessonsPage: (navigator) => navigator.push(RouteNames.lessonsDownloaded),

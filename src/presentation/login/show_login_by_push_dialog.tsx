@@ -1,19 +1,15 @@
 import type { LoginPushMessage } from '../../domain/models/login_push_message';
-import { NotImplementedWidget } from '../common/views/not_implemented_widget';
+import { showAppDialog } from '../common/dialogs/show_app_dialog';
 import type { Navigator } from '../navigation/navigator/navigator';
-import { Route } from '../navigation/navigator/route';
+import { LoginByPushDialog } from './login_by_push_dialog';
 
-/** The login-by-push dialog for `message`; completes when it closes. */
+/**
+ * Offers to switch to the account a login push names: "Войти" signs the current user out and
+ * opens the start page with the pushed token, which signs in with it. A push without a token has
+ * nothing to sign in with and shows nothing. Completes when the dialog closes.
+ */
 export function showLoginByPushDialog(navigator: Navigator, message: LoginPushMessage): Promise<unknown> {
-  const name = message.user?.name;
-  return navigator.push(
-    Route.dialog(
-      () => (
-        <div role="dialog" aria-label="Вход по уведомлению" style={{ background: 'var(--color-background)', margin: 'auto', width: '80%', height: 200 }}>
-          <NotImplementedWidget text={name ? `Вход по уведомлению: ${name}` : 'Вход по уведомлению'} />
-        </div>
-      ),
-      { barrierDismissible: true },
-    ),
-  );
+  const token = message.token?.trim();
+  if (token === undefined || token === '') return Promise.resolve(undefined);
+  return showAppDialog(navigator, <LoginByPushDialog message={message} token={token} home={navigator} />);
 }

@@ -1,6 +1,5 @@
 import type Hls from 'hls.js';
 import { Token } from '../../../domain/registry/get_it';
-import { loadVideoSource } from '../player/load_video_source';
 
 /** What the header preview needs to know of its player. Positions and durations in milliseconds. */
 export interface HeaderVideoValue {
@@ -73,8 +72,11 @@ export class WebHeaderVideoPlayer implements HeaderVideoPlayer {
     return this.current;
   }
 
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const video = this.video;
+    // hls.js comes with the video source loader, fetched when a header first plays a video, so
+    // pages with a header but no video never load it.
+    const { loadVideoSource } = await import('../player/load_video_source');
     return new Promise<void>((resolve, reject) => {
       const cleanup = (): void => {
         video.removeEventListener('loadedmetadata', onReady);

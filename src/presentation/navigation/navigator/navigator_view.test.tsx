@@ -118,4 +118,20 @@ describe('NavigatorView', () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(document.querySelector('[data-route-name="lesson"]')).toBeNull();
   });
+
+  it('signals the end of a route\'s entrance: at once when drawn in place, after its transition when it slides in', async () => {
+    vi.useFakeTimers();
+    const nav = start(true);
+    const first = nav.currentRoute;
+    expect(first?.isTransitionDone).toBe(true);
+    const lesson = Route.page(() => <p>Урок</p>, { name: 'lesson' });
+    const done = vi.fn();
+    void lesson.whenTransitionDone().then(done);
+    act(() => void nav.push(lesson));
+    await act(async () => vi.advanceTimersByTime(lesson.transitionDuration - 1));
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(done).toHaveBeenCalledOnce();
+    expect(lesson.isTransitionDone).toBe(true);
+  });
 });

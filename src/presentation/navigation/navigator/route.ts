@@ -73,6 +73,27 @@ export class Route<R = unknown> {
     this.label = options.label;
   }
 
+  private transitionCompleted = false;
+  private readonly transitionWaiters: (() => void)[] = [];
+
+  /** Whether the route has finished coming in (at once for a route shown without a transition). */
+  get isTransitionDone(): boolean {
+    return this.transitionCompleted;
+  }
+
+  /** Resolves once the route has finished coming in; views that start heavy work wait for it. */
+  whenTransitionDone(): Promise<void> {
+    if (this.transitionCompleted) return Promise.resolve();
+    return new Promise((resolve) => this.transitionWaiters.push(resolve));
+  }
+
+  /** Told by the navigator's layer when the route's entrance has ended. */
+  markTransitionDone(): void {
+    if (this.transitionCompleted) return;
+    this.transitionCompleted = true;
+    for (const resolve of this.transitionWaiters.splice(0)) resolve();
+  }
+
   /** Only page routes are screens: analytics and the history's page checks look at this. */
   get isPageRoute(): boolean {
     return this.kind === 'page';

@@ -52,6 +52,16 @@ export function RouteLayer({
   const top = state === 'top';
 
   useEffect(() => {
+    // The "transition done" signal: a route drawn in place has nothing to wait for.
+    if (!animateIn || route.transitionDuration === 0) {
+      route.markTransitionDone();
+      return undefined;
+    }
+    const timer = setTimeout(() => route.markTransitionDone(), route.transitionDuration);
+    return () => clearTimeout(timer);
+  }, [route, animateIn]);
+
+  useEffect(() => {
     if (!leaving) return undefined;
     const timer = setTimeout(() => onLeft(route), Math.max(route.transitionDuration, hideDelay));
     return () => clearTimeout(timer);

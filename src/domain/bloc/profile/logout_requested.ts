@@ -1,0 +1,5 @@
+import { BlocEvent } from '../base/bloc_event';
+
+export class LogoutRequested extends BlocEvent {
+  readonly kind = 'logout' as const;
+}

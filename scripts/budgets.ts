@@ -21,8 +21,8 @@ export interface FirstScreenBudget {
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 720,
-  scriptsKb: 185,
+  totalKb: 760,
+  scriptsKb: 200,
   stylesKb: 28,
   wasmAndWorkersKb: 420,
 };

@@ -24,7 +24,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(SCRIPT));
   writeFileSync(path.join(dir, 'assets', 'main-EfGh5678.css'), STYLE);
   writeFileSync(path.join(dir, 'index.html'), PAGE);
-  service = await startLocalService({ staticDir: dir });
+  service = await startLocalService({ staticDir: dir, keepHashedAssets: true });
 });
 afterAll(async () => {
   await service.close();

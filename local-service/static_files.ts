@@ -96,12 +96,12 @@ export async function serveAsset(core: ServiceCore, inc: Incoming): Promise<bool
 }
 
 /** The built app; unknown paths without an extension get its page, so reloads on any route work. */
-export async function serveApp(core: ServiceCore, inc: Incoming, staticDir: string): Promise<boolean> {
+export async function serveApp(core: ServiceCore, inc: Incoming, staticDir: string, keepHashed = false): Promise<boolean> {
   const p = inc.url.pathname;
   // The compressed copies are the build's own; they are reached through the plain file's address.
   if (PRECOMPRESSED.some(({ suffix }) => p.endsWith(suffix))) return false;
-  if (await serveBuilt(core, inc, staticDir, inside(staticDir, p))) return true;
-  return !path.extname(p) && (await serveBuilt(core, inc, staticDir, path.join(staticDir, 'index.html')));
+  if (await serveBuilt(core, inc, staticDir, inside(staticDir, p), keepHashed)) return true;
+  return !path.extname(p) && (await serveBuilt(core, inc, staticDir, path.join(staticDir, 'index.html'), keepHashed));
 }
 
 /** Encodings the build writes beside each compressible file, in the order the service prefers them. */
@@ -140,8 +140,8 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: re
  * them for good; the page and every other file are checked again on each load, so a new release
  * is picked up at once.
  */
-export function cacheControl(rel: string): string {
-  return /^\/?assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)
+export function cacheControl(rel: string, keepHashed: boolean): string {
+  return keepHashed && /^\/?assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 }
@@ -178,7 +178,13 @@ async function fileSize(file: string): Promise<number | undefined> {
  * Serves one built file, GET or HEAD: the brotli or gzip copy the build made beside it when the
  * client accepts one, else the plain file; a byte range is always cut from the plain file.
  */
-export async function serveBuilt(core: ServiceCore, inc: Incoming, root: string, file: string | undefined): Promise<boolean> {
+export async function serveBuilt(
+  core: ServiceCore,
+  inc: Incoming,
+  root: string,
+  file: string | undefined,
+  keepHashed: boolean,
+): Promise<boolean> {
   if (file === undefined) return false;
   const size = await fileSize(file);
   if (size === undefined) return false;
@@ -186,7 +192,7 @@ export async function serveBuilt(core: ServiceCore, inc: Incoming, root: string,
     ...appSecurityHeaders(file),
     ...inc.cors,
     'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'cache-control': cacheControl(path.relative(root, file).split(path.sep).join('/')),
+    'cache-control': cacheControl(path.relative(root, file).split(path.sep).join('/'), keepHashed),
     'accept-ranges': 'bytes',
   };
   const head = inc.req.method === 'HEAD';

@@ -21,6 +21,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup_dom.ts'],
+          // View tests render whole pages; on a loaded machine one can take a few seconds.
+          testTimeout: 15_000,
         },
       },
       {

@@ -3,7 +3,11 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { maskSecret } from '../local-service/request_log';
 import { localServiceClient } from '../local-service/test_client';
+import { seriousAxeFindings } from './axe';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
+
+// White on the accent: the brand's button colours.
+const BRAND_COLOURS = ['#ffffff on #fb4f54'];
 
 let browser: Browser;
 let service: LocalService;
@@ -62,6 +66,7 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     // The sheet's page is the screen less 56 + 60; under its own 56 high app bar the site takes the rest.
     const frame = await page.locator('iframe[title="Вход"]').boundingBox();
     expect(frame?.height).toBe(size.height - 56 - 60 - 56);
+    expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
     await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
     await site.getByRole('button', { name: 'Получить код' }).click();
     await site.getByLabel('Код из SMS').fill('1234');
@@ -123,6 +128,7 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     });
     await page.getByText('Выполнить вход', { exact: true }).waitFor();
     await page.getByText('Анна Соколова').waitFor();
+    expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
     expect(await page.getByText('+79991234567').count()).toBe(1);
 
     service.log.clear();

@@ -35,6 +35,10 @@ import { Preferences } from './platform/preferences';
 import { InMemoryPreferences } from './platform/preferences.memory';
 import { PushNotifications } from './platform/push_notifications';
 import { ScreenSizeChannel } from './platform/screen_size_channel';
+import { MediaSession } from './platform/media_session';
+import { AudioPlayerHandlerToken } from './domain/player/audio_player_handler';
+import { FakeMediaSession } from './test_support/fake_media_session';
+import { clip, group, lesson, playerRig } from './test_support/player_fixtures';
 import { StatusBar } from './platform/status_bar';
 
 type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
@@ -199,8 +203,39 @@ describe('InjectionModule.register', () => {
     expect(registry.get(AllowedOrientationsToken)).toEqual(allowed);
   });
 
+  it('starts the background audio service with its configuration and a handler over it', async () => {
+    const session = new FakeMediaSession();
+    registry.registerSingleton(MediaSession, session);
+    registry.registerSingleton(AppInfo, {
+      get: () => Promise.resolve({ id: 'com.example.fit', name: 'Fit', version: '1.0', buildNumber: '7' }),
+    });
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    await registry.allReady();
+    expect(session.configuration).toEqual({
+      resumeOnClick: true,
+      notificationChannelId: 'com.example.fit.channel.audio',
+      notificationChannelName: 'Music playback',
+      notificationIcon: 'mipmap/ic_launcher',
+      showNotificationBadge: false,
+      notificationClickStartsActivity: true,
+      notificationOngoing: false,
+      stopForegroundOnPause: true,
+      fastForwardIntervalMs: 10000,
+      rewindIntervalMs: 10000,
+      preloadArtwork: false,
+    });
+    // The registered handler is the one the notification's buttons reach.
+    const handler = registry.get(AudioPlayerHandlerToken);
+    const controller = playerRig(lesson([group('g', [clip('a', 60000)])]), { audioHandler: handler }).timeline();
+    controller.play();
+    session.press('pause');
+    expect(controller.isPlaying).toBe(false);
+    expect(session.metadata?.title).toBe('Урок');
+  });
+
   it.each([
     ['DeviceType', 'async'],
+    ['AudioPlayerHandler', 'async'],
     ['KeyValueStorage', 'async'],
     ['ApiService', 'async'],
     ['LoginRepository', 'async'],

@@ -36,6 +36,8 @@ import { AppTheme } from '../../src/presentation/themes/app_theme';
 import { Themes } from '../../src/presentation/themes/themes';
 import { localServiceConfig } from '../../local-service/test_client';
 import { PlayerMultipleSourceController } from '../../src/domain/player/player_multiple_source_controller';
+import { AudioPlayerHandlerImpl } from '../../src/presentation/common/player/audio_player_handler_impl';
+import { WebMediaSession } from '../../src/platform/media_session.web';
 
 const LESSON = 'lesson-player';
 const params = new URLSearchParams(location.search);
@@ -98,6 +100,8 @@ const services = (route: () => Route | undefined): LessonPlayerServices => ({
 });
 
 const storage = new MemoryKeyValueStorage();
+// The system's media controls reach the lesson through the page's media session.
+const audioHandler = new AudioPlayerHandlerImpl(new WebMediaSession());
 
 function PlayerPage({ details }: { readonly details: TrainingGroupItemDetails }): ReactNode {
   const [controller] = useState(() => {
@@ -148,7 +152,7 @@ function PlayerPage({ details }: { readonly details: TrainingGroupItemDetails })
         <LazyLessonPlayer
           key={controller.value.multipleSource.id}
           onEvent={(event) => void training.saveLessonVideoPosition(event.request).catch(() => undefined)}
-          audioHandler={{ init: async () => undefined, stop: async () => undefined }}
+          audioHandler={audioHandler}
           playerController={controller}
           storage={storage}
           cacheProgress={details.cacheProgress}

@@ -25,15 +25,18 @@ async function main(): Promise<void> {
   getIt.registerLazySingleton(BackButton, () => new WebBackButton());
   getIt.get(BackButton).attach(navigatorBackTarget(navigator));
   let opened = false;
+  // A root page first seen without a sign-in is the start page: the program opens over home only.
+  const startPages = new WeakSet<object>();
   navigator.changes.subscribe((stack) => {
     const root = stack[0];
-    if (opened || stack.length !== 1 || root === undefined) return;
+    if (opened || stack.length !== 1 || root === undefined || startPages.has(root)) return;
     if (root.name !== '/' && root.name !== RouteNames.catalog) return;
     void getIt
       .get(GetAuthStatus.token)
       .call()
       .then((auth) => {
-        if (opened || auth.token === undefined) return;
+        if (auth.token === undefined) startPages.add(root);
+        if (opened || auth.token === undefined || navigator.stack[0] !== root) return;
         opened = true;
         void navigator.push(TrainingDetailsPage.buildRoute(programId, 'Программа'));
       });

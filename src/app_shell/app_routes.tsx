@@ -13,10 +13,10 @@ import { Route } from '../presentation/navigation/navigator/route';
 import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
 import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
+import { lessonPageFromArguments } from '../presentation/training/lesson/lesson_routes';
 
 /** What the pages that are not part of this build show under their route names. */
 export const pendingPages: Readonly<Record<string, string>> = {
-  [RouteNames.lesson]: 'Урок скоро будет доступен',
   [RouteNames.practic]: 'Задание скоро будет доступно',
   [RouteNames.announcements]: 'Объявления скоро будут доступны',
   [RouteNames.lessonsDownloaded]: 'Скачанные уроки скоро будут доступны',
@@ -60,6 +60,7 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   navigator.defineRoute(RouteNames.consult, { build: () => <ConsultPage /> });
   navigator.defineRoute(RouteNames.settings, { build: () => <SettingsPageLoader /> });
   navigator.defineRoute(RouteNames.contacts, { build: () => <ContactsPageLoader /> });
+  navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageFromArguments(args) });
   for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
   navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });

@@ -9,5 +9,4 @@ export interface PendingService {
   readonly pendingServiceName: string;
 }
 
-export const AudioPlayerHandlerToken = new Token<PendingService>('AudioPlayerHandler');
 export const ActionBlocToken = new Token<PendingService, ActionSettings>('ActionBloc');

@@ -28,6 +28,7 @@ import { GetPushMessagesStream } from '../domain/use_cases/push/get_push_message
 import { ListenPushToken } from '../domain/use_cases/push/listen_push_token';
 import { GetThemeStream } from '../domain/use_cases/settings/get_theme_stream';
 import { SetTheme } from '../domain/use_cases/settings/set_theme';
+import { AudioPlayerHandlerToken } from '../domain/player/audio_player_handler';
 import { AppEnvironment } from '../environment';
 import { AllowedOrientationsToken, allowedOrientationsFor } from '../environment/allowed_orientations';
 import { CommonRequestData } from '../environment/common_request_data';
@@ -39,12 +40,15 @@ import { AppInfo } from '../platform/app_info';
 import { DeepLinks } from '../platform/deep_links';
 import { DeviceLocale } from '../platform/device_locale';
 import { DocumentsTextFiles } from '../platform/documents_text_file';
+import { MediaSession } from '../platform/media_session';
 import { Orientation } from '../platform/orientation';
 import { Preferences } from '../platform/preferences';
 import { ScreenSizeChannel } from '../platform/screen_size_channel';
 import { AtomicColors } from '../presentation/atomic/colors/atomic_colors';
 import { createNetworkImageLoader } from '../presentation/common/images/create_network_image_loader';
 import { NetworkImageLoader } from '../presentation/common/images/network_image_loader';
+import { AudioPlayerHandlerImpl } from '../presentation/common/player/audio_player_handler_impl';
+import { backgroundAudioConfiguration } from '../presentation/common/player/background_audio_configuration';
 import { registerNavigation } from '../presentation/navigation/navigator/register_navigation';
 import { OrientationListener } from '../presentation/utils/orientation_listener';
 import { BrightnessToken, readPlatformBrightness } from './brightness';
@@ -53,7 +57,7 @@ import { HttpClientToken } from './http_client_token';
 import { accountIdOfToken } from '../data/practice/account_id_of_token';
 import { StatusBar } from '../platform/status_bar';
 import type { InjectionOptions } from './injection_options';
-import { ActionBlocToken, AudioPlayerHandlerToken } from './pending_services';
+import { ActionBlocToken } from './pending_services';
 import { NotImplementedYetError } from './not_implemented_yet_error';
 import { PictureInPictureManager } from './picture_in_picture_manager';
 import { PictureInPictureManagerImpl } from './picture_in_picture_manager_impl';
@@ -177,10 +181,11 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
     },
     [DeviceTypeToken],
   );
-  // The background audio service arrives with the lesson player; until then its handler is a name.
-  r.registerSingletonAsync(AudioPlayerHandlerToken, () =>
-    Promise.resolve({ pendingServiceName: 'AudioPlayerHandler' }),
-  );
+  r.registerSingletonAsync(AudioPlayerHandlerToken, async () => {
+    const session = r.get(MediaSession);
+    session.configure(backgroundAudioConfiguration((await r.get(AppInfo).get()).id));
+    return new AudioPlayerHandlerImpl(session);
+  });
   r.registerSingleton(OrientationListener.token, new OrientationListener(r.get(Orientation)));
   registerNetworkImages(r, o);
 }

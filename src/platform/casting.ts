@@ -9,9 +9,17 @@ export interface CastMedia {
   readonly contentType: string;
   readonly imageUrl?: string;
   readonly startPositionMs: number;
+  /** The receiver starts playing as soon as the media is loaded. */
+  readonly autoplay?: boolean;
+  readonly description?: string;
+  /** How the receiver presents the media. */
+  readonly metadataType?: 'movie';
 }
 
-/** Casting to a receiver on the network. */
+/**
+ * Casting to a receiver on the network. A session starts when `state` becomes "connected" and
+ * ends when it leaves it.
+ */
 export interface Casting {
   readonly isAvailable: boolean;
   readonly state: Observable<CastState>;
@@ -22,7 +30,9 @@ export interface Casting {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(positionMs: number): Promise<void>;
-  /** The receiver's position, while connected. */
+  /** Whether the receiver plays now. */
+  isPlaying(): Promise<boolean>;
+  /** The receiver's position within the loaded media, while connected. */
   readonly positionMs: Observable<number>;
 }
 

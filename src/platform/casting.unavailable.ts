@@ -4,7 +4,7 @@ import { PlatformUnavailableError } from './platform_unavailable_error';
 
 const refuse = (): Promise<never> => Promise.reject(new PlatformUnavailableError('Casting'));
 
-/** No cast SDK in the browser or the shell yet; the cast button stays hidden. */
+/** No cast receiver SDK runs in the browser or the shell; the cast button is an empty box. */
 export class UnavailableCasting implements Casting {
   readonly isAvailable = false;
   readonly state: Observable<CastState> = of('unavailable');
@@ -15,4 +15,5 @@ export class UnavailableCasting implements Casting {
   play = refuse;
   pause = refuse;
   seek = refuse;
+  isPlaying = refuse;
 }

@@ -1,15 +1,33 @@
-import type { MediaControlAction, MediaMetadataInfo, MediaPositionInfo, MediaSession } from './media_session';
+import type {
+  MediaControlAction,
+  MediaMetadataInfo,
+  MediaPlaybackState,
+  MediaPositionInfo,
+  MediaSession,
+} from './media_session';
 
 export class WebMediaSession implements MediaSession {
-  constructor(private readonly nav: Navigator = navigator) {}
+  private durationMs: number | undefined;
+
+  // Node has no navigator; there the session is simply unavailable.
+  constructor(private readonly nav: Navigator | undefined = globalThis.navigator as Navigator | undefined) {}
 
   get isAvailable(): boolean {
-    return 'mediaSession' in this.nav && typeof MediaMetadata !== 'undefined';
+    return this.nav !== undefined && 'mediaSession' in this.nav && typeof MediaMetadata !== 'undefined';
   }
 
+  private get session(): globalThis.MediaSession | undefined {
+    return this.isAvailable ? this.nav?.mediaSession : undefined;
+  }
+
+  /** Notification channels, icons and intervals belong to the shell's media service. */
+  configure(): void {}
+
   setMetadata(info: MediaMetadataInfo | undefined): void {
-    if (!this.isAvailable) return;
-    this.nav.mediaSession.metadata =
+    const session = this.session;
+    if (session === undefined) return;
+    this.durationMs = info?.durationMs;
+    session.metadata =
       info === undefined
         ? null
         : new MediaMetadata({
@@ -21,18 +39,20 @@ export class WebMediaSession implements MediaSession {
   }
 
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
-    if (this.isAvailable) this.nav.mediaSession.playbackState = state;
+    const session = this.session;
+    if (session !== undefined) session.playbackState = state;
   }
 
   setPosition(position: MediaPositionInfo | undefined): void {
-    if (!this.isAvailable || typeof this.nav.mediaSession.setPositionState !== 'function') return;
+    const session = this.session;
+    if (session === undefined || typeof session.setPositionState !== 'function') return;
     try {
-      this.nav.mediaSession.setPositionState(
+      session.setPositionState(
         position === undefined
           ? undefined
           : {
               duration: position.durationMs / 1000,
-              position: Math.min(position.positionMs, position.durationMs) / 1000,
+              position: Math.max(0, Math.min(position.positionMs, position.durationMs)) / 1000,
               playbackRate: position.playbackRate,
             },
       );
@@ -41,10 +61,25 @@ export class WebMediaSession implements MediaSession {
     }
   }
 
+  /** The browser keeps playing or paused and the position; buttons and queue are the shell's. */
+  setPlayback(state: MediaPlaybackState): void {
+    if (state.processingState === 'idle') {
+      this.setPlaybackState('none');
+      this.setPosition(undefined);
+      return;
+    }
+    this.setPlaybackState(state.playing ? 'playing' : 'paused');
+    const durationMs = this.durationMs;
+    if (durationMs !== undefined && durationMs > 0 && state.speed > 0) {
+      this.setPosition({ durationMs, positionMs: state.positionMs, playbackRate: state.speed });
+    }
+  }
+
   setActionHandler(action: MediaControlAction, handler: ((seekToMs?: number) => void) | undefined): void {
-    if (!this.isAvailable) return;
+    const session = this.session;
+    if (session === undefined) return;
     try {
-      this.nav.mediaSession.setActionHandler(
+      session.setActionHandler(
         action,
         handler === undefined
           ? null

@@ -173,6 +173,8 @@ export interface RigOptions {
   readonly storage?: MemoryKeyValueStorage;
   /** The length each prepared player reports, by data source. */
   readonly playerDuration?: (dataSource: string) => number;
+  /** The background audio handler the timeline controllers bind to; a recording stub by default. */
+  readonly audioHandler?: AudioPlayerHandler;
 }
 
 /** A lesson's controllers over fakes of every service they use. */
@@ -215,7 +217,7 @@ export function playerRig(details: TrainingGroupItemDetails, options: RigOptions
     record,
     timeline: () =>
       new PlayerMultipleSourceController({
-        audioHandler,
+        audioHandler: options.audioHandler ?? audioHandler,
         storage,
         playerController,
         wakeLock: {

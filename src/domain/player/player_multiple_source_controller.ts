@@ -337,7 +337,7 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
 
   override async dispose(): Promise<void> {
     await this.cancelPrecache();
-    await this.audioHandler.stop().catch(() => undefined);
+    await this.audioHandler.stop(this).catch(() => undefined);
     this.titleMetadataSubscription.unsubscribe();
     if (this.jumpTimer !== undefined) clearTimeout(this.jumpTimer);
     this.jumpTimer = undefined;

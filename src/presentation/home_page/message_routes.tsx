@@ -1,9 +1,6 @@
 import type { PictureInPictureValue } from '../../domain/bloc/app/picture_in_picture_value';
-import { NotImplementedWidget } from '../common/views/not_implemented_widget';
 import type { Navigator } from '../navigation/navigator/navigator';
-import { Route } from '../navigation/navigator/route';
-import { RouteArguments } from '../navigation/route_arguments';
-import { RouteNames } from '../navigation/route_names';
+import { lessonPageRoute } from '../training/lesson/lesson_routes';
 
 /** Pages that application-wide messages lead to. */
 export class MessageRoutes {
@@ -11,14 +8,9 @@ export class MessageRoutes {
   static trainingGroupItemDetails(
     navigator: Navigator,
     id: string,
-    _value: PictureInPictureValue,
+    value: PictureInPictureValue,
     title: string,
   ): Promise<unknown> {
-    return navigator.push(
-      Route.page(() => <NotImplementedWidget text="Урок скоро будет доступен" />, {
-        name: RouteNames.lesson,
-        arguments: new RouteArguments(id, { title }),
-      }),
-    );
+    return navigator.push(lessonPageRoute(id, title, { pictureInPictureValue: value }));
   }
 }

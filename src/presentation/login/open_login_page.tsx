@@ -13,7 +13,7 @@ export function openLoginPage(navigator: Navigator, loginBloc?: LoginBloc): Prom
   return navigator.push(
     Route.dialog(
       () => <LoginSheet loginBloc={loginBloc} />,
-      { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' },
+      { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)', label: 'Вход' },
     ),
   );
 }

@@ -11,5 +11,7 @@ import { LoginByPushDialog } from './login_by_push_dialog';
 export function showLoginByPushDialog(navigator: Navigator, message: LoginPushMessage): Promise<unknown> {
   const token = message.token?.trim();
   if (token === undefined || token === '') return Promise.resolve(undefined);
-  return showAppDialog(navigator, <LoginByPushDialog message={message} token={token} home={navigator} />);
+  return showAppDialog(navigator, <LoginByPushDialog message={message} token={token} home={navigator} />, {
+    label: 'Выполнить вход',
+  });
 }

@@ -4,6 +4,7 @@ import { PageContainer } from '../../presentation/common/app_scaffold/page_conta
 import { NotImplementedWidget } from '../../presentation/common/views/not_implemented_widget';
 import { RouteNames } from '../../presentation/navigation/route_names';
 import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
+import { lessonPageView } from '../../presentation/training/lesson/lesson_routes';
 
 /** A page of the link table whose screen is not part of this build yet. */
 function pendingPage(routeName: string | undefined, label: string): ReactNode {
@@ -52,7 +53,7 @@ export function trainingPage(id: string): ReactNode {
 
 /** The lesson page of a lesson, without enrolment id and without a running player. */
 export function lessonPage(id: string): ReactNode {
-  return pendingPage(RouteNames.lesson, `lesson:${id}`);
+  return lessonPageView(id);
 }
 
 export function profilePage(): ReactNode {

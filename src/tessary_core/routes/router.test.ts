@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../presentation/navigation/navigator/navigator';
+import { ProgramRouteArguments } from '../../presentation/navigation/program_route_arguments';
 import { Route } from '../../presentation/navigation/navigator/route';
 import { TessaryPage } from '../tessary_page';
 import { TessaryRouteError } from '../tessary_errors';
@@ -79,7 +80,6 @@ describe('router', () => {
     ['/favorite', { page: 'favorite', text: undefined }],
     // The program page of the link: the id alone, no enrolment, not started.
     ['/trainings/12/reviews', { training: { id: '12/reviews' } }],
-    ['/lessons/7', { page: 'lesson:7', text: 'Урок скоро будет доступен' }],
   ])('%s opens %j as an unnamed page, and completes when it is popped', async (path, expected) => {
     const navigator = new Navigator();
     void navigator.push(Route.page(() => null, { name: 'catalog' }));
@@ -91,6 +91,17 @@ describe('router', () => {
     navigator.pop();
     await opened;
     expect(done).toBe(true);
+  });
+
+  it('a lesson link opens the lesson page of its id; a program link is marked as the program page', () => {
+    const navigator = new Navigator();
+    void router('/lessons/7', navigator)();
+    expect(navigator.currentRoute?.name).toBeUndefined();
+    const lessonView = element(element(navigator.currentRoute?.builder()).props['children']);
+    expect(lessonView.props['id']).toBe('7');
+    void router('/trainings/12', navigator)();
+    expect(navigator.currentRoute?.name).toBeUndefined();
+    expect(navigator.currentRoute?.arguments).toEqual(new ProgramRouteArguments('12'));
   });
 
   it('matches when asked and opens what is published when run', () => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Navigator } from '../../presentation/navigation/navigator/navigator';
 import { Route } from '../../presentation/navigation/navigator/route';
+import { ProgramRouteArguments } from '../../presentation/navigation/program_route_arguments';
 import { LoadingWidget } from '../../presentation/common/views/loading_widget';
 import { TessaryRouteError } from '../tessary_errors';
 import { collectionItemsPage, collectionPage, mainPage, sectionPage, sectionsPage } from '../tessary_pages';
@@ -97,7 +98,8 @@ const builders: Readonly<Record<RouteName, RouteBuilder>> = {
   section: open((m) => sectionPage(id(m))),
   collection: open((m) => collectionPage(id(m))),
   collectionItems: open((m) => collectionItemsPage(id(m))),
-  training: open((m) => trainingPage(id(m))),
+  // Unnamed like every linked page, but marked so that a finished lesson can find its way back.
+  training: (m, navigator) => () => navigator.push(Route.page(() => trainingPage(id(m)), { arguments: new ProgramRouteArguments(id(m)) })),
   lesson: open((m) => lessonPage(id(m))),
 };
 

@@ -61,7 +61,11 @@ function fadeColor(): string | undefined {
 export function showAppDialog<R = unknown>(
   navigator: Navigator,
   view: ReactNode,
-  options: { readonly route?: (route: Route<R>) => void } = {},
+  options: {
+    readonly route?: (route: Route<R>) => void;
+    /** The dialog's name while no title of its own is shown (a dialog that loads first). */
+    readonly label?: string;
+  } = {},
 ): Promise<R | undefined> {
   const route: Route<R> = Route.dialog<R>(
     () => <DialogBackdrop onBarrierTap={() => void navigator.maybePop()}>{view}</DialogBackdrop>,
@@ -70,6 +74,7 @@ export function showAppDialog<R = unknown>(
       barrierDismissible: true,
       transitionDuration: APP_DIALOG_TRANSITION_MS,
       transitionCurve: 'linear',
+      label: options.label,
     },
   );
   options.route?.(route);

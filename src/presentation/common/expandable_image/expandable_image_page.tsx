@@ -19,7 +19,7 @@ import {
   zoomAbout,
   type Point,
 } from './viewer_math';
-import { ViewerBackground } from './viewer_background';
+import { LessonPageContainer } from '../../training/lesson/lesson_page_container';
 import { webImageAddress } from '../country_picker/web_image_address';
 
 const DOUBLE_TAP_MS = 150;
@@ -222,7 +222,7 @@ export function ExpandableImagePage({ src, backgroundImage, from }: { readonly s
   const button = multiply(32);
   return (
     <div ref={page} data-image-viewer="" data-scale={view.scale.toFixed(3)} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
-      <ViewerBackground image={backgroundImage} opacity={opacity}>
+      <LessonPageContainer image={backgroundImage} backgroundOpacity={opacity}>
         <div
           data-viewer-gestures=""
           style={{ position: 'absolute', inset: 0, touchAction: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -279,7 +279,7 @@ export function ExpandableImagePage({ src, backgroundImage, from }: { readonly s
             <AssetImage name="assets/close_icon.svg" width={multiply(12)} height={multiply(12)} color={dark ? 0xffffffff : 0xff000000} />
           </div>
         </div>
-      </ViewerBackground>
+      </LessonPageContainer>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { TrainingGroupItemChanged } from '../../../domain/bloc/training_details/
 import type { Lesson } from '../../../domain/models/lesson';
 import type { Navigator } from '../../navigation/navigator/navigator';
 import { RouteArguments } from '../../navigation/route_arguments';
-import { RouteNames } from '../../navigation/route_names';
+import { lessonPageRoute } from '../lesson/lesson_routes';
 
 /** The arguments of the lesson page route: the lesson and the enrolment it is opened under. */
 export class LessonRouteArguments extends RouteArguments {
@@ -17,18 +17,21 @@ export class LessonRouteArguments extends RouteArguments {
 }
 
 /**
- * Opens the lesson page of a program's lesson under the program's enrolment. The lesson page pops
- * with true when the lesson's status changed, and the program then reloads.
+ * Opens the lesson page of a program's lesson under the program's enrolment. When the lesson's
+ * status changes there, the program reloads.
  */
-export async function showTrainingGroupItemPage(
+export function showTrainingGroupItemPage(
   navigator: Navigator,
   lesson: Lesson,
   bloc: TrainingDetailsBloc,
-): Promise<void> {
+): Promise<unknown> {
   const purchaseId = bloc.details?.purchaseId ?? bloc.idPurchase;
-  const result = await navigator.push(
-    RouteNames.lesson,
-    new LessonRouteArguments(lesson.id, lesson.lesson.title, purchaseId),
+  return navigator.push(
+    lessonPageRoute(lesson.id, lesson.lesson.title, {
+      ...(purchaseId === undefined ? {} : { idPurchase: purchaseId }),
+      onStatusChanged: () => {
+        if (!bloc.isClosed) bloc.add(new TrainingGroupItemChanged());
+      },
+    }),
   );
-  if (result === true && !bloc.isClosed) bloc.add(new TrainingGroupItemChanged());
 }

@@ -127,6 +127,21 @@ describe('LessonVideoState', () => {
     expect(player?.value.playbackSpeed).toBe(timeline.speed);
   });
 
+  it('plays after a seek that was still running when play was pressed (media keys after a seek)', async () => {
+    const { timeline, make, players } = rigOf([clip('a', 60000)]);
+    await make().prepare(() => undefined);
+    const player = players.created[0];
+    timeline.pause();
+    player?.holdSeeks();
+    timeline.setPosition(5000, { change: true });
+    timeline.play();
+    expect(player?.value.isPlaying).toBe(false);
+    player?.releaseSeeks();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player?.value.isPlaying).toBe(true);
+    expect(player?.seeks.at(-1)).toBe(5000);
+  });
+
   it('at its end releases the player and leaves no listener, unless it shows picture-in-picture', async () => {
     const { timeline, make, players } = rigOf([clip('a', 60000)]);
     const state = make();

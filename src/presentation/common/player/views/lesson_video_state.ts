@@ -190,7 +190,10 @@ export class LessonVideoState extends ChangeNotifier {
       return;
     }
     if (controller.notification === PlayerNotification.position_changed) {
-      void controller.handleNotification(() => player.seekTo(controller.position));
+      // What changed while the seek ran (a play from the media keys) is applied after it.
+      void controller
+        .handleNotification(() => player.seekTo(controller.position))
+        .then(() => this.onController(), (e: unknown) => this.deps.report(e, PLAY_VIDEO_ERROR));
       return;
     }
     if (controller.isPlaying !== value.isPlaying) {

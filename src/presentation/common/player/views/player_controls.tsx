@@ -19,6 +19,7 @@ import { useLessonPageScope } from './lesson_page_scope';
 import { LongPressStepper } from './long_press_stepper';
 import { playerHeightDependValue } from './player_height_depend_value';
 import { usePlayerNotifier, useStreamValue } from './use_player_notifier';
+import { CastButton } from './cast_button';
 
 /** A press held this long starts the repeated jumps. */
 export const LONG_PRESS_MS = 500;
@@ -195,8 +196,7 @@ function ButtonStack({
           <AssetImage name={controller.isPlaying ? 'assets/pause_icon.svg' : 'assets/play_icon.svg'} color={color} width={64} height={64} />
         </button>
         <NextButton controller={controller} color={color} />
-        {/* The cast button's place; casting comes with its own adapter. */}
-        <div data-testid="cast-slot" style={{ width: 44, height: 44 }} />
+        <CastButton width={44} height={44} controller={controller} color={color} />
       </div>
       <div
         inert={!showRepeat}

@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { PictureInPictureValue } from '../../../domain/bloc/app/picture_in_picture_value';
+import { PlayerPipState } from '../../../domain/player/player_pip_state';
+import { PageContainer } from '../../common/app_scaffold/page_container';
+import { Route } from '../../navigation/navigator/route';
+import { TrainingDetailsPage } from '../details/training_details_page';
+import { LessonRouteArguments } from '../sections/show_training_group_item_page';
+import { RouteArguments } from '../../navigation/route_arguments';
+import { RouteNames } from '../../navigation/route_names';
+
+// The lesson page is never on the first screen: it loads with its first opening.
+const LazyTrainingGroupItemPage = lazy(() =>
+  import('./training_group_item_page').then((m) => ({ default: m.TrainingGroupItemPage })),
+);
+
+export interface LessonPageOptions {
+  readonly idPurchase?: string;
+  readonly onStatusChanged?: () => void;
+  readonly pictureInPictureValue?: PictureInPictureValue;
+}
+
+/** The lesson page of `id`, loaded on demand. */
+export function lessonPageView(id: string, options: LessonPageOptions = {}): ReactNode {
+  return (
+    <Suspense fallback={<PageContainer />}>
+      <LazyTrainingGroupItemPage
+        id={id}
+        {...(options.idPurchase === undefined ? {} : { idPurchase: options.idPurchase })}
+        {...(options.onStatusChanged === undefined ? {} : { onStatusChanged: options.onStatusChanged })}
+        {...(options.pictureInPictureValue === undefined ? {} : { playerPipState: PlayerPipState.from(options.pictureInPictureValue) })}
+      />
+    </Suspense>
+  );
+}
+
+/** The page route "lesson" of one lesson; analytics reports it under that name. */
+export function lessonPageRoute(id: string, title: string | undefined, options: LessonPageOptions = {}): Route {
+  return Route.page(() => lessonPageView(id, options), {
+    name: RouteNames.lesson,
+    arguments: new RouteArguments(id, title === undefined ? {} : { title }),
+  });
+}
+
+/** The program page route "training" for a program id, without a title. */
+export function programPageRoute(idTraining: string): Route {
+  return TrainingDetailsPage.buildRoute(idTraining, undefined);
+}
+
+/** The lesson page a named push of "lesson" builds from its arguments. */
+export function lessonPageFromArguments(args: unknown): ReactNode {
+  if (!(args instanceof RouteArguments)) return lessonPageView('');
+  const id = String(args.id);
+  return args instanceof LessonRouteArguments && args.purchaseId !== undefined ? lessonPageView(id, { idPurchase: args.purchaseId }) : lessonPageView(id);
+}

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { CHUNK_WARNING_KB } from './scripts/budgets.ts';
 import { devProxy } from './scripts/dev_proxy.ts';
+import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyMeta, releaseMode } from './scripts/vite_security.ts';
 
 // The release build (dist/) holds the app alone. E2E_BUILD=1 makes the browser tests' build
@@ -27,7 +28,7 @@ function withoutSqlitePromiserWorker(): Plugin {
 
 // Settings read at build time; every one has a default that points at the local service.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), releaseMode()],
+  plugins: [react(), contentSecurityPolicyMeta(), releaseMode(), precompressed()],
   envPrefix: 'APP_',
   build: {
     outDir: testBuild ? 'dist-e2e' : 'dist',
@@ -65,6 +66,8 @@ export default defineConfig({
         account_pages: 'e2e/pages/account_pages.html',
         // The whole app with the ways into the profile and the account deletion.
         profile_pages: 'e2e/pages/profile_pages.html',
+        // The app's registration with its client and cache, to follow a reply while the database opens.
+        first_paint: 'e2e/pages/first_paint.html',
         // The lesson player view over a test lesson of the local service, with its test media.
         player: 'e2e/pages/player.html',
         // The floor of the player benchmark: bare hls.js players doing the same switch and seek.

@@ -13,6 +13,7 @@ export interface RouteOptions {
   readonly workflowAtRoot: boolean;
   /** The built app; when absent only the protocol is served. */
   readonly staticDir: string | undefined;
+  readonly keepHashedAssets?: boolean;
 }
 
 /** Uploads read their own body, as a stream with a limit of its own. */
@@ -69,6 +70,6 @@ export async function route(core: ServiceCore, inc: Incoming, options: RouteOpti
     if (once?.[1]) return handleLoginByToken(core, inc, decodeURIComponent(once[1]));
   }
   if (p === '/login' || p.startsWith('/login/')) return handleLogin(core, inc, p.slice('/login'.length));
-  if (inc.req.method === 'GET' && options.staticDir && (await serveApp(core, inc, options.staticDir))) return;
+  if ((inc.req.method === 'GET' || inc.req.method === 'HEAD') && options.staticDir && (await serveApp(core, inc, options.staticDir, options.keepHashedAssets))) return;
   send(inc, 404, 'Not found');
 }

@@ -22,6 +22,8 @@ export interface LocalServiceOptions {
   port?: number;
   /** The built app; when absent only the protocol is served. */
   staticDir?: string;
+  /** Hashed build files kept by browsers for a year (npm start); in-process services have them checked on every load. */
+  keepHashedAssets?: boolean;
   /** A second port that serves the workflow host at its root ("/"), as the real host does. */
   workflowPort?: number;
   signingConstant?: string;
@@ -108,7 +110,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (foreignHost(req, rules)) return refuseEarly(core, { ...base, cors: {} }, 421, 'This service answers only its own host name');
       if (!wellEncoded(url)) return refuseEarly(core, base, 400, 'The address has a malformed percent escape');
       const answer = (inc: Incoming) =>
-        route(core, inc, { workflowAtRoot, staticDir }).catch((e: unknown) => {
+        route(core, inc, { workflowAtRoot, staticDir, keepHashedAssets: options.keepHashedAssets === true }).catch((e: unknown) => {
           console.error('local service:', e);
           if (!res.headersSent) send(inc, 500, { code: 500, message: 'Internal error of the local service' });
           else res.end();

@@ -1,6 +1,5 @@
-/** What the first screen may load, gzip-compressed: the scripts and the styles index.html names. */
+/** The first screen's scripts and styles as gzip would send them; the chunk-size warning is scaled from it. */
 export const BUDGET_JS_KB = 230;
-export const BUDGET_CSS_KB = 36;
 
 /**
  * Minified scripts of this app shrink about 3.5 times under gzip (measured on the first screen's
@@ -8,3 +7,25 @@ export const BUDGET_CSS_KB = 36;
  * budget: a warning then points at a real problem rather than at any large lazy chunk.
  */
 export const CHUNK_WARNING_KB = Math.round(BUDGET_JS_KB * 3.5);
+
+export interface FirstScreenBudget {
+  readonly totalKb: number;
+  readonly scriptsKb: number;
+  readonly stylesKb: number;
+  readonly wasmAndWorkersKb: number;
+}
+
+/**
+ * Everything the start page fetches as the service sends it (compressed, headers included), until
+ * the network is quiet. The limits hold the figures of today with a little room, so any growth
+ * shows; they come down as the first screen slims towards the goal below.
+ */
+export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
+  totalKb: 760,
+  scriptsKb: 200,
+  stylesKb: 28,
+  wasmAndWorkersKb: 420,
+};
+
+/** What a phone on a slow network may fetch before the first screen's largest content. */
+export const FIRST_SCREEN_GOAL_KB = 350;

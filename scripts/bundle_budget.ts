@@ -1,27 +1,98 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { BUDGET_CSS_KB, BUDGET_JS_KB } from './budgets';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Request } from 'playwright-core';
+import { startLocalService } from '../local-service/server';
+import { FIRST_SCREEN_BUDGET, FIRST_SCREEN_GOAL_KB, type FirstScreenBudget } from './budgets';
 
 /**
- * Fails the test run when the JavaScript and CSS that the first screen loads grow past their
- * budgets (gzip sizes of what index.html references directly: the entry and its preloads).
+ * Fails the test run when what the first screen fetches grows past its budget: every response the
+ * page and its workers receive while the start page loads and settles (scripts, styles, fonts,
+ * the database's WebAssembly), counted as sent by the local service, compressed where it
+ * compresses.
  */
 
-const dist = path.resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
-const size = (ext: string) =>
-  refs
-    .filter((r) => r.endsWith(ext))
-    .reduce((sum, r) => sum + gzipSync(readFileSync(path.join(dist, r))).length, 0) / 1024;
-
-const js = size('.js');
-const css = size('.css');
-console.log(
-  `first screen: ${js.toFixed(1)} KB JavaScript (budget ${BUDGET_JS_KB}), ${css.toFixed(1)} KB CSS (budget ${BUDGET_CSS_KB}), gzip`,
-);
-if (js > BUDGET_JS_KB || css > BUDGET_CSS_KB) {
-  console.error('The first screen is over its size budget.');
-  process.exit(1);
+export interface FirstScreenBytes {
+  readonly total: number;
+  readonly scripts: number;
+  readonly styles: number;
+  readonly wasmAndWorkers: number;
+  readonly requests: number;
 }
+
+const KIB = 1024;
+
+function kindOf(request: Request): keyof Omit<FirstScreenBytes, 'total' | 'requests'> | undefined {
+  const p = new URL(request.url()).pathname;
+  if (/\.wasm$|worker/i.test(p)) return 'wasmAndWorkers';
+  if (/\.m?js$/.test(p)) return 'scripts';
+  if (/\.css$/.test(p)) return 'styles';
+  return undefined;
+}
+
+/**
+ * The bytes one response took on the wire. Chromium leaves a worker's own script without a body
+ * size, so that one is counted by the length the service declared.
+ */
+async function sentBytes(request: Request): Promise<number> {
+  const sizes = await request.sizes();
+  if (sizes.responseBodySize > 0) return sizes.responseBodySize + sizes.responseHeadersSize;
+  const declared = Number((await request.response())?.headers()['content-length'] ?? 0);
+  return (Number.isFinite(declared) ? declared : 0) + sizes.responseHeadersSize;
+}
+
+/** Loads the build in `dir` once, cold, at phone size, and adds up what it fetched. */
+export async function measureFirstScreen(dir: string): Promise<FirstScreenBytes> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const service = await startLocalService({ staticDir: dir });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+    const finished: Request[] = [];
+    context.on('requestfinished', (r) => finished.push(r));
+    const page = await context.newPage();
+    await page.goto(service.url, { waitUntil: 'load', timeout: 60_000 });
+    // What the first screen starts in the background (the database worker and its wasm) counts too.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    const sums = { total: 0, scripts: 0, styles: 0, wasmAndWorkers: 0, requests: finished.length };
+    for (const request of finished) {
+      const bytes = await sentBytes(request);
+      sums.total += bytes;
+      const kind = kindOf(request);
+      if (kind) sums[kind] += bytes;
+    }
+    await context.close();
+    return sums;
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+/** The lines to print, and whether any figure is over its limit. */
+export function judge(bytes: FirstScreenBytes, budget: FirstScreenBudget): { lines: string[]; over: string[] } {
+  const rows: [string, number, number][] = [
+    ['everything', bytes.total, budget.totalKb],
+    ['scripts', bytes.scripts, budget.scriptsKb],
+    ['styles', bytes.styles, budget.stylesKb],
+    ['wasm and workers', bytes.wasmAndWorkers, budget.wasmAndWorkersKb],
+  ];
+  const lines = rows.map(([what, b, limit]) => `first screen, ${what}: ${(b / KIB).toFixed(1)} KiB (budget ${limit})`);
+  lines.push(`first screen: ${bytes.requests} requests; goal ${FIRST_SCREEN_GOAL_KB} KiB before the largest content`);
+  return { lines, over: rows.filter(([, b, limit]) => b / KIB > limit).map(([what]) => what) };
+}
+
+async function main(): Promise<void> {
+  const dist = path.resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
+  const { lines, over } = judge(await measureFirstScreen(dist), FIRST_SCREEN_BUDGET);
+  for (const line of lines) console.log(line);
+  if (over.length > 0) {
+    console.error(`The first screen is over its size budget: ${over.join(', ')}.`);
+    process.exit(1);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) void main();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeTypo2Style } from '../presentation/atomic/typography/typo2_style';
-import { kitFontFaces, preloadKitFonts, resetKitFontPreload } from './preload_fonts';
+import { kitFontFaces, preloadKitFonts, preloadKitFontsWhenIdle, resetKitFontPreload } from './preload_fonts';
 
 afterEach(() => resetKitFontPreload());
 
@@ -42,5 +42,32 @@ describe('preloadKitFonts', () => {
       expect(family !== null && preloaded.has(family), `fz_${size} -> ${family}`).toBe(true);
     }
     for (const family of preloaded) expect(declared).toContain(`font-family: '${family}';`);
+  });
+});
+
+describe('preloadKitFontsWhenIdle', () => {
+  it.each([
+    ['an idle callback', true],
+    ['a timer where there is no idle callback', false],
+  ])('starts loading after the first frame, at %s', (_, hasIdle) => {
+    const queued: (() => void)[] = [];
+    const idle: { timeout: number }[] = [];
+    let loads = 0;
+    preloadKitFontsWhenIdle(
+      {
+        requestAnimationFrame: (cb) => queued.push(cb),
+        requestIdleCallback: hasIdle ? (cb, options) => (queued.push(cb), idle.push(options ?? { timeout: 0 })) : undefined,
+        setTimeout: (cb) => queued.push(cb),
+      },
+      () => ((loads += 1), Promise.resolve()),
+    );
+    expect(loads).toBe(0);
+    queued.shift()?.();
+    // Painted, but the page has not been quiet yet.
+    expect(loads).toBe(0);
+    queued.shift()?.();
+    expect(loads).toBe(1);
+    expect(idle.length > 0).toBe(hasIdle);
+    if (hasIdle) expect(idle[0]?.timeout).toBeGreaterThan(0);
   });
 });

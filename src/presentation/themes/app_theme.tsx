@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { preloadKitFonts } from '../../styles/preload_fonts';
+import { preloadKitFontsWhenIdle } from '../../styles/preload_fonts';
 import { argbToCss } from '../atomic/colors/argb';
 import type { AppThemeData } from './app_theme_data';
 import { AppThemeContext } from './theme_context';
@@ -16,7 +16,7 @@ export function AppTheme({
   readonly children?: ReactNode;
 }): ReactNode {
   // The theme names the kit's families, so it fetches their faces while the network is there.
-  useEffect(() => void preloadKitFonts(), []);
+  useEffect(() => preloadKitFontsWhenIdle(), []);
   const c = data.colors;
   const vars = {
     '--color-background': argbToCss(c.background),

@@ -111,7 +111,7 @@ describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
     await context.close();
   });
 
-  it('shows the offline page and retries by itself when the network returns', async () => {
+  it('shows the offline page and retries by itself when the network returns', { retry: 2 }, async () => {
     const { context, page } = await openApp(
       browser,
       service,

@@ -36,7 +36,9 @@ beforeAll(async () => {
   await new Promise<void>((resolve, reject) => {
     const seen = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes(devUrl)) resolve();
+      // Vite colours its address line (always under CI), so match it without the colour codes.
+      // eslint-disable-next-line no-control-regex
+      if (output.replace(/\x1b\[[0-9;]*m/g, '').includes(devUrl)) resolve();
     };
     dev.stdout?.on('data', seen);
     dev.stderr?.on('data', seen);

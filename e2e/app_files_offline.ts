@@ -52,6 +52,7 @@ export function injectLessonDetails(service: LocalService, id: string, title: st
   for (let i = 0; i < times; i++) {
     service.inject({
       method: 'mobile.training_group_item.details.v4',
+      params: { id },
       body: { result: { ...details, id, app_bar_title: title, lesson: { ...lesson, lesson_group: groups } } },
     });
   }
@@ -65,6 +66,7 @@ export function injectDownloadableLesson(service: LocalService, id: string, titl
   const clip = `${service.url}/media/clip.mp4`;
   service.inject({
     method: 'mobile.training_group_item.cache_details.v1',
+    params: { id },
     body: {
       result: {
         id,

@@ -32,8 +32,8 @@ describe.each(SIZES)('a downloaded lesson at %s size', (_name, size) => {
     await page.getByRole('link', { name: 'Поиск' }).click();
     await page.getByRole('searchbox').fill('йога');
     if (!isPhone) await page.getByRole('button', { name: 'Найти' }).click();
-    // The opening, then the download's own two readings of the lesson.
-    injectLessonDetails(service, 'lesson-yoga', LESSON, 3);
+    // Every reading of the lesson in the test: the opening, the download's own two, the reloads after it.
+    injectLessonDetails(service, 'lesson-yoga', LESSON, 6);
     await page.getByRole('button', { name: LESSON }).click();
     await lessonTitle(page).waitFor();
 

@@ -32,8 +32,8 @@ const playing = (page: Page) =>
 async function downloadLesson(context: BrowserContext, page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Начать' }).click();
   await page.getByRole('main', { name: 'Каталог' }).getByRole('link', { name: 'Утренняя практика' }).first().click();
-  // The opening, then the download's own two readings of the lesson.
-  injectLessonDetails(service, 'lesson-1', LESSON, 3);
+  // Every reading of the lesson in the test: the opening, the download's own two, the reloads after it.
+  injectLessonDetails(service, 'lesson-1', LESSON, 6);
   await topPage(page).getByRole('button', { name: LESSON }).click();
   await lessonTitle(page).waitFor();
 
@@ -53,30 +53,100 @@ async function downloadLesson(context: BrowserContext, page: Page): Promise<void
   await context.unroute('**/media/clip.mp4');
 }
 
+/** The answers the service holds for the practice task, as its test controls report them. */
+async function answersAtService(practic: string): Promise<{ status: string; answers: unknown }[]> {
+  const state = (await (await fetch(`${service.url}/__test/state`)).json()) as {
+    practicAnswers: Record<string, { idPractic: string; status: string; answers: unknown }[]>;
+  };
+  return Object.values(state.practicAnswers)
+    .flat()
+    .filter((a) => a.idPractic === practic)
+    .map(({ status, answers }) => ({ status, answers }));
+}
+
+/** Back online: the app's own files from the network again, and the connection restored. */
+async function reconnect(context: BrowserContext, undoLocalFiles: () => Promise<void>): Promise<void> {
+  await undoLocalFiles();
+  await context.setOffline(false);
+}
+
+/**
+ * The network cut, the app started again, and the downloaded lesson opened from the offline page
+ * and playing, with nothing asked of the service meanwhile.
+ */
+async function openOffline(context: BrowserContext, page: Page): Promise<() => Promise<void>> {
+  await topPage(page).getByRole('button', { name: 'Назад' }).first().click();
+  await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+  await topPage(page).getByRole('heading', { level: 1, name: /Утренняя практика/ }).waitFor();
+  // The program's list marks the downloaded lesson.
+  await topPage(page).getByRole('button', { name: LESSON }).getByRole('img', { name: 'Скачано' }).waitFor();
+
+  // Leaving the lesson reports how far it was watched; that goes before the network does.
+  await quietService(service);
+  const undoLocalFiles = await serveAppFilesLocally(page, service);
+  await context.setOffline(true);
+  const heard = service.log.entries().length;
+  await page.reload();
+  await page.getByRole('heading', { name: 'Оффлайн режим' }).waitFor();
+  await page.getByRole('button', { name: 'Загруженные тренировки' }).click();
+  await topPage(page).getByRole('button', { name: LESSON }).click();
+  await lessonTitle(page).waitFor();
+  await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
+  expect(service.log.entries().length).toBe(heard);
+  return undoLocalFiles;
+}
+
 describe.each(SIZES)('the offline journey at %s size', (_name, size) => {
   it('a lesson downloaded with its progress, the network cut, the lesson opened and played from the downloads', async () => {
     const { context, page } = await openApp(browser, service, size);
     await downloadLesson(context, page);
-    await topPage(page).getByRole('button', { name: 'Назад' }).first().click();
-    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
-    await topPage(page).getByRole('heading', { level: 1, name: /Утренняя практика/ }).waitFor();
-    // The program's list marks the downloaded lesson.
-    await topPage(page).getByRole('button', { name: LESSON }).getByRole('img', { name: 'Скачано' }).waitFor();
+    const undoLocalFiles = await openOffline(context, page);
+    await reconnect(context, undoLocalFiles);
+    await context.close();
+  });
 
-    await quietService(service);
-    const goOnline = await serveAppFilesLocally(page, service);
-    await context.setOffline(true);
-    const before = service.log.entries().length;
+  // The lesson page opens the practice task's own page only once that page is wired into it;
+  // until then the answer part of the journey waits here.
+  it.skip('…then an answer saved offline shows pending, and back online the queue sends it once', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await downloadLesson(context, page);
+    const undoLocalFiles = await openOffline(context, page);
+    const sent = () => service.log.of('mobile.practic_answer.create.v1').length;
+
+    // Past the clips the lesson goes on to its reading, which ends with the task's button.
+    const position = page.getByRole('slider', { name: 'Позиция' });
+    await position.fill(String(Number(await position.getAttribute('max')) - 5000));
+    await topPage(page).getByRole('button', { name: 'Отправить ответ' }).first().press('Enter', { timeout: 30_000 });
+    await topPage(page).getByRole('heading', { name: 'Задание', level: 1 }).waitFor();
+    await page.getByRole('textbox', { name: 'Как вы себя чувствуете?' }).fill('Бодро');
+    await page.getByRole('radio').first().check();
+    await page.getByRole('switch', { name: 'Выполнили все упражнения?' }).check();
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+
+    // Offline the answer waits in the queue and the lesson shows it as sent for checking.
+    await topPage(page).getByText(/^На проверке/).first().waitFor();
+    expect(sent()).toBe(0);
+
+    await reconnect(context, undoLocalFiles);
+    await expect.poll(() => answersAtService('practic-1'), { timeout: 30_000 }).toEqual([
+      { status: 'pending', answers: expect.objectContaining({ 'q-feel': 'Бодро', 'q-done': true }) as unknown },
+    ]);
+    await page.waitForTimeout(1000);
+    expect(sent()).toBe(1);
+
+    // The curator accepts it; the lesson, opened again, says so.
+    const verdict = await fetch(`${service.url}/__test/practice/practic-1/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'accepted' }),
+    });
+    expect(verdict.status).toBe(200);
+    injectLessonDetails(service, 'lesson-1', LESSON);
     await page.reload();
-    await page.getByRole('heading', { name: 'Оффлайн режим' }).waitFor();
-    await page.getByRole('button', { name: 'Загруженные тренировки' }).click();
+    await page.getByRole('main', { name: 'Каталог' }).getByRole('link', { name: 'Утренняя практика' }).first().click();
     await topPage(page).getByRole('button', { name: LESSON }).click();
-    await lessonTitle(page).waitFor();
-    await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
-    expect(service.log.entries().length).toBe(before);
-
-    await goOnline();
-    await context.setOffline(false);
+    await topPage(page).getByText(/^Выполнено /).first().waitFor();
+    expect(sent()).toBe(1);
     await context.close();
   });
 });

@@ -113,10 +113,14 @@ describe.each(SIZES)('the offline journey at %s size', (_name, size) => {
     const undoLocalFiles = await openOffline(context, page);
     const sent = () => service.log.of('mobile.practic_answer.create.v1').length;
 
-    // Past the clips the lesson goes on to its reading, which ends with the task's button.
+    // Past the clips the lesson goes on to its reading, whose task button opens the panel with
+    // the task's own button.
     const position = page.getByRole('slider', { name: 'Позиция' });
     await position.fill(String(Number(await position.getAttribute('max')) - 5000));
-    await topPage(page).getByRole('button', { name: 'Отправить ответ' }).first().press('Enter', { timeout: 30_000 });
+    const taskButtons = topPage(page).getByRole('button', { name: 'Отправить ответ' });
+    await taskButtons.first().click({ timeout: 30_000 });
+    await expect.poll(() => taskButtons.count()).toBe(2);
+    await taskButtons.last().click();
     await topPage(page).getByRole('heading', { name: 'Задание', level: 1 }).waitFor();
     await page.getByRole('textbox', { name: 'Как вы себя чувствуете?' }).fill('Бодро');
     await page.getByRole('radio').first().check();

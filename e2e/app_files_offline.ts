@@ -83,6 +83,13 @@ export function injectDownloadableLesson(service: LocalService, id: string, titl
   });
 }
 
+/** Whether the lesson's video plays: the one with a source (the page keeps spare elements), moving on. */
+export function playing(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].some((v) => v.currentSrc !== '' && !v.paused && v.currentTime > 0),
+  );
+}
+
 /** Waits until the service has heard nothing from the app for a while (reports sent on leaving a page). */
 export async function quietService(service: LocalService, quietMs = 1000): Promise<void> {
   let seen = -1;

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
-import { injectDownloadableLesson, injectLessonDetails, quietService, serveAppFilesLocally } from './app_files_offline';
+import { injectDownloadableLesson, injectLessonDetails, playing, quietService, serveAppFilesLocally } from './app_files_offline';
 import { PHONE, SIZES, launchBrowser, openApp, startService } from './harness';
 
 let browser: Browser;
@@ -19,9 +19,6 @@ beforeEach(() => service.reset('no_announcements'));
 
 const LESSON = 'Утренняя йога';
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: LESSON });
-// The player's video is the one with a source (the page keeps spare elements); it plays once it moves on.
-const playing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentSrc !== '' && !v.paused && v.currentTime > 0));
 
 describe.each(SIZES)('a downloaded lesson at %s size', (_name, size) => {
   const isPhone = size.width === PHONE.width;

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
-import { injectDownloadableLesson, injectLessonDetails, quietService, serveAppFilesLocally } from './app_files_offline';
+import { injectDownloadableLesson, injectLessonDetails, playing, quietService, serveAppFilesLocally } from './app_files_offline';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 let browser: Browser;
@@ -21,9 +21,6 @@ const LESSON = 'Разминка суставов';
 const topPage = (page: Page) => page.locator('[data-route-state="top"]');
 const lessonTitle = (page: Page) => topPage(page).getByRole('heading', { level: 1, name: LESSON });
 const downloadState = (page: Page) => page.getByTestId('download-state');
-// The player's video is the one with a source (the page keeps spare elements); it plays once it moves on.
-const playing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentSrc !== '' && !v.paused && v.currentTime > 0));
 
 /**
  * From a fresh start to the program's lesson, downloaded from its menu while the progress shows;

@@ -40,14 +40,24 @@ import { AudioPlayerHandlerToken } from './domain/player/audio_player_handler';
 import { FakeMediaSession } from './test_support/fake_media_session';
 import { clip, group, lesson, playerRig } from './test_support/player_fixtures';
 import { StatusBar } from './platform/status_bar';
+import { NotImplementedYetError } from './injection/not_implemented_yet_error';
 
 type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
 
 /** The registry, remembering each registration's kind in the order they were made. */
 class RecordingGetIt extends GetIt {
   readonly made: { name: string; kind: Kind }[] = [];
+  private readonly tokens = new Map<string, Token<unknown>>();
+  private readonly withParameters = new Set<string>();
   private note(token: Token<unknown, unknown, unknown>, kind: Kind): void {
     this.made.push({ name: token.name, kind });
+    this.tokens.set(token.name, token as Token<unknown>);
+  }
+  tokenNamed(name: string): Token<unknown> | undefined {
+    return this.tokens.get(name);
+  }
+  takesParameters(name: string): boolean {
+    return this.withParameters.has(name);
   }
   override registerSingleton<T>(token: Token<T>, value: T): void {
     super.registerSingleton(token, value);
@@ -64,6 +74,7 @@ class RecordingGetIt extends GetIt {
   override registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): void {
     super.registerFactoryParam(token, build);
     this.note(token as Token<unknown, unknown, unknown>, 'factory');
+    this.withParameters.add(token.name);
   }
   override registerSingletonAsync<T>(
     token: Token<T>,
@@ -323,6 +334,31 @@ describe('InjectionModule.register', () => {
     expect(r.isRegistered(AnalyticsRepository)).toBe(true);
     expect(r.isRegistered(CatalogBloc.token)).toBe(true);
     expect(errors.mock.calls.some((call) => String(call[0]).includes(ANALYTICS_SETUP_FAILURE_REASON))).toBe(true);
+  });
+});
+
+describe('the registrations of a full start', () => {
+  it('build every service and bloc without parameters; none is a stand-in still to be written', async () => {
+    // Blocs join the manager of the process registry.
+    getIt.reset();
+    getIt.registerSingleton(BlocManager.token, new BlocManager());
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    await registry.allReady();
+    expect(registry.registrationFailures).toEqual([]);
+    const unbuilt: string[] = [];
+    for (const { name } of registry.made) {
+      const token = registry.tokenNamed(name);
+      if (token === undefined || registry.takesParameters(name)) continue;
+      try {
+        registry.get(token);
+      } catch (e) {
+        // The browser facilities need a page; a Node process has no document or navigator.
+        if (!(e instanceof ReferenceError)) unbuilt.push(`${name}: ${e instanceof NotImplementedYetError ? 'pending' : String(e)}`);
+      }
+    }
+    expect(unbuilt).toEqual([]);
+    await Promise.all(getIt.get(BlocManager.token).blocs.map((b) => b.close()));
+    getIt.reset();
   });
 });
 

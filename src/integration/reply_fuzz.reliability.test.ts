@@ -223,7 +223,7 @@ describe('random and mutated replies through the readers and the API client', ()
 
   it('fails a catalog whose later group has no type without leaving the read of the group before it behind', async () => {
     const call = callNamed('catalog');
-    const groups = [{ type: 'lesson', items: [{ id: 'lesson-1' }] }, { title: 'без типа' }];
+    const groups: JsonValue = [{ type: 'lesson', items: [{ id: 'lesson-1' }] }, { title: 'без типа' }];
     const failure = await failureOf(call, { status: 200, headers: {}, body: encoder.encode(wire(call, groups)) });
     expect(isTypedFailure(failure)).toBe(true);
     expect(String(failure)).toContain('result[1].type');

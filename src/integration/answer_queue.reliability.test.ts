@@ -21,7 +21,7 @@ import { PracticAnswerRequest } from '../domain/models/practic_answer_request';
 import type { HealthRepository } from '../domain/repository/health_repository';
 import { SavePracticAnswer } from '../domain/use_cases/training/save_practic_answer';
 import { HlsParser } from '../presentation/common/player/hls_parser';
-import { runSettings, scratchFolder } from '../test_support/reliability_runs';
+import { idleDownloads, runSettings, scratchFolder } from '../test_support/reliability_runs';
 
 const CREATE = 'mobile.practic_answer.create.v1';
 const TIMEOUT_MS = 60;
@@ -68,15 +68,6 @@ interface Device {
 
 const noHealth = { addWorkout: () => Promise.resolve() } as unknown as HealthRepository;
 const noReview = { isAvailable: () => Promise.resolve(false), requestReview: () => Promise.resolve() };
-const noDownloads = {
-  initialize: () => Promise.resolve(),
-  registerCallback: () => undefined,
-  enqueue: () => Promise.resolve(undefined),
-  loadTasks: () => Promise.resolve([]),
-  retry: () => Promise.resolve(undefined),
-  remove: () => Promise.resolve(),
-  playableUrl: (p: string) => Promise.resolve(p),
-};
 
 /** The parts of the app an answer goes through, opened over the database file as at a start. */
 class AnswerApp {
@@ -92,7 +83,7 @@ class AnswerApp {
     const database = new CacheDatabase(() => Promise.resolve(new BetterSqlite3Driver(file)));
     const cache = new CacheRepositoryImpl({
       database,
-      downloads: noDownloads,
+      downloads: idleDownloads,
       port: { listen: () => () => undefined },
       videosDir: '/videos/',
       currentAccount,

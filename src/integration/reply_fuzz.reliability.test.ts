@@ -18,7 +18,7 @@ import { SearchRequest } from '../domain/models/search_request';
 import { StartTrainingRequest } from '../domain/models/start_training_request';
 import type { LoginRepository } from '../domain/repository/login_repository';
 import { localServiceConfig } from '../../local-service/test_client';
-import { isTypedFailure, jsonMutation, mutatedJson, runSettings, type JsonMutation } from '../test_support/reliability_runs';
+import { idleDownloads, isTypedFailure, jsonMutation, mutatedJson, runSettings, type JsonMutation } from '../test_support/reliability_runs';
 
 const fixture = (name: string): JsonValue =>
   JSON.parse(readFileSync(new URL(`../../fixtures/service/${name}.json`, import.meta.url), 'utf8')) as JsonValue;
@@ -36,15 +36,8 @@ const network = new ScriptedNetwork();
 const database = new CacheDatabase(() => Promise.resolve(new BetterSqlite3Driver(':memory:')));
 const cache = new CacheRepositoryImpl({
   database,
-  downloads: {
-    initialize: () => Promise.resolve(),
-    registerCallback: () => undefined,
-    enqueue: () => Promise.resolve(undefined),
-    loadTasks: () => Promise.resolve([]),
-    retry: () => Promise.resolve(undefined),
-    remove: () => Promise.resolve(),
-    playableUrl: (p) => Promise.resolve(p),
-  },
+  downloads: idleDownloads,
+
   port: { listen: () => () => undefined },
   videosDir: '/videos/',
   log: () => undefined,

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import type { DownloadManager } from '../platform/download_manager';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -93,3 +94,14 @@ export function mutatedJson<T>(value: T, mutations: readonly JsonMutation[]): T 
   for (const m of mutations) out = mutateAt(out, m.path, m.change) ?? null;
   return out as unknown as T;
 }
+
+/** A download manager with nothing to download, for runs that do not look at downloads. */
+export const idleDownloads: DownloadManager = {
+  initialize: () => Promise.resolve(),
+  registerCallback: () => undefined,
+  enqueue: () => Promise.resolve(undefined),
+  loadTasks: () => Promise.resolve([]),
+  retry: () => Promise.resolve(undefined),
+  remove: () => Promise.resolve(),
+  playableUrl: (p) => Promise.resolve(p),
+};

@@ -28,7 +28,8 @@ import { OpenLink } from './domain/use_cases/links/open_link';
 import { Connectivity, type ConnectivityResult } from './platform/connectivity';
 import { DeepLinks } from './platform/deep_links';
 import { DocumentsFileMissingError, DocumentsTextFiles } from './platform/documents_text_file';
-import type { DownloadManager, DownloadMessagePort } from './platform/download_manager';
+import type { DownloadMessagePort } from './platform/download_manager';
+import { idleDownloads } from './test_support/reliability_runs';
 import { MediaPicker } from './platform/media_picker';
 import { Orientation } from './platform/orientation';
 import { Preferences } from './platform/preferences';
@@ -95,15 +96,7 @@ class RecordingGetIt extends GetIt {
 const settings = readSettings({}, 'http://127.0.0.1:8787');
 let launcherBuilds = 0;
 
-const downloads: DownloadManager = {
-  initialize: () => Promise.resolve(),
-  registerCallback: () => undefined,
-  enqueue: () => Promise.resolve(undefined),
-  loadTasks: () => Promise.resolve([]),
-  retry: () => Promise.resolve(undefined),
-  remove: () => Promise.resolve(),
-  playableUrl: (path) => Promise.resolve(path),
-};
+const downloads = idleDownloads;
 const port: DownloadMessagePort = { listen: () => () => undefined };
 
 function options(overrides: Partial<InjectionOptions> = {}): InjectionOptions {

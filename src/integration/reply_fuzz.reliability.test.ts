@@ -138,7 +138,7 @@ const reply: fc.Arbitrary<Reply> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('status' as const),
-      status: fc.constantFrom(201, 204, 301, 400, 403, 404, 409, 429, 500, 502, 503),
+      status: fc.constantFrom(201, 204, 301, 400, 401, 403, 404, 409, 429, 500, 502, 503),
       body: fc.oneof(fc.constant(''), fc.constant('{"code":500,"message":"сбой"}'), fc.constant('<html>502</html>'), fc.string()),
     }),
   },

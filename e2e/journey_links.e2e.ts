@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { LocalService } from '../local-service/server';
+import { SIZES, launchBrowser, openApp, startService } from './harness';
+
+// A user follows links of the brand's site and taps page pushes: into a program, a lesson and a
+// section, before signing in and while signed in.
+
+let browser: Browser;
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+// Without announcements: the stories sheet would cover the pages the links open.
+beforeEach(() => {
+  service.reset('no_announcements');
+  service.log.clear();
+});
+
+const top = (page: Page) => page.locator('[data-route-state="top"]');
+const catalog = (page: Page) => page.getByRole('main', { name: 'Каталог' });
+const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
+
+/** What each kind of link opens, as the user reads it on the page on top. */
+const program = (page: Page) => top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' });
+const lesson = (page: Page) => top(page).getByText('Дыхательная гимнастика', { exact: true }).first();
+const section = (page: Page) => top(page).getByText('Подборки', { exact: true }).first();
+
+/** The catalog is the only page again, and on top. */
+async function backToCatalog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await top(page).getByRole('main', { name: 'Каталог' }).waitFor();
+}
+
+/** Back from a lesson asks first; leaving it shows the catalog beneath. */
+async function leaveLesson(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
+  await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+  await top(page).getByRole('main', { name: 'Каталог' }).waitFor();
+}
+
+/** A page push: "opened" is a notification tapped, "message" one that arrives while the app is in front. */
+function pagePush(kind: 'opened' | 'message', path: string): void {
+  service.push({ type: kind, data: { type: 'screen', url: `${service.url}${path}` } });
+}
+
+const askedFor = (method: string): unknown[] =>
+  service.log.of(method).map((e) => (JSON.parse(e.body) as { params: unknown }).params);
+
+/** Lets the app react to what it was just sent, so a test can see that nothing opened. */
+const settle = (page: Page) => page.waitForTimeout(1000);
+
+describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
+  it('signed out, a lesson link waits behind the start page and opens once "Начать" signs in', async () => {
+    const { context, page } = await openApp(browser, service, size, '/lessons/lesson-2');
+    await start(page).waitFor();
+    await settle(page);
+    expect(await page.getByText('Дыхательная гимнастика').count()).toBe(0);
+    await start(page).click();
+    await lesson(page).waitFor();
+    await leaveLesson(page);
+    await context.close();
+  });
+
+  it('signed out, a tapped page push to a program is kept until the catalog opens after sign-in', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await start(page).waitFor();
+    await settle(page);
+    pagePush('opened', '/trainings/training-1');
+    await settle(page);
+    expect(await page.getByText('Утренняя практика').count()).toBe(0);
+    expect(await start(page).isVisible()).toBe(true);
+    await start(page).click();
+    await program(page).waitFor();
+    expect(askedFor('mobile.training.details.v3')).toEqual([expect.objectContaining({ id: 'training-1' })]);
+    await backToCatalog(page);
+    await context.close();
+  });
+
+  it('signed in, page pushes and links open a program, a lesson and a section over the catalog', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await start(page).click();
+    await catalog(page).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
+
+    // A push that arrives while the app is in front opens nothing; the same push tapped does.
+    pagePush('message', '/trainings/training-1');
+    await settle(page);
+    expect(await program(page).count()).toBe(0);
+    pagePush('opened', '/trainings/training-1');
+    await program(page).waitFor();
+    await backToCatalog(page);
+
+    // A link's query does not change the page it opens.
+    pagePush('opened', '/lessons/lesson-2?from=push');
+    await lesson(page).waitFor();
+    await leaveLesson(page);
+
+    pagePush('opened', '/sections/section-1');
+    await section(page).waitFor();
+    await backToCatalog(page);
+
+    // A link of the site followed in the browser opens the app at that page, still signed in.
+    await page.goto(`${service.url}/sections/section-1`);
+    await section(page).waitFor();
+    expect(await start(page).count()).toBe(0);
+    expect(askedFor('screen_collection_group_details_v1')).toEqual([{ id: 'section-1' }, { id: 'section-1' }]);
+    await backToCatalog(page);
+
+    await page.goto(`${service.url}/trainings/training-1`);
+    await program(page).waitFor();
+    await backToCatalog(page);
+    await context.close();
+  });
+
+  it('signed in, a link the app has no page for opens the catalog alone', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await start(page).click();
+    await catalog(page).waitFor();
+    await page.goto(`${service.url}/promo/summer`);
+    await top(page).getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
+    await settle(page);
+    expect(await page.getByText('Ошибка', { exact: true }).count()).toBe(0);
+    expect(await page.locator('[data-route-state]:not([data-route-state="leaving"])').count()).toBe(1);
+    await context.close();
+  });
+});

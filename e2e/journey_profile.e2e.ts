@@ -209,6 +209,19 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     await page.keyboard.press('Escape');
     await catalogOnTop(page).waitFor();
 
+    // The controls setting reaches the lesson: with "Нет" the player steps by 15 seconds, not by sections.
+    await top(page).getByRole('link', { name: 'Утренняя практика' }).click();
+    await top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
+    await top(page).getByRole('button', { name: 'Дыхательная гимнастика' }).click();
+    await top(page).getByRole('button', { name: 'Вперёд на 15 секунд' }).waitFor();
+    expect(await top(page).getByRole('button', { name: 'Назад на 15 секунд' }).count()).toBe(1);
+    expect(await top(page).getByRole('button', { name: 'Следующий раздел' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+    await top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
+    await page.keyboard.press('Escape');
+    await catalogOnTop(page).waitFor();
+
     // The deletion asks for the account's phone: the one it has now.
     await openProfile(page);
     await top(page).getByRole('button', { name: 'Удалить профиль' }).click();

@@ -5,9 +5,7 @@ import type { LocalService } from '../local-service/server';
 import { seriousAxeFindings } from './axe';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
-// The catalog tab is not built yet: this fixture runs the whole app and opens the profile and the
-// deletion the ways that tab will.
-const PAGE = '/e2e/pages/profile_pages.html';
+// The profile and the deletion open from the links of the catalog's main page.
 const PHONE_NUMBER = '+79001234567';
 const PHOTO = path.resolve(import.meta.dirname, '..', 'fixtures', 'media', 'images', 'cover.jpg');
 
@@ -43,7 +41,7 @@ async function phoneToken(phone: string): Promise<string> {
 
 /** The app with the token stored before its first load. */
 async function openSignedIn(size: { width: number; height: number }, token: string) {
-  return openApp(browser, service, size, PAGE, async (p) => {
+  return openApp(browser, service, size, '/', async (p) => {
     await p.addInitScript((t) => localStorage.setItem('prefs:token', JSON.stringify(t)), token);
   });
 }
@@ -67,8 +65,8 @@ async function expectAccessible(page: Page): Promise<void> {
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:token'));
-const wayIn = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { openWayIn(n: string): void }).openWayIn(n), name);
+const mainPageLink = (page: Page, name: string) =>
+  page.locator('[data-route-state="top"]').getByRole('link', { name }).click();
 const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
 const shotDir = process.env.SHOT_DIR;
@@ -84,7 +82,7 @@ const row = (page: Page, label: string) => page.locator(`[data-profile-row="${la
 
 async function openProfile(page: Page): Promise<void> {
   await home(page).waitFor();
-  await wayIn(page, 'profile');
+  await mainPageLink(page, 'Мой профиль');
   await page.getByText('Связаться с нами').waitFor();
 }
 
@@ -234,7 +232,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     await context.close();
   });
 
-  it('"/delete" shows the loading page first, then the deletion page, which "Отменить удаление" closes', async () => {
+  it('the main page link "/delete" shows the loading page first, then the deletion page, which "Отменить удаление" closes', async () => {
     const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
     await home(page).waitFor();
     // Hold the profile load so the loading page can be seen.
@@ -244,21 +242,19 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
       if (route.request().postData()?.includes('mobile.user.details.v1')) await held;
       await route.continue();
     });
-    await wayIn(page, 'delete');
+    await mainPageLink(page, 'Удаление аккаунта');
     await page.locator('[data-route-name="account_delete"]').getByRole('progressbar', { name: 'Загрузка' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
     release();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
     await page.getByRole('button', { name: 'Отменить удаление' }).click();
     await home(page).waitFor();
-
-    await wayIn(page, 'deleteShow');
-    await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
     await context.close();
   });
 
   it('an anonymous user, through the main page\'s "/account" link, sees "Вы не авторизованы" and only "Связаться с нами"', async () => {
-    const { context, page } = await openApp(browser, service, size, PAGE);
+    const { context, page } = await openApp(browser, service, size);
     await start(page).click();
     await home(page).waitFor();
     await page.getByRole('link', { name: 'Мой профиль' }).click();

@@ -26,6 +26,7 @@ beforeEach(() => {
 const top = (page: Page) => page.locator('[data-route-state="top"]');
 const catalog = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
+const catalogOnTop = (page: Page) => top(page).getByRole('main', { name: 'Каталог' });
 
 /** What each kind of link opens, as the user reads it on the page on top. */
 const program = (page: Page) => top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' });
@@ -35,7 +36,7 @@ const section = (page: Page) => top(page).getByText('Подборки', { exact:
 /** The catalog is the only page again, and on top. */
 async function backToCatalog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await top(page).getByRole('main', { name: 'Каталог' }).waitFor();
+  await catalogOnTop(page).waitFor();
 }
 
 /** Back from a lesson asks first; leaving it shows the catalog beneath. */
@@ -43,7 +44,16 @@ async function leaveLesson(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
   await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
-  await top(page).getByRole('main', { name: 'Каталог' }).waitFor();
+  await catalogOnTop(page).waitFor();
+}
+
+async function signInWithPhone(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
+  const site = page.frameLocator('iframe[title="Вход"]');
+  await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
+  await site.getByRole('button', { name: 'Получить код' }).click();
+  await site.getByLabel('Код из SMS').fill('1234');
+  await site.getByRole('button', { name: 'Войти' }).click();
 }
 
 /** A page push: "opened" is a notification tapped, "message" one that arrives while the app is in front. */
@@ -58,13 +68,18 @@ const askedFor = (method: string): unknown[] =>
 const settle = (page: Page) => page.waitForTimeout(1000);
 
 describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
-  it('signed out, a lesson link waits behind the start page and opens once "Начать" signs in', async () => {
+  const signInWays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+    ['"Начать"', (page) => start(page).click()],
+    ['the web login page', signInWithPhone],
+  ];
+  it.each(signInWays)('signed out, a lesson link waits behind the start page and opens once %s signs in', async (_way, signIn) => {
     const { context, page } = await openApp(browser, service, size, '/lessons/lesson-2');
     await start(page).waitFor();
     await settle(page);
     expect(await page.getByText('Дыхательная гимнастика').count()).toBe(0);
-    await start(page).click();
+    await signIn(page);
     await lesson(page).waitFor();
+    // The lesson lies over the catalog, so leaving it shows the catalog.
     await leaveLesson(page);
     await context.close();
   });
@@ -81,6 +96,22 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await program(page).waitFor();
     expect(askedFor('mobile.training.details.v3')).toEqual([expect.objectContaining({ id: 'training-1' })]);
     await backToCatalog(page);
+    await context.close();
+  });
+
+  it('after signing out, a tapped page push opens nothing over the start page', async () => {
+    const { context, page } = await openApp(browser, service, size);
+    await signInWithPhone(page);
+    await catalogOnTop(page).waitFor();
+    await top(page).getByRole('link', { name: 'Мой профиль' }).click();
+    await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+    await start(page).waitFor();
+    // At once, while the catalog is still on its way out under the start page.
+    pagePush('opened', '/trainings/training-1');
+    await settle(page);
+    expect(await page.getByRole('heading', { level: 1, name: 'Утренняя практика' }).count()).toBe(0);
+    expect(await start(page).isVisible()).toBe(true);
+    expect(askedFor('mobile.training.details.v3')).toEqual([]);
     await context.close();
   });
 
@@ -105,6 +136,19 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     pagePush('opened', '/sections/section-1');
     await section(page).waitFor();
     await backToCatalog(page);
+    // The site's own pages opened inside the app, never in the browser.
+    expect(context.pages()).toHaveLength(1);
+
+    // A push to another site's page opens it in the browser and leaves the app where it was.
+    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Новости</p>' }));
+    const [outside] = await Promise.all([
+      context.waitForEvent('page'),
+      service.push({ type: 'opened', data: { type: 'screen', url: 'https://example.org/news' } }),
+    ]);
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://example.org/news');
+    await outside.close();
+    await catalogOnTop(page).waitFor();
 
     // A link of the site followed in the browser opens the app at that page, still signed in.
     await page.goto(`${service.url}/sections/section-1`);

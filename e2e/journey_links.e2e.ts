@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
+import { catalogOnTop, onTop, signInWithPhone } from './app_steps';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 // A user follows links of the brand's site and taps page pushes: into a program, a lesson and a
@@ -23,15 +24,12 @@ beforeEach(() => {
   service.log.clear();
 });
 
-const top = (page: Page) => page.locator('[data-route-state="top"]');
-const catalog = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
-const catalogOnTop = (page: Page) => top(page).getByRole('main', { name: 'Каталог' });
 
 /** What each kind of link opens, as the user reads it on the page on top. */
-const program = (page: Page) => top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' });
-const lesson = (page: Page) => top(page).getByText('Дыхательная гимнастика', { exact: true }).first();
-const section = (page: Page) => top(page).getByText('Подборки', { exact: true }).first();
+const program = (page: Page) => onTop(page).getByRole('heading', { level: 1, name: 'Утренняя практика' });
+const lesson = (page: Page) => onTop(page).getByText('Дыхательная гимнастика', { exact: true }).first();
+const section = (page: Page) => onTop(page).getByText('Подборки', { exact: true }).first();
 
 /** The catalog is the only page again, and on top. */
 async function backToCatalog(page: Page): Promise<void> {
@@ -45,15 +43,6 @@ async function leaveLesson(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
   await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
   await catalogOnTop(page).waitFor();
-}
-
-async function signInWithPhone(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
-  const site = page.frameLocator('iframe[title="Вход"]');
-  await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
-  await site.getByRole('button', { name: 'Получить код' }).click();
-  await site.getByLabel('Код из SMS').fill('1234');
-  await site.getByRole('button', { name: 'Войти' }).click();
 }
 
 /** A page push: "opened" is a notification tapped, "message" one that arrives while the app is in front. */
@@ -70,10 +59,11 @@ const settle = (page: Page) => page.waitForTimeout(1000);
 describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   const signInWays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     ['"Начать"', (page) => start(page).click()],
-    ['the web login page', signInWithPhone],
+    ['the web login page', (page) => signInWithPhone(page, '+7 999 000-11-22')],
   ];
   it.each(signInWays)('signed out, a lesson link waits behind the start page and opens once %s signs in', async (_way, signIn) => {
     const { context, page } = await openApp(browser, service, size, '/lessons/lesson-2');
+    onTestFinished(() => context.close());
     await start(page).waitFor();
     await settle(page);
     expect(await page.getByText('Дыхательная гимнастика').count()).toBe(0);
@@ -81,11 +71,11 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await lesson(page).waitFor();
     // The lesson lies over the catalog, so leaving it shows the catalog.
     await leaveLesson(page);
-    await context.close();
   });
 
   it('signed out, a tapped page push to a program is kept until the catalog opens after sign-in', async () => {
     const { context, page } = await openApp(browser, service, size);
+    onTestFinished(() => context.close());
     await start(page).waitFor();
     await settle(page);
     pagePush('opened', '/trainings/training-1');
@@ -96,15 +86,15 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await program(page).waitFor();
     expect(askedFor('mobile.training.details.v3')).toEqual([expect.objectContaining({ id: 'training-1' })]);
     await backToCatalog(page);
-    await context.close();
   });
 
   it('after signing out, a tapped page push opens nothing over the start page', async () => {
     const { context, page } = await openApp(browser, service, size);
-    await signInWithPhone(page);
+    onTestFinished(() => context.close());
+    await signInWithPhone(page, '+7 999 000-11-22');
     await catalogOnTop(page).waitFor();
-    await top(page).getByRole('link', { name: 'Мой профиль' }).click();
-    await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+    await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).click();
     await start(page).waitFor();
     // At once, while the catalog is still on its way out under the start page.
     pagePush('opened', '/trainings/training-1');
@@ -112,13 +102,13 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     expect(await page.getByRole('heading', { level: 1, name: 'Утренняя практика' }).count()).toBe(0);
     expect(await start(page).isVisible()).toBe(true);
     expect(askedFor('mobile.training.details.v3')).toEqual([]);
-    await context.close();
   });
 
   it('signed in, page pushes and links open a program, a lesson and a section over the catalog', async () => {
     const { context, page } = await openApp(browser, service, size);
+    onTestFinished(() => context.close());
     await start(page).click();
-    await catalog(page).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
+    await catalogOnTop(page).waitFor();
 
     // A push that arrives while the app is in front opens nothing; the same push tapped does.
     pagePush('message', '/trainings/training-1');
@@ -160,18 +150,17 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await page.goto(`${service.url}/trainings/training-1`);
     await program(page).waitFor();
     await backToCatalog(page);
-    await context.close();
   });
 
   it('signed in, a link the app has no page for opens the catalog alone', async () => {
     const { context, page } = await openApp(browser, service, size);
+    onTestFinished(() => context.close());
     await start(page).click();
-    await catalog(page).waitFor();
+    await catalogOnTop(page).waitFor();
     await page.goto(`${service.url}/promo/summer`);
-    await top(page).getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
+    await catalogOnTop(page).waitFor();
     await settle(page);
     expect(await page.getByText('Ошибка', { exact: true }).count()).toBe(0);
     expect(await page.locator('[data-route-state]:not([data-route-state="leaving"])').count()).toBe(1);
-    await context.close();
   });
 });

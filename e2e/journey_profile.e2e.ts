@@ -1,7 +1,8 @@
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
+import { catalogOnTop, expectAlert, onTop, signInWithPhone, storedToken, typeCode, typePhone } from './app_steps';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 // A signed-in user goes through the profile: the name, a photo, the e-mail and the phone (a code
@@ -28,51 +29,17 @@ beforeEach(() => {
   service.log.clear();
 });
 
-const top = (page: Page) => page.locator('[data-route-state="top"]');
-const catalogOnTop = (page: Page) =>
-  top(page).getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' });
-const profileOnTop = (page: Page) => top(page).getByRole('button', { name: 'Связаться с нами' });
-const row = (page: Page, label: string) => top(page).locator(`[data-profile-row="${label}"]`);
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:token'));
-
-async function signInWithPhone(page: Page, typed: string): Promise<void> {
-  await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
-  const site = page.frameLocator('iframe[title="Вход"]');
-  await site.getByLabel('Номер телефона').fill(typed);
-  await site.getByRole('button', { name: 'Получить код' }).click();
-  await site.getByLabel('Код из SMS').fill('1234');
-  await site.getByRole('button', { name: 'Войти' }).click();
-  await catalogOnTop(page).waitFor();
-}
+const profileOnTop = (page: Page) => onTop(page).getByRole('button', { name: 'Связаться с нами' });
+const row = (page: Page, label: string) => onTop(page).locator(`[data-profile-row="${label}"]`);
 
 async function openProfile(page: Page): Promise<void> {
-  await top(page).getByRole('link', { name: 'Мой профиль' }).click();
+  await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
   await profileOnTop(page).waitFor();
-}
-
-async function expectAlert(page: Page, text: string): Promise<void> {
-  await page.getByRole('heading', { name: text }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('heading', { name: text }).waitFor({ state: 'detached' });
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const input = page.getByRole('textbox', { name: 'Код подтверждения' });
-  await input.waitFor();
-  await input.pressSequentially(code);
-}
-
-/** Types digits into the phone field once it has put its caret after the prefix, as a tap does. */
-async function typePhone(page: Page, digits: string): Promise<void> {
-  const input = top(page).getByRole('textbox', { name: 'Номер телефона' });
-  await input.focus();
-  await expect.poll(() => input.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(4);
-  await input.pressSequentially(digits);
 }
 
 /** Changes the phone through the code step, the code sent by the channel the user picks. */
 async function changePhone(page: Page, digits: string, channel: 'SMS' | 'Звонок', shown: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'Изменить: Телефон' }).click();
+  await onTop(page).getByRole('button', { name: 'Изменить: Телефон' }).click();
   await page.getByRole('heading', { name: 'Введите новый номер телефона:' }).waitFor();
   await typePhone(page, digits);
   await page.getByRole('button', { name: 'Подтвердить' }).click();
@@ -111,7 +78,7 @@ function pageBrightness(page: Page): Promise<string[]> {
 /** The support page from the profile; `drawnIn` is the theme its pages are expected in. */
 async function openSupportPage(page: Page, context: BrowserContext, drawnIn: string): Promise<void> {
   await context.route(`${TELEGRAM}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
-  await top(page).getByRole('button', { name: 'Связаться с нами' }).click();
+  await onTop(page).getByRole('button', { name: 'Связаться с нами' }).click();
   await page.getByRole('heading', { name: 'Служба поддержки' }).waitFor();
   expect(await pageBrightness(page)).toEqual([drawnIn, drawnIn, drawnIn]);
   const [chat] = await Promise.all([
@@ -128,11 +95,13 @@ async function openSupportPage(page: Page, context: BrowserContext, drawnIn: str
 describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
   it('name, photo, e-mail, phone by SMS and by call, settings and theme, support, then deletion', { timeout: 120_000 }, async () => {
     const { context, page } = await openApp(browser, service, size, '/', (p) => p.emulateMedia({ colorScheme: 'light' }));
+    onTestFinished(() => context.close());
     await signInWithPhone(page, '+7 900 123-45-67');
+    await catalogOnTop(page).waitFor();
     await openProfile(page);
     await row(page, 'Телефон').getByText('+79001234567', { exact: true }).waitFor();
 
-    await top(page).getByRole('button', { name: 'Изменить: Имя' }).click();
+    await onTop(page).getByRole('button', { name: 'Изменить: Имя' }).click();
     await page.getByRole('textbox').fill('Ольга');
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expectAlert(page, 'Имя успешно сохранено');
@@ -141,15 +110,15 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       (async () => {
-        await top(page).getByRole('button', { name: 'Добавить фотографию' }).click();
+        await onTop(page).getByRole('button', { name: 'Добавить фотографию' }).click();
         await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
       })(),
     ]);
     await chooser.setFiles(PHOTO);
     await expectAlert(page, 'Фото успешно сохранено');
-    await top(page).getByRole('button', { name: 'Изменить фотографию' }).waitFor();
+    await onTop(page).getByRole('button', { name: 'Изменить фотографию' }).waitFor();
 
-    await top(page).getByRole('button', { name: 'Изменить: Почта' }).click();
+    await onTop(page).getByRole('button', { name: 'Изменить: Почта' }).click();
     await page.getByRole('heading', { name: 'Введите новый адрес электронной почты:' }).waitFor();
     await page.getByRole('textbox').fill('olga@example.org');
     await page.getByRole('button', { name: 'Подтвердить' }).click();
@@ -173,10 +142,10 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     await row(page, 'Имя').getByText('Ольга', { exact: true }).waitFor();
     await row(page, 'Почта').getByText('olga@example.org', { exact: true }).waitFor();
     await row(page, 'Телефон').getByText('+79007778899', { exact: true }).waitFor();
-    await top(page).getByRole('button', { name: 'Изменить фотографию' }).waitFor();
+    await onTop(page).getByRole('button', { name: 'Изменить фотографию' }).waitFor();
 
     // The settings open from the profile's gear; the dark theme redraws every page at once.
-    await top(page).getByRole('button', { name: 'Настройки' }).click();
+    await onTop(page).getByRole('button', { name: 'Настройки' }).click();
     await page.getByRole('heading', { name: 'Настройки', level: 1 }).waitFor();
     expect(await pageBrightness(page)).toEqual(['light', 'light', 'light']);
     await page.getByRole('radio', { name: 'Никогда', exact: true }).click();
@@ -195,7 +164,7 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     await page.reload();
     await catalogOnTop(page).waitFor();
     expect(await pageBrightness(page)).toEqual(['dark']);
-    await top(page).getByRole('button', { name: 'Настройки' }).click();
+    await onTop(page).getByRole('button', { name: 'Настройки' }).click();
     await page.getByRole('heading', { name: 'Настройки', level: 1 }).waitFor();
     for (const [option, checked] of [
       ['Никогда', 'true'],
@@ -210,24 +179,24 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     await catalogOnTop(page).waitFor();
 
     // The controls setting reaches the lesson: with "Нет" the player steps by 15 seconds, not by sections.
-    await top(page).getByRole('link', { name: 'Утренняя практика' }).click();
-    await top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
-    await top(page).getByRole('button', { name: 'Дыхательная гимнастика' }).click();
-    await top(page).getByRole('button', { name: 'Вперёд на 15 секунд' }).waitFor();
-    expect(await top(page).getByRole('button', { name: 'Назад на 15 секунд' }).count()).toBe(1);
-    expect(await top(page).getByRole('button', { name: 'Следующий раздел' }).count()).toBe(0);
+    await onTop(page).getByRole('link', { name: 'Утренняя практика' }).click();
+    await onTop(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
+    await onTop(page).getByRole('button', { name: 'Дыхательная гимнастика' }).click();
+    await onTop(page).getByRole('button', { name: 'Вперёд на 15 секунд' }).waitFor();
+    expect(await onTop(page).getByRole('button', { name: 'Назад на 15 секунд' }).count()).toBe(1);
+    expect(await onTop(page).getByRole('button', { name: 'Следующий раздел' }).count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
-    await top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
+    await onTop(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
     await page.keyboard.press('Escape');
     await catalogOnTop(page).waitFor();
 
     // The deletion asks for the account's phone: the one it has now.
     await openProfile(page);
-    await top(page).getByRole('button', { name: 'Удалить профиль' }).click();
+    await onTop(page).getByRole('button', { name: 'Удалить профиль' }).click();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
     await typePhone(page, '9007778899');
-    await top(page).getByRole('button', { name: 'Удалить профиль' }).click();
+    await onTop(page).getByRole('button', { name: 'Удалить профиль' }).click();
     await page.getByText('Вы уверены?').waitFor();
     await page.getByRole('button', { name: 'Да, удалить профиль навсегда' }).click();
     await page.getByText('Ваш профиль удалён').waitFor();
@@ -237,6 +206,5 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     expect(
       service.log.of('mobile.user.delete.v1').map((e) => (JSON.parse(e.body) as { params: Record<string, unknown> }).params['phone']),
     ).toEqual(['+79007778899']);
-    await context.close();
   });
 });

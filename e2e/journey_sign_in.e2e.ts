@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
+import { catalogOnTop, onTop, siteSignInToken, storedToken } from './app_steps';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 // A user signs in with a phone on the web login page, takes a login push that another device
@@ -26,33 +27,12 @@ beforeEach(() => {
   service.log.clear();
 });
 
-const top = (page: Page) => page.locator('[data-route-state="top"]');
-const catalogOnTop = (page: Page) =>
-  top(page).getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:token'));
-
-async function post(route: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${service.url}${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** The token another device got by signing in with this phone on the brand's site. */
-async function tokenOnAnotherDevice(phone: string): Promise<string> {
-  const { id } = await post('/login/send_code', { phone });
-  const { token } = await post('/login/confirm', { id, code: '1234' });
-  if (typeof token !== 'string') throw new Error('no token from the web sign-in');
-  return token;
-}
 
 /** Opens the profile from the main page's link and reads the phone it shows, then goes back. */
 async function phoneInProfile(page: Page): Promise<string> {
-  await top(page).getByRole('link', { name: 'Мой профиль' }).click();
-  const phone = top(page).locator('[data-profile-row="Телефон"]');
+  await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+  const phone = onTop(page).locator('[data-profile-row="Телефон"]');
   await phone.getByText(/^\+7\d{10}$/).waitFor();
   const text = await phone.getByText(/^\+7\d{10}$/).innerText();
   await page.keyboard.press('Escape');
@@ -63,6 +43,7 @@ async function phoneInProfile(page: Page): Promise<string> {
 describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
   it('signs in with a phone and "1234", accepts a login push for another account, signs out', async () => {
     const { context, page } = await openApp(browser, service, size);
+    onTestFinished(() => context.close());
     await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
     const site = page.frameLocator('iframe[title="Вход"]');
     await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
@@ -79,7 +60,7 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     const first = await storedToken(page);
 
     // Another device signs in as a second account and sends this one a login push.
-    const second = await tokenOnAnotherDevice(SECOND_PHONE);
+    const second = await siteSignInToken(service, SECOND_PHONE);
     service.push({
       type: 'message',
       data: { type: 'login', token: second, user_id: 'u-2', user_name: 'Анна', user_surname: 'Соколова', user_phone: SECOND_PHONE },
@@ -95,8 +76,8 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     expect(first).not.toBe(JSON.stringify(second));
     expect(await phoneInProfile(page)).toBe(SECOND_PHONE);
 
-    await top(page).getByRole('link', { name: 'Мой профиль' }).click();
-    await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+    await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).click();
     await start(page).waitFor();
     expect(await storedToken(page)).toBeNull();
     // Signed out for good: back and a reload both stay on the start page.
@@ -104,6 +85,5 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     await page.reload();
     await start(page).waitFor();
     expect(await page.getByRole('main', { name: 'Каталог' }).count()).toBe(0);
-    await context.close();
   });
 });

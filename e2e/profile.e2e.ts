@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { seriousAxeFindings } from './axe';
+import { expectAlert, siteSignInToken, typeCode, typePhone } from './app_steps';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 // The profile and the deletion open from the links of the catalog's main page.
@@ -21,23 +22,6 @@ afterAll(async () => {
   await service?.close();
 });
 beforeEach(() => service.reset('no_announcements'));
-
-async function post(route: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${service.url}${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** Signs in with a phone through the brand site's web sign-in, as the login page would. */
-async function phoneToken(phone: string): Promise<string> {
-  const { id } = await post('/login/send_code', { phone });
-  const { token } = await post('/login/confirm', { id, code: '1234' });
-  if (typeof token !== 'string') throw new Error('no token from the web sign-in');
-  return token;
-}
 
 /** The app with the token stored before its first load. */
 async function openSignedIn(size: { width: number; height: number }, token: string) {
@@ -86,29 +70,9 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByText('Связаться с нами').waitFor();
 }
 
-async function typeCode(page: Page, code: string): Promise<void> {
-  const input = page.getByRole('textbox', { name: 'Код подтверждения' });
-  await input.waitFor();
-  await input.pressSequentially(code);
-}
-
-/** Types digits into the phone field once it has put its caret after the prefix, as a tap does. */
-async function typePhone(page: Page, digits: string): Promise<void> {
-  const input = page.getByRole('textbox', { name: 'Номер телефона' });
-  await input.focus();
-  await expect.poll(() => input.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(4);
-  await input.pressSequentially(digits);
-}
-
-async function expectAlert(page: Page, text: string): Promise<void> {
-  await page.getByRole('heading', { name: text }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('heading', { name: text }).waitFor({ state: 'detached' });
-}
-
 describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   it('changes the name, the e-mail (a wrong code first), the phone through the chooser and the photo', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await shot(page, `profile_${sizeName}`);
     await expectAccessible(page);
@@ -173,7 +137,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   });
 
   it('"Выйти из профиля" lands on the start page with no way back', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await page.getByRole('button', { name: 'Выйти из профиля' }).click();
     await start(page).waitFor();
@@ -200,7 +164,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
       .map((e) => (JSON.parse(e.body) as { params: Record<string, unknown> }).params['phone']);
 
   it('a wrong number keeps the page, the number and the sign-in', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await page.getByRole('button', { name: 'Удалить профиль' }).click();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
@@ -218,7 +182,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   });
 
   it('the account\'s number deletes it: "Ваш профиль удалён", "Понятно", the start page and no token', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await deleteWith(page, '9001234567');
     await page.getByText('Ваш профиль удалён').waitFor();
@@ -233,7 +197,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   });
 
   it('the main page link "/delete" shows the loading page first, then the deletion page, which "Отменить удаление" closes', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await home(page).waitFor();
     // Hold the profile load so the loading page can be seen.
     let release: () => void = () => undefined;

@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import type { Page } from 'playwright-core';
 import { catalogOnTop, onTop, signInWithPhone } from './app_steps';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
 // A user follows links of the brand's site and taps page pushes: into a program, a lesson and a
 // section, before signing in and while signed in.
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-// Without announcements: the stories sheet would cover the pages the links open.
-beforeEach(() => {
-  service.reset('no_announcements');
-  service.log.clear();
-});
+// Without announcements: the stories sheet would cover the pages these journeys look at.
+const suite = journeySuite('no_announcements');
 
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
 
@@ -47,11 +33,11 @@ async function leaveLesson(page: Page): Promise<void> {
 
 /** A page push: "opened" is a notification tapped, "message" one that arrives while the app is in front. */
 function pagePush(kind: 'opened' | 'message', path: string): void {
-  service.push({ type: kind, data: { type: 'screen', url: `${service.url}${path}` } });
+  suite.service.push({ type: kind, data: { type: 'screen', url: `${suite.service.url}${path}` } });
 }
 
 const askedFor = (method: string): unknown[] =>
-  service.log.of(method).map((e) => (JSON.parse(e.body) as { params: unknown }).params);
+  suite.service.log.of(method).map((e) => (JSON.parse(e.body) as { params: unknown }).params);
 
 /** Lets the app react to what it was just sent, so a test can see that nothing opened. */
 const settle = (page: Page) => page.waitForTimeout(1000);
@@ -62,7 +48,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     ['the web login page', (page) => signInWithPhone(page, '+7 999 000-11-22')],
   ];
   it.each(signInWays)('signed out, a lesson link waits behind the start page and opens once %s signs in', async (_way, signIn) => {
-    const { context, page } = await openApp(browser, service, size, '/lessons/lesson-2');
+    const { context, page } = await openApp(suite.browser, suite.service, size, '/lessons/lesson-2');
     onTestFinished(() => context.close());
     await start(page).waitFor();
     await settle(page);
@@ -74,7 +60,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   });
 
   it('signed out, a tapped page push to a program is kept until the catalog opens after sign-in', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
     await start(page).waitFor();
     await settle(page);
@@ -89,7 +75,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   });
 
   it('after signing out, a tapped page push opens nothing over the start page', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
     await signInWithPhone(page, '+7 999 000-11-22');
     await catalogOnTop(page).waitFor();
@@ -105,7 +91,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   });
 
   it('signed in, page pushes and links open a program, a lesson and a section over the catalog', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
     await start(page).click();
     await catalogOnTop(page).waitFor();
@@ -133,7 +119,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Новости</p>' }));
     const [outside] = await Promise.all([
       context.waitForEvent('page'),
-      service.push({ type: 'opened', data: { type: 'screen', url: 'https://example.org/news' } }),
+      suite.service.push({ type: 'opened', data: { type: 'screen', url: 'https://example.org/news' } }),
     ]);
     await outside.waitForLoadState();
     expect(outside.url()).toBe('https://example.org/news');
@@ -141,23 +127,23 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await catalogOnTop(page).waitFor();
 
     // A link of the site followed in the browser opens the app at that page, still signed in.
-    await page.goto(`${service.url}/sections/section-1`);
+    await page.goto(`${suite.service.url}/sections/section-1`);
     await section(page).waitFor();
     expect(await start(page).count()).toBe(0);
     expect(askedFor('screen_collection_group_details_v1')).toEqual([{ id: 'section-1' }, { id: 'section-1' }]);
     await backToCatalog(page);
 
-    await page.goto(`${service.url}/trainings/training-1`);
+    await page.goto(`${suite.service.url}/trainings/training-1`);
     await program(page).waitFor();
     await backToCatalog(page);
   });
 
   it('signed in, a link the app has no page for opens the catalog alone', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
     await start(page).click();
     await catalogOnTop(page).waitFor();
-    await page.goto(`${service.url}/promo/summer`);
+    await page.goto(`${suite.service.url}/promo/summer`);
     await catalogOnTop(page).waitFor();
     await settle(page);
     expect(await page.getByText('Ошибка', { exact: true }).count()).toBe(0);

@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { catalogOnTop, expectAlert, onTop, signInWithPhone, storedToken, typeCode, typePhone } from './app_steps';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
 // A signed-in user goes through the profile: the name, a photo, the e-mail and the phone (a code
 // by SMS, then by a call), the settings and their dark theme, the support page, and at last the
@@ -12,22 +12,8 @@ import { SIZES, launchBrowser, openApp, startService } from './harness';
 const PHOTO = path.resolve(import.meta.dirname, '..', 'fixtures', 'media', 'images', 'cover.jpg');
 const TELEGRAM = 'https://t.me/zorvath_support';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-// Without announcements: the stories sheet would cover the catalog.
-beforeEach(() => {
-  service.reset('no_announcements');
-  service.log.clear();
-});
+// Without announcements: the stories sheet would cover the pages these journeys look at.
+const suite = journeySuite('no_announcements');
 
 const profileOnTop = (page: Page) => onTop(page).getByRole('button', { name: 'Связаться с нами' });
 const row = (page: Page, label: string) => onTop(page).locator(`[data-profile-row="${label}"]`);
@@ -94,7 +80,7 @@ async function openSupportPage(page: Page, context: BrowserContext, drawnIn: str
 
 describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
   it('name, photo, e-mail, phone by SMS and by call, settings and theme, support, then deletion', { timeout: 120_000 }, async () => {
-    const { context, page } = await openApp(browser, service, size, '/', (p) => p.emulateMedia({ colorScheme: 'light' }));
+    const { context, page } = await openApp(suite.browser, suite.service, size, '/', (p) => p.emulateMedia({ colorScheme: 'light' }));
     onTestFinished(() => context.close());
     await signInWithPhone(page, '+7 900 123-45-67');
     await catalogOnTop(page).waitFor();
@@ -129,7 +115,7 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
 
     await changePhone(page, '9005556677', 'SMS', '+79005556677');
     await changePhone(page, '9007778899', 'Звонок', '+79007778899');
-    const channels = service.log
+    const channels = suite.service.log
       .of('mobile.user.change_phone_request.v2')
       .map((e) => (JSON.parse(e.body) as { params: Record<string, unknown> }).params['type'])
       .filter((type) => type !== null);
@@ -204,7 +190,7 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
     await page.getByRole('button', { name: 'Начать' }).waitFor();
     expect(await storedToken(page)).toBeNull();
     expect(
-      service.log.of('mobile.user.delete.v1').map((e) => (JSON.parse(e.body) as { params: Record<string, unknown> }).params['phone']),
+      suite.service.log.of('mobile.user.delete.v1').map((e) => (JSON.parse(e.body) as { params: Record<string, unknown> }).params['phone']),
     ).toEqual(['+79007778899']);
   });
 });

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import type { Page } from 'playwright-core';
 import { catalogOnTop, onTop, siteSignInToken, storedToken } from './app_steps';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
 // A user signs in with a phone on the web login page, takes a login push that another device
 // sent for a second account, and signs out.
@@ -10,22 +10,8 @@ import { SIZES, launchBrowser, openApp, startService } from './harness';
 const FIRST_PHONE = '+79990001122';
 const SECOND_PHONE = '+79005556677';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-// Without announcements: the stories sheet would cover the catalog.
-beforeEach(() => {
-  service.reset('no_announcements');
-  service.log.clear();
-});
+// Without announcements: the stories sheet would cover the pages these journeys look at.
+const suite = journeySuite('no_announcements');
 
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
 
@@ -42,7 +28,7 @@ async function phoneInProfile(page: Page): Promise<string> {
 
 describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
   it('signs in with a phone and "1234", accepts a login push for another account, signs out', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
     await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
     const site = page.frameLocator('iframe[title="Вход"]');
@@ -60,8 +46,8 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     const first = await storedToken(page);
 
     // Another device signs in as a second account and sends this one a login push.
-    const second = await siteSignInToken(service, SECOND_PHONE);
-    service.push({
+    const second = await siteSignInToken(suite.service, SECOND_PHONE);
+    suite.service.push({
       type: 'message',
       data: { type: 'login', token: second, user_id: 'u-2', user_name: 'Анна', user_surname: 'Соколова', user_phone: SECOND_PHONE },
     });
@@ -72,7 +58,7 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     await expect.poll(() => storedToken(page)).toBe(JSON.stringify(second));
     await catalogOnTop(page).waitFor();
     // The first account was signed out at the service, and the app now speaks as the second one.
-    expect(service.log.of('mobile.user.logout.v1')).toHaveLength(1);
+    expect(suite.service.log.of('mobile.user.logout.v1')).toHaveLength(1);
     expect(first).not.toBe(JSON.stringify(second));
     expect(await phoneInProfile(page)).toBe(SECOND_PHONE);
 

@@ -8,7 +8,9 @@ export const onTop = (page: Page): Locator => page.locator('[data-route-state="t
 
 /** The catalog's main page, drawn and on top. */
 export const catalogOnTop = (page: Page): Locator =>
-  onTop(page).getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' });
+  onTop(page)
+    .getByRole('main', { name: 'Каталог' })
+    .getByRole('heading', { name: 'Тренировки на каждый день' });
 
 /** The stored sign-in token as the app keeps it (JSON text), or null. */
 export const storedToken = (page: Page): Promise<string | null> =>

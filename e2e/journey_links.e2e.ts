@@ -47,17 +47,20 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     ['"Начать"', (page) => start(page).click()],
     ['the web login page', (page) => signInWithPhone(page, '+7 999 000-11-22')],
   ];
-  it.each(signInWays)('signed out, a lesson link waits behind the start page and opens once %s signs in', async (_way, signIn) => {
-    const { context, page } = await openApp(suite.browser, suite.service, size, '/lessons/lesson-2');
-    onTestFinished(() => context.close());
-    await start(page).waitFor();
-    await settle(page);
-    expect(await page.getByText('Дыхательная гимнастика').count()).toBe(0);
-    await signIn(page);
-    await lesson(page).waitFor();
-    // The lesson lies over the catalog, so leaving it shows the catalog.
-    await leaveLesson(page);
-  });
+  it.each(signInWays)(
+    'signed out, a lesson link waits behind the start page and opens once %s signs in',
+    async (_way, signIn) => {
+      const { context, page } = await openApp(suite.browser, suite.service, size, '/lessons/lesson-2');
+      onTestFinished(() => context.close());
+      await start(page).waitFor();
+      await settle(page);
+      expect(await page.getByText('Дыхательная гимнастика').count()).toBe(0);
+      await signIn(page);
+      await lesson(page).waitFor();
+      // The lesson lies over the catalog, so leaving it shows the catalog.
+      await leaveLesson(page);
+    },
+  );
 
   it('signed out, a tapped page push to a program is kept until the catalog opens after sign-in', async () => {
     const { context, page } = await openApp(suite.browser, suite.service, size);
@@ -116,7 +119,9 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     expect(context.pages()).toHaveLength(1);
 
     // A push to another site's page opens it in the browser and leaves the app where it was.
-    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Новости</p>' }));
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Новости</p>' }),
+    );
     const [outside] = await Promise.all([
       context.waitForEvent('page'),
       suite.service.push({ type: 'opened', data: { type: 'screen', url: 'https://example.org/news' } }),
@@ -130,7 +135,10 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await page.goto(`${suite.service.url}/sections/section-1`);
     await section(page).waitFor();
     expect(await start(page).count()).toBe(0);
-    expect(askedFor('screen_collection_group_details_v1')).toEqual([{ id: 'section-1' }, { id: 'section-1' }]);
+    expect(askedFor('screen_collection_group_details_v1')).toEqual([
+      { id: 'section-1' },
+      { id: 'section-1' },
+    ]);
     await backToCatalog(page);
 
     await page.goto(`${suite.service.url}/trainings/training-1`);

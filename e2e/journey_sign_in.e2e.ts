@@ -49,7 +49,14 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     const second = await siteSignInToken(suite.service, SECOND_PHONE);
     suite.service.push({
       type: 'message',
-      data: { type: 'login', token: second, user_id: 'u-2', user_name: 'Анна', user_surname: 'Соколова', user_phone: SECOND_PHONE },
+      data: {
+        type: 'login',
+        token: second,
+        user_id: 'u-2',
+        user_name: 'Анна',
+        user_surname: 'Соколова',
+        user_phone: SECOND_PHONE,
+      },
     });
     await page.getByText('Выполнить вход', { exact: true }).waitFor();
     await page.getByText('Анна Соколова').waitFor();

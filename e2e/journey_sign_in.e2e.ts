@@ -45,7 +45,10 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     expect(await phoneInProfile(page)).toBe(FIRST_PHONE);
     const first = await storedToken(page);
 
-    // Another device signs in as a second account and sends this one a login push.
+    // Another device signs in as a second account and sends this one a login push, which reaches
+    // the user wherever they are: here on the profile page.
+    await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).waitFor();
     const second = await siteSignInToken(suite.service, SECOND_PHONE);
     suite.service.push({
       type: 'message',
@@ -64,6 +67,8 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await expect.poll(() => storedToken(page)).toBe(JSON.stringify(second));
     await catalogOnTop(page).waitFor();
+    // The catalog is the only page: the profile of the first account is gone.
+    await expect.poll(() => page.locator('[data-route-state]:not([data-route-state="leaving"])').count()).toBe(1);
     // The first account was signed out at the service, and the app now speaks as the second one.
     expect(suite.service.log.of('mobile.user.logout.v1')).toHaveLength(1);
     expect(first).not.toBe(JSON.stringify(second));

@@ -1,25 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { LocalService } from '../local-service/server';
 import { injectDownloadableLesson, injectLessonDetails, playing, quietService, serveAppFilesLocally } from './app_files_offline';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { onTop } from './app_steps';
+import { SIZES, openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+// Without announcements: the stories sheet would cover the pages this journey looks at.
+const suite = journeySuite('no_announcements');
+const service = (): LocalService => suite.service;
 
 const LESSON = 'Разминка суставов';
-const topPage = (page: Page) => page.locator('[data-route-state="top"]');
-const lessonTitle = (page: Page) => topPage(page).getByRole('heading', { level: 1, name: LESSON });
+const lessonTitle = (page: Page) => onTop(page).getByRole('heading', { level: 1, name: LESSON });
 const downloadState = (page: Page) => page.getByTestId('download-state');
 
 /**
@@ -30,8 +22,8 @@ async function downloadLesson(context: BrowserContext, page: Page): Promise<void
   await page.getByRole('button', { name: 'Начать' }).click();
   await page.getByRole('main', { name: 'Каталог' }).getByRole('link', { name: 'Утренняя практика' }).first().click();
   // Every reading of the lesson in the test: the opening, the download's own two, the reloads after it.
-  injectLessonDetails(service, 'lesson-1', LESSON, 6);
-  await topPage(page).getByRole('button', { name: LESSON }).click();
+  injectLessonDetails(service(), 'lesson-1', LESSON, 6);
+  await onTop(page).getByRole('button', { name: LESSON }).click();
   await lessonTitle(page).waitFor();
 
   let releaseSecond: () => void = () => undefined;
@@ -41,7 +33,7 @@ async function downloadLesson(context: BrowserContext, page: Page): Promise<void
     if (++clips === 2) await secondHeld;
     await route.continue();
   });
-  injectDownloadableLesson(service, 'lesson-1', LESSON);
+  injectDownloadableLesson(service(), 'lesson-1', LESSON);
   await page.getByRole('button', { name: 'Меню урока' }).click();
   await page.getByRole('menuitem', { name: 'Загрузить' }).click();
   await downloadState(page).getByText(/^Загружено \d+%$/).waitFor({ timeout: 30_000 });
@@ -52,7 +44,7 @@ async function downloadLesson(context: BrowserContext, page: Page): Promise<void
 
 /** The answers the service holds for the practice task, as its test controls report them. */
 async function answersAtService(practic: string): Promise<{ status: string; answers: unknown }[]> {
-  const state = (await (await fetch(`${service.url}/__test/state`)).json()) as {
+  const state = (await (await fetch(`${service().url}/__test/state`)).json()) as {
     practicAnswers: Record<string, { idPractic: string; status: string; answers: unknown }[]>;
   };
   return Object.values(state.practicAnswers)
@@ -72,60 +64,61 @@ async function reconnect(context: BrowserContext, undoLocalFiles: () => Promise<
  * and playing, with nothing asked of the service meanwhile.
  */
 async function openOffline(context: BrowserContext, page: Page): Promise<() => Promise<void>> {
-  await topPage(page).getByRole('button', { name: 'Назад' }).first().click();
+  await onTop(page).getByRole('button', { name: 'Назад' }).first().click();
   await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
-  await topPage(page).getByRole('heading', { level: 1, name: /Утренняя практика/ }).waitFor();
+  await onTop(page).getByRole('heading', { level: 1, name: /Утренняя практика/ }).waitFor();
   // The program's list marks the downloaded lesson.
-  await topPage(page).getByRole('button', { name: LESSON }).getByRole('img', { name: 'Скачано' }).waitFor();
+  await onTop(page).getByRole('button', { name: LESSON }).getByRole('img', { name: 'Скачано' }).waitFor();
 
   // Leaving the lesson reports how far it was watched; that goes before the network does.
-  await quietService(service);
-  const undoLocalFiles = await serveAppFilesLocally(page, service);
+  await quietService(service());
+  const undoLocalFiles = await serveAppFilesLocally(page, service());
   await context.setOffline(true);
-  const heard = service.log.entries().length;
+  const heard = service().log.entries().length;
   await page.reload();
   await page.getByRole('heading', { name: 'Оффлайн режим' }).waitFor();
   await page.getByRole('button', { name: 'Загруженные тренировки' }).click();
-  await topPage(page).getByRole('button', { name: LESSON }).click();
+  await onTop(page).getByRole('button', { name: LESSON }).click();
   await lessonTitle(page).waitFor();
   await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
-  expect(service.log.entries().length).toBe(heard);
+  expect(service().log.entries().length).toBe(heard);
   return undoLocalFiles;
 }
 
 describe.each(SIZES)('the offline journey at %s size', (_name, size) => {
   it('a lesson downloaded with its progress, the network cut, the lesson opened and played from the downloads', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, service(), size);
+    onTestFinished(() => context.close());
     await downloadLesson(context, page);
     const undoLocalFiles = await openOffline(context, page);
     await reconnect(context, undoLocalFiles);
-    await context.close();
   });
 
   // The lesson page opens the practice task's own page only once that page is wired into it;
   // until then the answer part of the journey waits here.
   it.skip('…then an answer saved offline shows pending, and back online the queue sends it once', async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, service(), size);
+    onTestFinished(() => context.close());
     await downloadLesson(context, page);
     const undoLocalFiles = await openOffline(context, page);
-    const sent = () => service.log.of('mobile.practic_answer.create.v1').length;
+    const sent = () => service().log.of('mobile.practic_answer.create.v1').length;
 
     // Past the clips the lesson goes on to its reading, whose task button opens the panel with
     // the task's own button.
     const position = page.getByRole('slider', { name: 'Позиция' });
     await position.fill(String(Number(await position.getAttribute('max')) - 5000));
-    const taskButtons = topPage(page).getByRole('button', { name: 'Отправить ответ' });
+    const taskButtons = onTop(page).getByRole('button', { name: 'Отправить ответ' });
     await taskButtons.first().click({ timeout: 30_000 });
     await expect.poll(() => taskButtons.count()).toBe(2);
     await taskButtons.last().click();
-    await topPage(page).getByRole('heading', { name: 'Задание', level: 1 }).waitFor();
+    await onTop(page).getByRole('heading', { name: 'Задание', level: 1 }).waitFor();
     await page.getByRole('textbox', { name: 'Как вы себя чувствуете?' }).fill('Бодро');
     await page.getByRole('radio').first().check();
     await page.getByRole('switch', { name: 'Выполнили все упражнения?' }).check();
     await page.getByRole('button', { name: 'Сохранить' }).click();
 
     // Offline the answer waits in the queue and the lesson shows it as sent for checking.
-    await topPage(page).getByText(/^На проверке/).first().waitFor();
+    await onTop(page).getByText(/^На проверке/).first().waitFor();
     expect(sent()).toBe(0);
 
     await reconnect(context, undoLocalFiles);
@@ -136,18 +129,17 @@ describe.each(SIZES)('the offline journey at %s size', (_name, size) => {
     expect(sent()).toBe(1);
 
     // The curator accepts it; the lesson, opened again, says so.
-    const verdict = await fetch(`${service.url}/__test/practice/practic-1/status`, {
+    const verdict = await fetch(`${service().url}/__test/practice/practic-1/status`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ status: 'accepted' }),
     });
     expect(verdict.status).toBe(200);
-    injectLessonDetails(service, 'lesson-1', LESSON);
+    injectLessonDetails(service(), 'lesson-1', LESSON);
     await page.reload();
     await page.getByRole('main', { name: 'Каталог' }).getByRole('link', { name: 'Утренняя практика' }).first().click();
-    await topPage(page).getByRole('button', { name: LESSON }).click();
-    await topPage(page).getByText(/^Выполнено /).first().waitFor();
+    await onTop(page).getByRole('button', { name: LESSON }).click();
+    await onTop(page).getByText(/^Выполнено /).first().waitFor();
     expect(sent()).toBe(1);
-    await context.close();
   });
 });

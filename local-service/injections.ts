@@ -10,6 +10,8 @@ export interface Injection {
   readonly delayMs?: number;
   /** Close the connection without a reply. */
   readonly drop?: boolean;
+  /** Only a call whose parameters have these values takes the injection (the others pass it by). */
+  readonly params?: Readonly<Record<string, string>>;
 }
 
 export class InjectionError extends Error {
@@ -34,6 +36,13 @@ export function readInjection(v: unknown): Injection {
   if (drop !== undefined && typeof drop !== 'boolean') throw new InjectionError('inject: "drop" must be a bool');
   const rawBody = o['rawBody'];
   if (rawBody !== undefined && typeof rawBody !== 'string') throw new InjectionError('inject: "rawBody" must be a text');
+  const params = o['params'];
+  if (
+    params !== undefined &&
+    (typeof params !== 'object' || params === null || Array.isArray(params) || !Object.values(params).every((v) => typeof v === 'string'))
+  ) {
+    throw new InjectionError('inject: "params" must map names to texts');
+  }
   return {
     method,
     ...(status === undefined ? {} : { status }),
@@ -41,6 +50,7 @@ export function readInjection(v: unknown): Injection {
     ...(rawBody === undefined ? {} : { rawBody }),
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(drop === undefined ? {} : { drop }),
+    ...(params === undefined ? {} : { params: { ...(params as Record<string, string>) } }),
   };
 }
 
@@ -53,12 +63,15 @@ export class Injections {
     this.queues.set(injection.method, [...q, injection]);
   }
 
-  take(method: string): Injection | undefined {
+  /** The first injection waiting for `method` whose parameters the call has, taken off its queue. */
+  take(method: string, callParams: Readonly<Record<string, unknown>> = {}): Injection | undefined {
     const q = this.queues.get(method);
-    if (!q || q.length === 0) return undefined;
-    const [first, ...rest] = q;
-    this.queues.set(method, rest);
-    return first;
+    if (!q) return undefined;
+    const at = q.findIndex((inj) => Object.entries(inj.params ?? {}).every(([k, v]) => callParams[k] === v));
+    if (at < 0) return undefined;
+    const taken = q[at];
+    this.queues.set(method, [...q.slice(0, at), ...q.slice(at + 1)]);
+    return taken;
   }
 
   clear(): void {

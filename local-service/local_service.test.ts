@@ -333,6 +333,16 @@ describe('test control API', () => {
     expect((await testApi('inject', { method: 'x', delayMs: -1 })).status).toBe(400);
   });
 
+  it('gives an injection with parameters only to a call that has them, and refuses malformed ones', async () => {
+    const details = 'mobile.training_group_item.details.v4';
+    await testApi('inject', { method: details, params: { id: 'lesson-2' }, body: { result: { id: 'injected' } } });
+    const other = await rpc(details, { params: { id: 'lesson-1', id_purchase: null, cache_enable: false } });
+    expect((other.json['result'] as Record<string, unknown>)['id']).toBe('lesson-1');
+    const matching = await rpc(details, { params: { id: 'lesson-2', id_purchase: null, cache_enable: false } });
+    expect(matching.json['result']).toEqual({ id: 'injected' });
+    expect((await testApi('inject', { method: details, params: { id: 2 } })).status).toBe(400);
+  });
+
   it('does not spend an injection on a request it refuses', async () => {
     service.inject({ method: 'mobile.screen.catalog.v3', status: 500 });
     expect((await rpc('mobile.screen.catalog.v3', { sign: () => 'b'.repeat(64) })).status).toBe(403);

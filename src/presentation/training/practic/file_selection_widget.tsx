@@ -46,23 +46,36 @@ export function ClearAnswerButton({ onTap }: { readonly onTap: () => void }): Re
   );
 }
 
-/** The uploaded photo, as high as its remembered ratio asks (200 until the ratio is known). */
-function AnswerImage({
+/**
+ * The uploaded photo, as high as its remembered ratio asks (200 until the ratio is known). The flat
+ * lesson page draws it without the gap above and with the image view's own failure view.
+ */
+export function AnswerImage({
   path,
   ratio,
   onRatio,
   clear,
+  flat = false,
 }: {
   readonly path: string;
   readonly ratio: number | undefined;
   readonly onRatio: (ratio: number) => void;
   readonly clear: ReactNode;
+  readonly flat?: boolean;
 }): ReactNode {
   const area = ratio === undefined ? { minHeight: 200 } : { aspectRatio: `1 / ${ratio}` };
   return (
     <div
       data-answer-photo=""
-      style={{ position: 'relative', marginTop: 8, width: '100%', borderRadius: 16, overflow: 'hidden', transition: 'min-height 300ms', ...area }}
+      style={{
+        position: 'relative',
+        marginTop: flat ? 0 : 8,
+        width: '100%',
+        borderRadius: 16,
+        overflow: 'hidden',
+        transition: 'min-height 300ms',
+        ...area,
+      }}
     >
       <AppNetworkImage
         src={path}
@@ -72,7 +85,7 @@ function AnswerImage({
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)' }} />
           </ShimmerLoading>
         )}
-        errorBuilder={() => <div />}
+        errorBuilder={flat ? undefined : () => <div />}
         imageBuilder={(url) => (
           <img
             src={url}

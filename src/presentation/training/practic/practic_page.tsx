@@ -32,6 +32,7 @@ import { AppTextField } from '../../common/text_field/app_text_field';
 import { Typo } from '../../common/typo';
 import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
+import { LessonPageContainer } from '../lesson/lesson_page_container';
 import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
 import { FileSelectionWidget } from './file_selection_widget';
 import { PersistPlatformSwitcher } from './persist_platform_switcher';
@@ -48,6 +49,7 @@ import {
   uploadPath,
 } from './practic_answer_values';
 import { RatingWidget } from './rating_widget';
+import { useHideKeyboardOnDrag } from './use_hide_keyboard_on_drag';
 import { SelectionWidget } from './selection_widget';
 import styles from './practic_page.module.css';
 
@@ -112,23 +114,6 @@ const answerVideoShellOptions = () => ({
   fullScreenOrientations: [DeviceOrientation.portraitUp],
   orientationsAfterFullScreen: [DeviceOrientation.portraitUp],
 });
-
-/** Keeps the keyboard out of the way once the user drags the list by more than 10 px. */
-function useHideKeyboardOnDrag(): { onTouchStart: (e: React.TouchEvent) => void; onTouchMove: (e: React.TouchEvent) => void } {
-  const start = useRef<number | undefined>(undefined);
-  return {
-    onTouchStart: (e) => {
-      start.current = e.touches[0]?.clientY;
-    },
-    onTouchMove: (e) => {
-      const y = e.touches[0]?.clientY;
-      if (start.current === undefined || y === undefined || Math.abs(y - start.current) <= 10) return;
-      start.current = undefined;
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-    },
-  };
-}
 
 function PracticWidget({
   embedded,
@@ -323,7 +308,8 @@ function PracticWidget({
   const showSave = !readOnly && details.practic !== undefined;
 
   return (
-    <div className={styles.page}>
+    <LessonPageContainer image={details.lesson.image} backgroundOpacity={1}>
+      <div className={styles.page}>
       <div className={styles.bar} style={horizontal}>
         <div style={{ width: backWidth, flex: 'none' }}>
           <AppBackButton />
@@ -352,6 +338,7 @@ function PracticWidget({
           </div>
         </div>
       )}
-    </div>
+      </div>
+    </LessonPageContainer>
   );
 }

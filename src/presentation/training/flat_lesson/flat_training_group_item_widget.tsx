@@ -356,9 +356,5 @@ export function FlatTrainingGroupItemWidget({ details, onChanged, onPick, onSave
     </div>
   );
 
-  return (
-    <Shimmer>
-      <AppScaffold segments={[segment]} />
-    </Shimmer>
-  );
+  return <AppScaffold segments={[<Shimmer key="flat">{segment}</Shimmer>]} />;
 }

@@ -135,6 +135,24 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('an answer saved offline waits in the queue and is sent once the network is back', async () => {
+    const { context, page } = await openProgram(size);
+    await openLesson(page, 'Анкета после недели');
+    await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).fill('Без сети');
+    await page.getByRole('radio', { name: 'Тяжело' }).click();
+    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).click();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
+    expect(sentAnswers()).toEqual([]);
+    await context.setOffline(false);
+    await expect.poll(() => sentAnswers().map((a) => a['form-name']), { timeout: 20_000 }).toEqual(['Без сети']);
+    // Nothing is sent twice.
+    await page.waitForTimeout(1500);
+    expect(sentAnswers()).toHaveLength(1);
+    await context.close();
+  });
+
   it('a pop-up task shows its form when the lesson ends; "Пропустить" leads to the finished dialog', async () => {
     const { context, page } = await openProgram(size);
     await openLesson(page, 'Заминка');

@@ -29,7 +29,8 @@ const mode = new URLSearchParams(location.search).get('mode') ?? 'practic';
 const frames: number[] = [];
 (window as unknown as { __frames: number[] }).__frames = frames;
 
-// From the key press (Latin keys: the browser sends other letters without key events) to the start of the frame after the one that shows its effect.
+// From the key press to the start of the frame after the one that shows its effect. The benchmark
+// types Latin keys: the browser hands other letters to the page without key events.
 window.addEventListener(
   'keydown',
   () => {

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import type { JsonValue } from '../../../domain/errors/api_error';
 import { MediaSourceType } from '../../../domain/models/media_source_type';
 import { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
 import { argbToCss } from '../../atomic/colors/argb';
 import { AppButton } from '../../common/app_button/app_button';
 import { AssetImage } from '../../common/assets/asset_image';
 import { Typo } from '../../common/typo';
-import { AnswerImage } from '../practic/file_selection_widget';
-import { chosenOf, selectionChanged, toggleSelection, uploadPath, type SelectionItem } from '../practic/practic_answer_values';
+import { AnswerImage, useShownFile, type UploadedFile } from '../practic/file_selection_widget';
+import { uploadPath, type SelectionItem } from '../practic/practic_answer_values';
+import { useSelection } from '../practic/selection_widget';
 
 const accent = 0xfffb4f54;
 
@@ -26,17 +26,10 @@ export function FlatSelectionWidget({
   readonly items: readonly SelectionItem[];
   readonly onChanged: (values: string[]) => void;
 }): ReactNode {
-  const [given, setGiven] = useState(items);
-  const [elements, setElements] = useState(items);
-  if (selectionChanged(given, items)) {
-    setGiven(items);
-    setElements(items);
-  }
+  const selection = useSelection(items, multiple, onChanged);
+  const elements = selection.elements;
   const tap = (index: number): void => {
-    if (readOnly) return;
-    const next = toggleSelection(elements, index, !(elements[index]?.selected ?? false), multiple);
-    setElements(next);
-    onChanged(chosenOf(next));
+    if (!readOnly) selection.tap(index);
   };
   // The radio group shows the first chosen option as its value.
   const radioValue = elements.findIndex((e) => e.selected);
@@ -126,12 +119,6 @@ function FlatClearButton({ onTap }: { readonly onTap: () => void }): ReactNode {
   );
 }
 
-type UploadedFile = { readonly [key: string]: JsonValue };
-
-function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 /**
  * The upload item of the flat page: camera and gallery buttons side by side instead of the chooser;
  * the uploaded photo or video in their place, with the clear button while the answer can change.
@@ -157,16 +144,11 @@ export function FlatFileSelectionWidget({
   readonly ratio: number | undefined;
   readonly onRatio: (ratio: number) => void;
 }): ReactNode {
-  const [given, setGiven] = useState({ file, current });
-  const [shown, setShown] = useState(file);
-  if (!sameJson(given.file, file) || given.current !== current) {
-    setGiven({ file, current });
-    setShown(file);
-  }
+  const [shown, clearShown] = useShownFile(file, current);
   const clear = readOnly ? null : (
     <FlatClearButton
       onTap={() => {
-        setShown(undefined);
+        clearShown();
         onClear();
       }}
     />

@@ -22,7 +22,6 @@ import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
 import { releasePagePlayer } from '../../common/player/release_page_player';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { ShimmerLoading } from '../../common/shimmer/shimmer_loading';
-import { AppTextField } from '../../common/text_field/app_text_field';
 import { Typo } from '../../common/typo';
 import { contentText, listValues } from '../lesson/lesson_item_rows';
 import { openLessonFile } from '../lesson/open_lesson_file';
@@ -40,6 +39,8 @@ import { useHideKeyboardOnDrag } from '../practic/use_hide_keyboard_on_drag';
 import { FlatLessonVideoWidget } from './flat_lesson_video_widget';
 import { FlatFileSelectionWidget, FlatSelectionWidget, FlatSwitcher } from './flat_practic_editors';
 import { answerExpandable, answerInitialExpanded, expandedForNewDetails, expandToggleText, flatStatusLines } from './flat_practic_rules';
+import { PracticTextEditor } from '../practic/practic_text_editor';
+import { ClipPreview } from './clip_preview';
 
 export interface FlatTrainingGroupItemWidgetProps {
   readonly details: TrainingGroupItemDetails;
@@ -75,22 +76,6 @@ const clipSlot = (id: string): string => `lesson:${id}`;
 const answerSlot = (id: string): string => `practic:${id}`;
 
 const padded = (vertical: number): CSSProperties => ({ padding: `${vertical}px 16px` });
-
-function VideoPreview({ preview, onTap }: { readonly preview: string; readonly onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label="Смотреть видео"
-      onClick={onTap}
-      style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
-    >
-      {preview !== '' && <AppNetworkImage src={preview} fit="cover" />}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage name="assets/square-video-default.svg" />
-      </div>
-    </button>
-  );
-}
 
 /**
  * The older lesson page: the whole lesson on one scrolling page, its files, and its practice task
@@ -183,7 +168,7 @@ export function FlatTrainingGroupItemWidget({ details, onChanged, onPick, onSave
           <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', marginBottom: 8, overflow: 'hidden' }}>
             {videoView(slot) ?? (
               // Lesson clips play at their own address; only answer videos carry the token.
-              <VideoPreview preview={contentText(item.content, 'preview')} onTap={() => play(slot, contentText(item.content, 'src'))} />
+              <ClipPreview preview={contentText(item.content, 'preview')} onTap={() => play(slot, contentText(item.content, 'src'))} />
             )}
           </div>
         );
@@ -215,22 +200,8 @@ export function FlatTrainingGroupItemWidget({ details, onChanged, onPick, onSave
     const stored = answer.answers[item.id];
     switch (item.display) {
       case PracticeItemDisplay.text:
-      case PracticeItemDisplay.big_text: {
-        const long = item.display === PracticeItemDisplay.big_text;
-        return (
-          <AppTextField
-            inputRef={(input) => input?.setAttribute('aria-label', item.title ?? 'Ответ')}
-            value={typeof stored === 'string' ? stored : ''}
-            onChanged={(text) => onChanged(item.id, text)}
-            readOnly={readOnly}
-            autofocus={false}
-            textAlign="start"
-            maxLines={long ? 5 : 1}
-            textInputAction={long ? undefined : 'next'}
-            keyboardType={long ? 'multiline' : 'text'}
-          />
-        );
-      }
+      case PracticeItemDisplay.big_text:
+        return <PracticTextEditor item={item} stored={stored} readOnly={readOnly} onChanged={(text) => onChanged(item.id, text)} />;
       case PracticeItemDisplay.many_select:
       case PracticeItemDisplay.single_select: {
         const multiple = item.display === PracticeItemDisplay.many_select;

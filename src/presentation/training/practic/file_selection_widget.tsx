@@ -18,6 +18,20 @@ function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/**
+ * The file an upload editor shows: the page's, replaced when the page passes another one (or the
+ * item's video becomes or stops being the current one), and gone once the clear button is tapped.
+ */
+export function useShownFile(file: UploadedFile | undefined, current: boolean): [UploadedFile | undefined, () => void] {
+  const [given, setGiven] = useState({ file, current });
+  const [shown, setShown] = useState(file);
+  if (!sameJson(given.file, file) || given.current !== current) {
+    setGiven({ file, current });
+    setShown(file);
+  }
+  return [shown, () => setShown(undefined)];
+}
+
 /** The round clear button over an answer's top right corner. */
 export function ClearAnswerButton({ onTap }: { readonly onTap: () => void }): ReactNode {
   return (
@@ -131,16 +145,11 @@ export function FileSelectionWidget({
 }): ReactNode {
   const navigator = useNavigator();
   const dark = useAppTheme().colors.isDark;
-  const [given, setGiven] = useState({ file, current });
-  const [shown, setShown] = useState(file);
-  if (!sameJson(given.file, file) || given.current !== current) {
-    setGiven({ file, current });
-    setShown(file);
-  }
+  const [shown, clearShown] = useShownFile(file, current);
   const clear = readOnly ? null : (
     <ClearAnswerButton
       onTap={() => {
-        setShown(undefined);
+        clearShown();
         onClear();
       }}
     />

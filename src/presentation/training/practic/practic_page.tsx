@@ -28,7 +28,6 @@ import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
 import { releasePagePlayer } from '../../common/player/release_page_player';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSafePadding, useSizer } from '../../common/sizer/sizer_context';
-import { AppTextField } from '../../common/text_field/app_text_field';
 import { Typo } from '../../common/typo';
 import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
@@ -52,6 +51,7 @@ import { RatingWidget } from './rating_widget';
 import { useHideKeyboardOnDrag } from './use_hide_keyboard_on_drag';
 import { SelectionWidget } from './selection_widget';
 import styles from './practic_page.module.css';
+import { PracticTextEditor } from './practic_text_editor';
 
 export interface PracticPageProps {
   readonly details: TrainingGroupItemDetails;
@@ -186,23 +186,8 @@ function PracticWidget({
     const stored = answer.answers[item.id];
     switch (item.display) {
       case PracticeItemDisplay.text:
-      case PracticeItemDisplay.big_text: {
-        const long = item.display === PracticeItemDisplay.big_text;
-        return (
-          <AppTextField
-            // The item's title above already labels the field for the eye; screen readers get it here.
-            inputRef={(input) => input?.setAttribute('aria-label', item.title ?? 'Ответ')}
-            value={typeof stored === 'string' ? stored : ''}
-            onChanged={(text) => changed(item.id, text)}
-            readOnly={readOnly}
-            autofocus={false}
-            textAlign="start"
-            maxLines={long ? 5 : 1}
-            textInputAction={long ? undefined : 'next'}
-            keyboardType={long ? 'multiline' : 'text'}
-          />
-        );
-      }
+      case PracticeItemDisplay.big_text:
+        return <PracticTextEditor item={item} stored={stored} readOnly={readOnly} onChanged={(text) => changed(item.id, text)} />;
       case PracticeItemDisplay.many_select:
       case PracticeItemDisplay.single_select: {
         const multiple = item.display === PracticeItemDisplay.many_select;

@@ -8,6 +8,29 @@ import { chosenOf, selectionChanged, toggleSelection, type SelectionItem } from 
 const accent = 0xfffb4f54;
 
 /**
+ * The option list a choice editor shows: its own, until the page passes a different one; a tap
+ * toggles an option (a single choice clears the others) and reports the chosen values.
+ */
+export function useSelection(
+  items: readonly SelectionItem[],
+  multiple: boolean,
+  onChanged: (values: string[]) => void,
+): { readonly elements: readonly SelectionItem[]; readonly tap: (index: number) => void } {
+  const [given, setGiven] = useState(items);
+  const [elements, setElements] = useState(items);
+  if (selectionChanged(given, items)) {
+    setGiven(items);
+    setElements(items);
+  }
+  const tap = (index: number): void => {
+    const next = toggleSelection(elements, index, !(elements[index]?.selected ?? false), multiple);
+    setElements(next);
+    onChanged(chosenOf(next));
+  };
+  return { elements, tap };
+}
+
+/**
  * The options of a choice item. It keeps its own list while the page rebuilds with the same
  * options, and takes the page's list once that differs.
  */
@@ -23,17 +46,7 @@ export function SelectionWidget({
   readonly onChanged: (values: string[]) => void;
 }): ReactNode {
   const dark = useAppTheme().colors.isDark;
-  const [given, setGiven] = useState(items);
-  const [elements, setElements] = useState(items);
-  if (selectionChanged(given, items)) {
-    setGiven(items);
-    setElements(items);
-  }
-  const tap = (index: number): void => {
-    const next = toggleSelection(elements, index, !(elements[index]?.selected ?? false), multiple);
-    setElements(next);
-    onChanged(chosenOf(next));
-  };
+  const { elements, tap } = useSelection(items, multiple, onChanged);
   return (
     <div role={multiple ? 'group' : 'radiogroup'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {elements.map((item, index) => (

@@ -5,9 +5,9 @@ import { argbToCss } from '../../atomic/colors/argb';
 import { AppButton } from '../../common/app_button/app_button';
 import { AssetImage } from '../../common/assets/asset_image';
 import { Typo } from '../../common/typo';
-import { AnswerImage, useShownFile, type UploadedFile } from '../practic/file_selection_widget';
-import { uploadPath, type SelectionItem } from '../practic/practic_answer_values';
-import { useSelection } from '../practic/selection_widget';
+import { AnswerImage, useShownFile, type UploadEditorProps } from '../practic/file_selection_widget';
+import { uploadPath } from '../practic/practic_answer_values';
+import { useSelection, type SelectionEditorProps } from '../practic/selection_widget';
 
 const accent = 0xfffb4f54;
 
@@ -20,12 +20,7 @@ export function FlatSelectionWidget({
   multiple,
   items,
   onChanged,
-}: {
-  readonly readOnly: boolean;
-  readonly multiple: boolean;
-  readonly items: readonly SelectionItem[];
-  readonly onChanged: (values: string[]) => void;
-}): ReactNode {
+}: SelectionEditorProps): ReactNode {
   const selection = useSelection(items, multiple, onChanged);
   const elements = selection.elements;
   const tap = (index: number): void => {
@@ -133,17 +128,7 @@ export function FlatFileSelectionWidget({
   onClear,
   ratio,
   onRatio,
-}: {
-  readonly video: boolean;
-  readonly current: boolean;
-  readonly videoBuilder: () => ReactNode;
-  readonly readOnly: boolean;
-  readonly file: UploadedFile | undefined;
-  readonly onPick: (request: UploadMediaFileRequest) => void;
-  readonly onClear: () => void;
-  readonly ratio: number | undefined;
-  readonly onRatio: (ratio: number) => void;
-}): ReactNode {
+}: UploadEditorProps): ReactNode {
   const [shown, clearShown] = useShownFile(file, current);
   const clear = readOnly ? null : (
     <FlatClearButton

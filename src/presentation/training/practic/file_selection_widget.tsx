@@ -118,6 +118,19 @@ export function AnswerImage({
   );
 }
 
+/** What an upload item's editor is given by its page. */
+export interface UploadEditorProps {
+  readonly video: boolean;
+  readonly current: boolean;
+  readonly videoBuilder: () => ReactNode;
+  readonly readOnly: boolean;
+  readonly file: UploadedFile | undefined;
+  readonly onPick: (request: UploadMediaFileRequest) => void;
+  readonly onClear: () => void;
+  readonly ratio: number | undefined;
+  readonly onRatio: (ratio: number) => void;
+}
+
 /**
  * The editor of an upload item: "Загрузить" asks for a source and hands the pick to the page; an
  * uploaded photo or video shows in its place, with a clear button while the answer can change.
@@ -132,17 +145,7 @@ export function FileSelectionWidget({
   onClear,
   ratio,
   onRatio,
-}: {
-  readonly video: boolean;
-  readonly current: boolean;
-  readonly videoBuilder: () => ReactNode;
-  readonly readOnly: boolean;
-  readonly file: UploadedFile | undefined;
-  readonly onPick: (request: UploadMediaFileRequest) => void;
-  readonly onClear: () => void;
-  readonly ratio: number | undefined;
-  readonly onRatio: (ratio: number) => void;
-}): ReactNode {
+}: UploadEditorProps): ReactNode {
   const navigator = useNavigator();
   const dark = useAppTheme().colors.isDark;
   const [shown, clearShown] = useShownFile(file, current);

@@ -30,6 +30,14 @@ export function useSelection(
   return { elements, tap };
 }
 
+/** What a choice item's editor is given by its page. */
+export interface SelectionEditorProps {
+  readonly readOnly: boolean;
+  readonly multiple: boolean;
+  readonly items: readonly SelectionItem[];
+  readonly onChanged: (values: string[]) => void;
+}
+
 /**
  * The options of a choice item. It keeps its own list while the page rebuilds with the same
  * options, and takes the page's list once that differs.
@@ -39,12 +47,7 @@ export function SelectionWidget({
   multiple,
   items,
   onChanged,
-}: {
-  readonly readOnly: boolean;
-  readonly multiple: boolean;
-  readonly items: readonly SelectionItem[];
-  readonly onChanged: (values: string[]) => void;
-}): ReactNode {
+}: SelectionEditorProps): ReactNode {
   const dark = useAppTheme().colors.isDark;
   const { elements, tap } = useSelection(items, multiple, onChanged);
   return (

@@ -66,7 +66,7 @@ describe.each(SIZES)('practice journey at %s size', (_sizeName, size) => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Из галереи' }).click();
     await (await chooser).setFiles(PHOTO);
-    await page.locator('[data-answer-photo] img').waitFor();
+    await page.locator('[data-answer-photo] img[src^="blob:"]').waitFor();
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
 

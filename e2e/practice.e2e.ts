@@ -83,7 +83,7 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await page.getByRole('radio', { name: 'Нормально' }).click();
     await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).click();
     await upload(page, 'form-photo', PHOTO);
-    await page.locator('[data-practic-item="form-photo"] [data-answer-photo] img').waitFor();
+    await page.locator('[data-practic-item="form-photo"] [data-answer-photo] img[src^="blob:"]').waitFor();
     await upload(page, 'form-video', VIDEO);
     await page.locator('[data-practic-item="form-video"] [data-answer-video]').waitFor();
     await page.getByRole('radio', { name: '4' }).click();

@@ -58,6 +58,8 @@ export default defineConfig({
         program: 'e2e/pages/program.html',
         // The program page's benchmark and its floor of plain cards.
         program_bench: 'e2e/pages/program_bench.html',
+        // The practice form's typing benchmark and its floor of plain controlled inputs.
+        practic_bench: 'e2e/pages/practic_bench.html',
         // The browser cache benchmark: the repository over the app's sqlite worker, next to bare sqlite-wasm.
         cache_bench: 'e2e/pages/cache_bench.html',
         // The server-page benchmark: a generated page tree next to plain React elements.

@@ -2,6 +2,7 @@ import { Catalogue, isObj } from './catalogue';
 import { TEST_CONFIRMATION_CODE } from './config';
 import type { MethodContext } from './method_context';
 import { str, strOrNull, type ParamSchema } from './param_schema';
+import { practiceLesson, practiceProgramOf, withPracticeGroups } from './practice_fixtures';
 import { ProtocolError, ServiceRefusal } from './protocol_error';
 import { ServiceState, type UserRecord } from './service_state';
 
@@ -77,8 +78,9 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     handle: (ctx) => {
       const id = str(ctx.params, 'id');
       const base = ctx.catalogue.trainings.get(id);
-      const reply = base && 'training_group' in base ? structuredClone(base) : fixtureReply(ctx, 'mobile.training.details.v3');
-      if (!isObj(reply)) return reply;
+      const baseReply = base && 'training_group' in base ? structuredClone(base) : fixtureReply(ctx, 'mobile.training.details.v3');
+      if (!isObj(baseReply)) return baseReply;
+      const reply = withPracticeGroups(ctx.fixtures, id, baseReply);
       reply['id'] = id;
       const uid = ctx.user?.id;
       if (uid !== undefined) {
@@ -189,7 +191,7 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
         curatorComment: '',
         updatedAt,
       });
-      const training = ctx.catalogue.lessonTraining.get(lessonId);
+      const training = ctx.catalogue.lessonTraining.get(lessonId) ?? practiceProgramOf(ctx.fixtures, lessonId);
       return {
         id_training: typeof training?.['id'] === 'string' ? training['id'] : 'training-1',
         status: 'pending',
@@ -406,7 +408,7 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
 };
 
 function nextLesson(ctx: MethodContext, lessonId: string): Record<string, unknown> {
-  const training = ctx.catalogue.lessonTraining.get(lessonId);
+  const training = ctx.catalogue.lessonTraining.get(lessonId) ?? practiceProgramOf(ctx.fixtures, lessonId);
   const ids: string[] = [];
   const groups = training?.['training_group'];
   for (const g of Array.isArray(groups) ? groups : []) {
@@ -423,6 +425,8 @@ function lessonDetails(ctx: MethodContext): unknown {
   const id = str(ctx.params, 'id');
   // The lesson player's test lesson (short clips, an image, music) answers for its own id only.
   if (id === PLAYER_LESSON_ID) return ctx.fixtures.localFile('player_lesson') ?? fixtureReply(ctx, 'mobile.training_group_item.details.v4');
+  const practice = practiceLesson(ctx.fixtures, id);
+  if (practice !== undefined) return ctx.catalogue.overlayLesson(practice, ctx.state, ctx.user?.id);
   const reply = fixtureReply(ctx, 'mobile.training_group_item.details.v4');
   if (!isObj(reply)) return reply;
   const listed = ctx.catalogue.lessons.get(id);

@@ -4,6 +4,7 @@ import { AllowedOrientationsToken } from '../../../environment/allowed_orientati
 import { WakeLock } from '../../../platform/wake_lock';
 import { HtmlView } from '../../common/html/html_view';
 import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
+import { ClipPreview } from '../flat_lesson/clip_preview';
 import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
 import type { TrainingGroupItemDetails } from '../../../domain/models/training_group_item_details';
 import type { TrainingLessonItem } from '../../../domain/models/training_lesson_item';
@@ -13,9 +14,7 @@ import { OpenLink } from '../../../domain/use_cases/links/open_link';
 import { toOpenLink } from '../../../domain/use_cases/links/open_link_request';
 import { primary } from '../../atomic/buttons/button2';
 import { fromMSD } from '../../atomic/buttons/from_msd';
-import { AssetImage } from '../../common/assets/asset_image';
 import { ExpandableImage } from '../../common/expandable_image/expandable_image';
-import { AppNetworkImage } from '../../common/images/app_network_image';
 import { WidthLimit } from '../../common/layout/width_limit';
 import { usePadding } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
@@ -119,17 +118,7 @@ export function FlatLessonWidget(props: FlatLessonWidgetProps): ReactNode {
                   <FlatLessonVideoWidget player={holder.current.player} shell={holder.current.shell} itemId={item.id} />
                 </div>
               ) : (
-                <button
-                  type="button"
-                  aria-label="Смотреть видео"
-                  onClick={() => play(item)}
-                  style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
-                >
-                  {preview !== '' && <AppNetworkImage src={preview} fit="cover" />}
-                  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <AssetImage name="assets/square-video-default.svg" />
-                  </div>
-                </button>
+                <ClipPreview preview={preview} onTap={() => play(item)} />
               )}
             </div>
           </div>

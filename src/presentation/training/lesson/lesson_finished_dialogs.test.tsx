@@ -8,7 +8,22 @@ import { Navigator } from '../../navigation/navigator/navigator';
 import { NavigatorView } from '../../navigation/navigator/navigator_view';
 import { Route } from '../../navigation/navigator/route';
 import { RouteNames } from '../../navigation/route_names';
-import { showLessonWithoutPracticFinishedDialog, showStopLessonFinishedDialog } from './lesson_finished_dialogs';
+import { BlocManager } from '../../../domain/bloc/base/bloc_manager';
+import { PracticBloc } from '../../../domain/bloc/practic/practic_bloc';
+import { Practic } from '../../../domain/models/practic';
+import { PracticAnswerResult } from '../../../domain/models/practic_answer_result';
+import { PracticAnswerStatus } from '../../../domain/models/practic_answer_status';
+import { PracticItem } from '../../../domain/models/practic_item';
+import { PracticeItemDisplay } from '../../../domain/models/practice_item_display';
+import { LessonInfo } from '../../../domain/models/lesson_info';
+import { LessonStatus } from '../../../domain/models/lesson_status';
+import { LessonType } from '../../../domain/models/lesson_type';
+import { PracticAnswer } from '../../../domain/models/practic_answer';
+import { TrainingGroupItemDetails } from '../../../domain/models/training_group_item_details';
+import type { SavePracticAnswer } from '../../../domain/use_cases/training/save_practic_answer';
+import type { UploadMediaFile } from '../../../domain/use_cases/training/upload_media_file';
+import { fakeUseCase } from '../../../test_support/lesson_test_support';
+import { showLessonWithoutPracticFinishedDialog, showPracticDialog, showStopLessonFinishedDialog } from './lesson_finished_dialogs';
 
 let navigator: Navigator;
 
@@ -61,5 +76,45 @@ describe('lesson finished dialog', () => {
     expect(screen.getByText('Отметить выполненной')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('Вернуться в программу')));
     expect(navigator.stack.map((r) => r.name)).toEqual(['catalog', 'training']);
+  });
+
+  it('the pop-up task: its form in the dialog, then the finished content with the next lesson the verdict names', async () => {
+    let saves = 0;
+    getIt.registerSingleton(BlocManager.token, new BlocManager());
+    getIt.registerFactoryParam(
+      PracticBloc.token,
+      (details: TrainingGroupItemDetails, idPurchase: string | undefined) =>
+        new PracticBloc(
+          details,
+          idPurchase,
+          fakeUseCase<UploadMediaFile>(async () => undefined),
+          fakeUseCase<SavePracticAnswer>(async () => {
+            saves += 1;
+            return new PracticAnswerResult(PracticAnswerStatus.pending, new Date(), false, false, new AnonymNextLesson('lesson-7', true));
+          }),
+        ),
+    );
+    const task = new Practic('practic-pop', 'Отчёт', '', true, [new PracticItem('q', 'Как прошло?', PracticeItemDisplay.text, null, true)], {
+      style: 'primary',
+      label: 'Отправить ответ',
+    });
+    const details = new TrainingGroupItemDetails({
+      id: 'lesson-pop',
+      idTraining: 'training-1',
+      practic: task,
+      practicAnswer: PracticAnswer.blank(new Date()),
+      lesson: new LessonInfo({ title: 'Заминка', type: LessonType.workout }),
+      status: LessonStatus.none,
+    });
+    let changed = 0;
+    act(() => void showPracticDialog(navigator, () => (changed += 1), 'p1', details));
+    const field = await screen.findByRole('textbox', { name: 'Как прошло?' }, { timeout: 10_000 });
+    // The details name no next lesson: only the verdict's can bring "Следующая тренировка".
+    expect(screen.queryByText('Следующая тренировка')).toBeNull();
+    act(() => fireEvent.change(field, { target: { value: 'Хорошо' } }));
+    await act(async () => fireEvent.click(screen.getByText('Отправить ответ')));
+    await screen.findByText('Следующая тренировка');
+    expect(saves).toBe(1);
+    expect(changed).toBe(1);
   });
 });

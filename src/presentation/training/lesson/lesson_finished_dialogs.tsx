@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { AnonymNextLesson } from '../../../domain/models/anonym_next_lesson';
 import type { TrainingGroupItemDetails } from '../../../domain/models/training_group_item_details';
 import type { JsonObject } from '../../../domain/errors/api_error';
@@ -8,10 +8,11 @@ import { AppButton, AppButtonArrow } from '../../common/app_button/app_button';
 import { AssetImage } from '../../common/assets/asset_image';
 import { AppDialogWidget } from '../../common/dialogs/app_dialog_widget';
 import { showAppDialog } from '../../common/dialogs/show_app_dialog';
-import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { Typo } from '../../common/typo';
 import type { Navigator } from '../../navigation/navigator/navigator';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
+import type { TrainingGroupStatusChanged } from '../../../domain/bloc/practic/training_group_status_changed';
+import { LazyPracticPage, practicDescription } from '../practic/show_practic_page';
 import { closeThen } from './lesson_navigation';
 import { isNextLessonAvailable } from './next_lesson_availability';
 import { onBackToTrainingDetails, onNextLesson } from './on_next_lesson';
@@ -109,6 +110,7 @@ function PracticThenFinishedWidget(props: {
   readonly onStatusChanged: (() => void) | undefined;
 }): ReactNode {
   const [form, setForm] = useState(true);
+  const [saved, setSaved] = useState<TrainingGroupStatusChanged | undefined>(undefined);
   const { details } = props;
   if (form) {
     return (
@@ -119,12 +121,23 @@ function PracticThenFinishedWidget(props: {
         closeOnTap
         cardInsets={[32, 16, 32, 16]}
         content={
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {/* The embedded practice form comes with the practice page. */}
-            <div style={{ minHeight: 120 }}>
-              <NotImplementedWidget />
-            </div>
-            {AppButton.flat(() => setForm(false), 'Пропустить')}
+          <div data-practic-form="" style={{ display: 'flex', flexDirection: 'column', minHeight: 120 }}>
+            <Suspense fallback={null}>
+              <LazyPracticPage
+                details={details}
+                idPurchase={props.idPurchase}
+                title="Задание"
+                description={practicDescription(details)}
+                embedded
+                onSkip={() => setForm(false)}
+                onStatusChanged={(state) => {
+                  setSaved(state);
+                  setForm(false);
+                  // The lesson below shows the new status at once; a queued answer changes nothing yet.
+                  if (!state.result.queued) props.onStatusChanged?.();
+                }}
+              />
+            </Suspense>
           </div>
         }
       />
@@ -136,7 +149,7 @@ function PracticThenFinishedWidget(props: {
       description={FINISHED_DESCRIPTION}
       idTraining={details.idTraining}
       idPurchase={props.idPurchase}
-      next={details.next?.toAnonym()}
+      next={saved?.result.next ?? details.next?.toAnonym()}
       onStatusChanged={props.onStatusChanged}
     />
   );

@@ -16,6 +16,10 @@ import { ProvidedLessonTypeContext } from '../../common/layout/provided_lesson_t
 import { useSizer } from '../../common/sizer/sizer_context';
 import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { TrainingGroupItemWidget } from './training_group_item_widget';
+import { FlatTrainingGroupItemWidget } from '../flat_lesson/flat_training_group_item_widget';
+import { PickMediaRequested } from '../../../domain/bloc/lesson/pick_media_requested';
+import { PracticAnswerChanged } from '../../../domain/bloc/lesson/practic_answer_changed';
+import { SavePracticAnswerRequested } from '../../../domain/bloc/lesson/save_practic_answer_requested';
 
 export interface TrainingGroupItemPageProps {
   readonly id: string;
@@ -50,10 +54,14 @@ function LessonBody({
   if (!(state instanceof TrainingGroupItemLoaded)) return <NotImplementedWidget />;
   const details = state.details;
   if (!details.useNewScreen) {
-    // The older flat lesson page comes with the practice page.
     return (
       <div data-lesson-body="flat" style={{ position: 'absolute', inset: 0 }}>
-        <NotImplementedWidget />
+        <FlatTrainingGroupItemWidget
+          details={details}
+          onChanged={(itemId, value) => bloc.add(new PracticAnswerChanged(itemId, value))}
+          onPick={(itemId, request) => bloc.add(new PickMediaRequested(itemId, request))}
+          onSave={() => bloc.add(new SavePracticAnswerRequested())}
+        />
       </div>
     );
   }

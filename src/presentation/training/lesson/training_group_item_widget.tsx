@@ -20,7 +20,6 @@ import { showAppDialog } from '../../common/dialogs/show_app_dialog';
 import { PanelController } from '../../common/sliding_up_panel/panel_controller';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSizer } from '../../common/sizer/sizer_context';
-import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { BackGuardScope } from '../../navigation/navigator/back_guard_scope';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import type { TrainingGroupStatusChanged } from '../../../domain/bloc/practic/training_group_status_changed';
@@ -34,7 +33,7 @@ import { onNextLesson } from './on_next_lesson';
 import { pulseHeight } from './panel_pulse';
 import { backAsksToCloseWorkout, doWithPause } from './player_pause';
 import { followPlayer } from './player_screen_subscriptions';
-import { showPracticPage } from './show_practic_page';
+import { LazyPracticPage, practicDescription, showPracticPage } from '../practic/show_practic_page';
 import { SlidingUpWidget } from './sliding_up_widget';
 import { TrainingGroupItemWidgetStateContext, type TrainingGroupItemWidgetState } from './training_group_item_widget_state';
 import { usePlayerValue } from './use_player_value';
@@ -190,10 +189,19 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
   const value = usePlayerValue(controller);
 
   if (formLike) {
-    // The practice form shows in place of the player; it comes with the practice page.
+    // A form lesson (or one without groups) is its practice form, in place of the player.
     return (
       <div data-lesson-body="practic" style={{ position: 'absolute', inset: 0 }}>
-        <NotImplementedWidget />
+        <Suspense fallback={null}>
+          <LazyPracticPage
+            details={details}
+            idPurchase={details.idPurchase}
+            title={details.lesson.title}
+            description={practicDescription(details)}
+            onStatusChanged={onPracticDone}
+            wrapper={(consumer) => consumer}
+          />
+        </Suspense>
       </div>
     );
   }

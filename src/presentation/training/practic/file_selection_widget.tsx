@@ -18,6 +18,20 @@ function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/**
+ * The file an upload editor shows: the page's, replaced when the page passes another one (or the
+ * item's video becomes or stops being the current one), and gone once the clear button is tapped.
+ */
+export function useShownFile(file: UploadedFile | undefined, current: boolean): [UploadedFile | undefined, () => void] {
+  const [given, setGiven] = useState({ file, current });
+  const [shown, setShown] = useState(file);
+  if (!sameJson(given.file, file) || given.current !== current) {
+    setGiven({ file, current });
+    setShown(file);
+  }
+  return [shown, () => setShown(undefined)];
+}
+
 /** The round clear button over an answer's top right corner. */
 export function ClearAnswerButton({ onTap }: { readonly onTap: () => void }): ReactNode {
   return (
@@ -46,23 +60,36 @@ export function ClearAnswerButton({ onTap }: { readonly onTap: () => void }): Re
   );
 }
 
-/** The uploaded photo, as high as its remembered ratio asks (200 until the ratio is known). */
-function AnswerImage({
+/**
+ * The uploaded photo, as high as its remembered ratio asks (200 until the ratio is known). The flat
+ * lesson page draws it without the gap above and with the image view's own failure view.
+ */
+export function AnswerImage({
   path,
   ratio,
   onRatio,
   clear,
+  flat = false,
 }: {
   readonly path: string;
   readonly ratio: number | undefined;
   readonly onRatio: (ratio: number) => void;
   readonly clear: ReactNode;
+  readonly flat?: boolean;
 }): ReactNode {
   const area = ratio === undefined ? { minHeight: 200 } : { aspectRatio: `1 / ${ratio}` };
   return (
     <div
       data-answer-photo=""
-      style={{ position: 'relative', marginTop: 8, width: '100%', borderRadius: 16, overflow: 'hidden', transition: 'min-height 300ms', ...area }}
+      style={{
+        position: 'relative',
+        marginTop: flat ? 0 : 8,
+        width: '100%',
+        borderRadius: 16,
+        overflow: 'hidden',
+        transition: 'min-height 300ms',
+        ...area,
+      }}
     >
       <AppNetworkImage
         src={path}
@@ -72,7 +99,7 @@ function AnswerImage({
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)' }} />
           </ShimmerLoading>
         )}
-        errorBuilder={() => <div />}
+        errorBuilder={flat ? undefined : () => <div />}
         imageBuilder={(url) => (
           <img
             src={url}
@@ -91,6 +118,19 @@ function AnswerImage({
   );
 }
 
+/** What an upload item's editor is given by its page. */
+export interface UploadEditorProps {
+  readonly video: boolean;
+  readonly current: boolean;
+  readonly videoBuilder: () => ReactNode;
+  readonly readOnly: boolean;
+  readonly file: UploadedFile | undefined;
+  readonly onPick: (request: UploadMediaFileRequest) => void;
+  readonly onClear: () => void;
+  readonly ratio: number | undefined;
+  readonly onRatio: (ratio: number) => void;
+}
+
 /**
  * The editor of an upload item: "Загрузить" asks for a source and hands the pick to the page; an
  * uploaded photo or video shows in its place, with a clear button while the answer can change.
@@ -105,29 +145,14 @@ export function FileSelectionWidget({
   onClear,
   ratio,
   onRatio,
-}: {
-  readonly video: boolean;
-  readonly current: boolean;
-  readonly videoBuilder: () => ReactNode;
-  readonly readOnly: boolean;
-  readonly file: UploadedFile | undefined;
-  readonly onPick: (request: UploadMediaFileRequest) => void;
-  readonly onClear: () => void;
-  readonly ratio: number | undefined;
-  readonly onRatio: (ratio: number) => void;
-}): ReactNode {
+}: UploadEditorProps): ReactNode {
   const navigator = useNavigator();
   const dark = useAppTheme().colors.isDark;
-  const [given, setGiven] = useState({ file, current });
-  const [shown, setShown] = useState(file);
-  if (!sameJson(given.file, file) || given.current !== current) {
-    setGiven({ file, current });
-    setShown(file);
-  }
+  const [shown, clearShown] = useShownFile(file, current);
   const clear = readOnly ? null : (
     <ClearAnswerButton
       onTap={() => {
-        setShown(undefined);
+        clearShown();
         onClear();
       }}
     />

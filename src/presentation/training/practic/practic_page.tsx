@@ -28,10 +28,10 @@ import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
 import { releasePagePlayer } from '../../common/player/release_page_player';
 import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSafePadding, useSizer } from '../../common/sizer/sizer_context';
-import { AppTextField } from '../../common/text_field/app_text_field';
 import { Typo } from '../../common/typo';
 import { NotImplementedWidget } from '../../common/views/not_implemented_widget';
 import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
+import { LessonPageContainer } from '../lesson/lesson_page_container';
 import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
 import { FileSelectionWidget } from './file_selection_widget';
 import { PersistPlatformSwitcher } from './persist_platform_switcher';
@@ -48,8 +48,10 @@ import {
   uploadPath,
 } from './practic_answer_values';
 import { RatingWidget } from './rating_widget';
+import { useHideKeyboardOnDrag } from './use_hide_keyboard_on_drag';
 import { SelectionWidget } from './selection_widget';
 import styles from './practic_page.module.css';
+import { PracticTextEditor } from './practic_text_editor';
 
 export interface PracticPageProps {
   readonly details: TrainingGroupItemDetails;
@@ -112,23 +114,6 @@ const answerVideoShellOptions = () => ({
   fullScreenOrientations: [DeviceOrientation.portraitUp],
   orientationsAfterFullScreen: [DeviceOrientation.portraitUp],
 });
-
-/** Keeps the keyboard out of the way once the user drags the list by more than 10 px. */
-function useHideKeyboardOnDrag(): { onTouchStart: (e: React.TouchEvent) => void; onTouchMove: (e: React.TouchEvent) => void } {
-  const start = useRef<number | undefined>(undefined);
-  return {
-    onTouchStart: (e) => {
-      start.current = e.touches[0]?.clientY;
-    },
-    onTouchMove: (e) => {
-      const y = e.touches[0]?.clientY;
-      if (start.current === undefined || y === undefined || Math.abs(y - start.current) <= 10) return;
-      start.current = undefined;
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-    },
-  };
-}
 
 function PracticWidget({
   embedded,
@@ -201,23 +186,8 @@ function PracticWidget({
     const stored = answer.answers[item.id];
     switch (item.display) {
       case PracticeItemDisplay.text:
-      case PracticeItemDisplay.big_text: {
-        const long = item.display === PracticeItemDisplay.big_text;
-        return (
-          <AppTextField
-            // The item's title above already labels the field for the eye; screen readers get it here.
-            inputRef={(input) => input?.setAttribute('aria-label', item.title ?? 'Ответ')}
-            value={typeof stored === 'string' ? stored : ''}
-            onChanged={(text) => changed(item.id, text)}
-            readOnly={readOnly}
-            autofocus={false}
-            textAlign="start"
-            maxLines={long ? 5 : 1}
-            textInputAction={long ? undefined : 'next'}
-            keyboardType={long ? 'multiline' : 'text'}
-          />
-        );
-      }
+      case PracticeItemDisplay.big_text:
+        return <PracticTextEditor item={item} stored={stored} readOnly={readOnly} onChanged={(text) => changed(item.id, text)} />;
       case PracticeItemDisplay.many_select:
       case PracticeItemDisplay.single_select: {
         const multiple = item.display === PracticeItemDisplay.many_select;
@@ -323,7 +293,8 @@ function PracticWidget({
   const showSave = !readOnly && details.practic !== undefined;
 
   return (
-    <div className={styles.page}>
+    <LessonPageContainer image={details.lesson.image} backgroundOpacity={1}>
+      <div className={styles.page}>
       <div className={styles.bar} style={horizontal}>
         <div style={{ width: backWidth, flex: 'none' }}>
           <AppBackButton />
@@ -352,6 +323,7 @@ function PracticWidget({
           </div>
         </div>
       )}
-    </div>
+      </div>
+    </LessonPageContainer>
   );
 }

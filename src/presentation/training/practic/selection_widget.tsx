@@ -8,21 +8,14 @@ import { chosenOf, selectionChanged, toggleSelection, type SelectionItem } from 
 const accent = 0xfffb4f54;
 
 /**
- * The options of a choice item. It keeps its own list while the page rebuilds with the same
- * options, and takes the page's list once that differs.
+ * The option list a choice editor shows: its own, until the page passes a different one; a tap
+ * toggles an option (a single choice clears the others) and reports the chosen values.
  */
-export function SelectionWidget({
-  readOnly,
-  multiple,
-  items,
-  onChanged,
-}: {
-  readonly readOnly: boolean;
-  readonly multiple: boolean;
-  readonly items: readonly SelectionItem[];
-  readonly onChanged: (values: string[]) => void;
-}): ReactNode {
-  const dark = useAppTheme().colors.isDark;
+export function useSelection(
+  items: readonly SelectionItem[],
+  multiple: boolean,
+  onChanged: (values: string[]) => void,
+): { readonly elements: readonly SelectionItem[]; readonly tap: (index: number) => void } {
   const [given, setGiven] = useState(items);
   const [elements, setElements] = useState(items);
   if (selectionChanged(given, items)) {
@@ -34,6 +27,29 @@ export function SelectionWidget({
     setElements(next);
     onChanged(chosenOf(next));
   };
+  return { elements, tap };
+}
+
+/** What a choice item's editor is given by its page. */
+export interface SelectionEditorProps {
+  readonly readOnly: boolean;
+  readonly multiple: boolean;
+  readonly items: readonly SelectionItem[];
+  readonly onChanged: (values: string[]) => void;
+}
+
+/**
+ * The options of a choice item. It keeps its own list while the page rebuilds with the same
+ * options, and takes the page's list once that differs.
+ */
+export function SelectionWidget({
+  readOnly,
+  multiple,
+  items,
+  onChanged,
+}: SelectionEditorProps): ReactNode {
+  const dark = useAppTheme().colors.isDark;
+  const { elements, tap } = useSelection(items, multiple, onChanged);
   return (
     <div role={multiple ? 'group' : 'radiogroup'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {elements.map((item, index) => (

@@ -11,7 +11,8 @@ import { RouteArguments } from '../../navigation/route_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { useEscapeAsBack } from '../../profile/use_escape_as_back';
 
-const LazyPracticPage = lazy(() => import('./practic_page').then((m) => ({ default: m.PracticPage })));
+/** The practice page, loaded with its first use. */
+export const LazyPracticPage = lazy(() => import('./practic_page').then((m) => ({ default: m.PracticPage })));
 
 /** What the page "practic" needs: the lesson's details and the enrolment they belong to. */
 export class PracticRouteArguments extends RouteArguments {

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { LocalService } from '../local-service/server';
+import { SIZES, failOnPolicyViolations, launchBrowser, startService, watchContentSecurityPolicy } from './harness';
+import { drag, pause, type Touch } from './touch_support';
+
+let browser: Browser;
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(() => service.reset('no_announcements'));
+
+const top = '[data-route-state="top"]';
+
+/** Signed in on a touch screen, on the lesson with a task. */
+async function openLesson(size: { width: number; height: number }): Promise<Touch> {
+  const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  failOnPolicyViolations(await watchContentSecurityPolicy(context));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`${service.url}/`);
+  await page.getByRole('button', { name: 'Начать' }).tap();
+  await page.getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
+  await page.goto(`${service.url}/trainings/training-2`);
+  await page.locator(top).getByRole('button', { name: 'Разминка для спины' }).tap();
+  await page.locator(top).getByRole('heading', { name: 'Разминка для спины', level: 1 }).first().waitFor();
+  return { page, context, cdp: await context.newCDPSession(page) };
+}
+
+describe.each(SIZES)('the lesson panel\'s task button at %s size', (_sizeName, size) => {
+  it('opens the task page with its required notices; back returns to the lesson with nothing sent', async () => {
+    const t = await openLesson(size);
+    const { page } = t;
+    // Paused, the lesson cannot reach its end (and its finished dialog) while the panel is worked.
+    await page.getByRole('button', { name: 'Пауза' }).tap();
+    await page.getByRole('button', { name: 'Воспроизвести' }).waitFor();
+    const bar = await page.locator('[data-panel-bar]').boundingBox();
+    if (!bar) throw new Error('no panel bar');
+    const x = bar.x + bar.width / 2;
+    await drag(t, { x, y: bar.y + 10 }, { x, y: bar.y - 400 }, 20, 20);
+    await pause(800);
+    const task = page.locator('[data-panel-sheet]').getByRole('button', { name: 'Отправить ответ' });
+    await task.tap();
+    await page.locator(top).getByRole('heading', { name: 'Задание', level: 1 }).waitFor();
+    expect(await page.getByText('Обязательно', { exact: true }).count()).toBe(2);
+    await page.locator(top).getByRole('button', { name: 'Назад' }).first().tap();
+    await page.locator(top).getByRole('heading', { name: 'Разминка для спины', level: 1 }).first().waitFor();
+    expect(service.log.entries().filter((e) => e.method === 'mobile.practic_answer.create.v1')).toEqual([]);
+    await t.context.close();
+  });
+});

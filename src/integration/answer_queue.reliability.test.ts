@@ -262,5 +262,15 @@ describe('saved practice answers through cuts, time-outs, refusals, restarts and
       'an answer that timed out, then a newer one to the task taken directly',
       [{ kind: 'fault', fault: { kind: 'timeout' } }, { kind: 'save', task: 1 }, { kind: 'save', task: 1 }],
     ],
+    [
+      'an answer queued under one account, then another account answering the same task offline',
+      [
+        { kind: 'fault', fault: { kind: 'timeout' } },
+        { kind: 'save', task: 1 },
+        { kind: 'cut' },
+        { kind: 'switch', account: 1 },
+        { kind: 'save', task: 1 },
+      ],
+    ],
   ])('%s', async (_name, steps) => check(await play(steps)));
 });

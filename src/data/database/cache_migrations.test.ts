@@ -157,19 +157,31 @@ describe('opening the cache file', () => {
     expect(inspect().version).toBe(5);
   });
 
-  it('adds the account column to a version-4 file that lacks it', async () => {
+  // Version-4 answer tables as earlier builds wrote them: without the account, and with it outside the key.
+  it.each([
+    ['without an account column', '', `'p', 'l1', 'e1', 't', '{}', 1700000000`, null],
+    ['with the account outside the key', ', account_id TEXT NULL', `'p', 'l1', 'e1', 't', '{}', 1700000000, 'acc-a'`, 'acc-a'],
+  ])('rebuilds a version-4 answers table %s, keeping its rows', async (_name, accountColumn, row, account) => {
     writeFile(4, [
       ...V3,
       `CREATE TABLE practic_answers (practic_id TEXT NOT NULL, training_group_item_id TEXT NOT NULL,
-         purchase_id TEXT NULL, training_id TEXT NOT NULL, answers TEXT NOT NULL, updated_at INTEGER NOT NULL,
+         purchase_id TEXT NULL, training_id TEXT NOT NULL, answers TEXT NOT NULL, updated_at INTEGER NOT NULL${accountColumn},
          PRIMARY KEY (practic_id, training_group_item_id, purchase_id))`,
-      `INSERT INTO practic_answers VALUES ('p', 'l1', NULL, 't', '{}', 1700000000)`,
+      `INSERT INTO practic_answers VALUES (${row})`,
     ]);
     const cache = await openAndTouch();
     const db = await cache.db();
-    expect(await db.selectFrom('practic_answers').select(['practic_id', 'account_id']).execute()).toEqual([
-      { practic_id: 'p', account_id: null },
+    // Another account's answer to the same task in the same enrolment now has a row of its own.
+    await db
+      .insertInto('practic_answers')
+      .values({ practic_id: 'p', training_group_item_id: 'l1', purchase_id: 'e1', training_id: 't', answers: '{}', updated_at: 1700000001, account_id: 'acc-b' })
+      .execute();
+    const rows = await db.selectFrom('practic_answers').select(['practic_id', 'account_id']).orderBy('updated_at').execute();
+    expect(rows).toEqual([
+      { practic_id: 'p', account_id: account },
+      { practic_id: 'p', account_id: 'acc-b' },
     ]);
     await cache.close();
+    expect(inspect()).toMatchObject({ version: 4, tables: ['responses', 'training_group_items', 'collapsed_groups', 'practic_answers'] });
   });
 });

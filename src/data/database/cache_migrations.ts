@@ -47,8 +47,26 @@ const CREATE_PRACTIC_ANSWERS = `CREATE TABLE IF NOT EXISTS "practic_answers" (
   "answers" TEXT NOT NULL,
   "updated_at" INTEGER NOT NULL,
   "account_id" TEXT NULL,
-  PRIMARY KEY ("practic_id", "training_group_item_id", "purchase_id")
+  PRIMARY KEY ("practic_id", "training_group_item_id", "purchase_id", "account_id")
 )`;
+
+const ANSWER_COLUMNS = '"practic_id", "training_group_item_id", "purchase_id", "training_id", "answers", "updated_at"';
+
+/**
+ * A version-4 answers table whose key leaves the account out (written before answers carried
+ * their account, or before the account joined the key) is rebuilt with it: otherwise a second
+ * account's answer to a task another account still has queued cannot be stored. Rows are kept;
+ * those without an account column get none.
+ */
+function rebuildPracticAnswers(hasAccount: boolean): string[] {
+  return [
+    'ALTER TABLE "practic_answers" RENAME TO "practic_answers_before"',
+    CREATE_PRACTIC_ANSWERS,
+    `INSERT INTO "practic_answers" (${ANSWER_COLUMNS}, "account_id")
+       SELECT ${ANSWER_COLUMNS}, ${hasAccount ? '"account_id"' : 'NULL'} FROM "practic_answers_before"`,
+    'DROP TABLE "practic_answers_before"',
+  ];
+}
 
 async function userVersion(driver: SqliteDriver): Promise<number> {
   const { rows } = await driver.execute('PRAGMA user_version', []);
@@ -57,12 +75,11 @@ async function userVersion(driver: SqliteDriver): Promise<number> {
   return value;
 }
 
-async function hasColumn(driver: SqliteDriver, table: string, column: string): Promise<boolean> {
-  const { rows } = await driver.execute('SELECT 1 AS found FROM pragma_table_info(?) WHERE name = ?', [
-    table,
-    column,
-  ]);
-  return rows.length > 0;
+/** Whether `table` has `column`, and whether that column is part of its primary key. */
+async function columnOf(driver: SqliteDriver, table: string, column: string): Promise<{ present: boolean; inKey: boolean }> {
+  const { rows } = await driver.execute('SELECT pk FROM pragma_table_info(?) WHERE name = ?', [table, column]);
+  const pk = rows[0]?.['pk'];
+  return { present: rows.length > 0, inKey: typeof pk === 'number' && pk > 0 };
 }
 
 /** The steps from `from` to the current version, in the order they must run. */
@@ -90,15 +107,14 @@ export async function upgradeCacheSchema(driver: SqliteDriver): Promise<void> {
     );
   }
   const steps = stepsFrom(from);
-  // A version-4 file written before answers carried their account gets the column on its own.
-  const needsAccount =
-    from === CACHE_SCHEMA_VERSION && !(await hasColumn(driver, 'practic_answers', 'account_id'));
-  if (steps.length === 0 && !needsAccount) return;
+  if (from === CACHE_SCHEMA_VERSION) {
+    const account = await columnOf(driver, 'practic_answers', 'account_id');
+    if (!account.inKey) steps.push(...rebuildPracticAnswers(account.present));
+  }
+  if (steps.length === 0) return;
   await driver.execute('BEGIN IMMEDIATE', []);
   try {
     for (const step of steps) await driver.execute(step, []);
-    if (needsAccount)
-      await driver.execute('ALTER TABLE "practic_answers" ADD COLUMN "account_id" TEXT NULL', []);
     await driver.execute(`PRAGMA user_version = ${CACHE_SCHEMA_VERSION}`, []);
     await driver.execute('COMMIT', []);
   } catch (e) {

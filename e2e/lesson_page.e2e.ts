@@ -36,23 +36,22 @@ async function openLesson(size: { width: number; height: number }): Promise<{ co
 }
 
 describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
-  // The lesson menu's favourite rows went missing once the practice and saved-lessons fixtures
-  // landed; the lesson page's open work takes this up again.
-  it.skip('opens from its program and switches the favourite rows through the menu', async () => {
+  it('opens from its program and switches the favourite rows through the menu', async () => {
     const { context, page } = await openLesson(size);
     expect(methodsCalled()).toContain('mobile.training_group_item.details.v4');
+    // The service keeps favourites per account, and a fresh account has none.
     await lessonMenu(page).click();
     const remove = page.getByRole('menuitem', { name: 'Убрать из избранного' });
     const add = page.getByRole('menuitem', { name: 'Добавить в избранное' });
-    await remove.waitFor();
-    await remove.click();
-    await lessonMenu(page).click();
     await add.waitFor();
-    expect(await remove.count()).toBe(0);
     await add.click();
     await lessonMenu(page).click();
     await remove.waitFor();
-    expect(methodsCalled()).toEqual(expect.arrayContaining(['mobile.user_favorite_training.delete.v1', 'mobile.user_favorite_training.add.v1']));
+    expect(await add.count()).toBe(0);
+    await remove.click();
+    await lessonMenu(page).click();
+    await add.waitFor();
+    expect(methodsCalled()).toEqual(expect.arrayContaining(['mobile.user_favorite_training.add.v1', 'mobile.user_favorite_training.delete.v1']));
     await context.close();
   });
 

@@ -10,6 +10,11 @@ export interface Injection {
   readonly delayMs?: number;
   /** Close the connection without a reply. */
   readonly drop?: boolean;
+  /**
+   * Answers only calls whose params carry these text values (a lesson's id, say); other calls of
+   * the method pass it by. Such an injection stays until the service is reset.
+   */
+  readonly whenParams?: Readonly<Record<string, string>>;
 }
 
 export class InjectionError extends Error {
@@ -34,8 +39,14 @@ export function readInjection(v: unknown): Injection {
   if (drop !== undefined && typeof drop !== 'boolean') throw new InjectionError('inject: "drop" must be a bool');
   const rawBody = o['rawBody'];
   if (rawBody !== undefined && typeof rawBody !== 'string') throw new InjectionError('inject: "rawBody" must be a text');
+  const whenParams = o['whenParams'];
+  const texts = (w: object): boolean => !Array.isArray(w) && Object.values(w).every((t) => typeof t === 'string');
+  if (whenParams !== undefined && (typeof whenParams !== 'object' || whenParams === null || !texts(whenParams))) {
+    throw new InjectionError('inject: "whenParams" must be an object of texts');
+  }
   return {
     method,
+    ...(whenParams === undefined ? {} : { whenParams: { ...(whenParams as Record<string, string>) } }),
     ...(status === undefined ? {} : { status }),
     ...('body' in o ? { body: o['body'] } : {}),
     ...(rawBody === undefined ? {} : { rawBody }),
@@ -44,7 +55,7 @@ export function readInjection(v: unknown): Injection {
   };
 }
 
-/** Injections wait per method, first in first out; each is used by one call. */
+/** Injections wait per method, first in first out; each is used by one call, one with `whenParams` by every matching call. */
 export class Injections {
   private readonly queues = new Map<string, Injection[]>();
 
@@ -53,12 +64,13 @@ export class Injections {
     this.queues.set(injection.method, [...q, injection]);
   }
 
-  take(method: string): Injection | undefined {
+  take(method: string, params: Readonly<Record<string, unknown>> = {}): Injection | undefined {
     const q = this.queues.get(method);
     if (!q || q.length === 0) return undefined;
-    const [first, ...rest] = q;
-    this.queues.set(method, rest);
-    return first;
+    const found = q.find((i) => i.whenParams === undefined || Object.entries(i.whenParams).every(([k, v]) => params[k] === v));
+    if (found === undefined || found.whenParams !== undefined) return found;
+    this.queues.set(method, q.filter((i) => i !== found));
+    return found;
   }
 
   clear(): void {

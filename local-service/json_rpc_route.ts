@@ -80,7 +80,7 @@ export async function handleJsonRpc(core: ServiceCore, inc: Incoming, hostKind: 
     checkParams(params, def.params, RPC_EXTRA);
     const user = core.userOfToken(typeof params['token'] === 'string' ? params['token'] : undefined);
     if (def.auth === 'user' && !user) throw new ProtocolError(401, 401, 'Sign-in required');
-    if (await core.applyInjection(inc, name, (s) => rpcError(id, s, `Injected ${s}`))) return;
+    if (await core.applyInjection(inc, name, (s) => rpcError(id, s, `Injected ${s}`), params)) return;
     if (core.state.scenario === 'update_required' && name !== 'mobile.user.login_anonymous.v1') {
       throw new ServiceRefusal(426, 'Обновите приложение', {
         title: 'Доступна новая версия',

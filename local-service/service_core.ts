@@ -107,8 +107,9 @@ export class ServiceCore {
     inc: Incoming,
     method: string,
     errorBody: (status: number) => unknown,
+    params?: Readonly<Record<string, unknown>>,
   ): Promise<boolean> {
-    const inj = this.injections.take(method);
+    const inj = this.injections.take(method, params);
     if (!inj) return false;
     if (inj.delayMs) await sleep(inj.delayMs);
     if (inj.drop) {

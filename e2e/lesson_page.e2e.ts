@@ -63,6 +63,31 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('pulling the panel up shows the sections; a tap on one closes it and jumps there', async () => {
+    const { context, page } = await openLesson(size);
+    const header = page.locator('[data-panel-header]');
+    await expect.poll(() => page.locator('[data-lesson-panel]').getAttribute('data-panel-visible')).toBe('true');
+    const box = await header.boundingBox();
+    if (box === null) throw new Error('the panel has no header on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 60, { steps: 12 });
+    await page.mouse.up();
+    const sections = page.getByRole('list', { name: 'Разделы урока' });
+    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('1');
+    await sections.getByRole('button', { name: 'Теория' }).click();
+    // The text group takes the player's place, its lists numbered, and the panel is down again.
+    await page.getByText('Зачем дышать диафрагмой').waitFor();
+    await page.getByText('Вдох на 4 счёта').waitFor();
+    expect(await page.locator('[data-lesson-list="ordered"] li').allInnerTexts()).toEqual([
+      expect.stringMatching(/^1\.\s*Вдох на 4 счёта$/),
+      expect.stringMatching(/^2\.\s*Задержка на 4 счёта$/),
+      expect.stringMatching(/^3\.\s*Выдох на 6 счетов$/),
+    ]);
+    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('0');
+    await context.close();
+  });
+
   it('offline, "Загрузить" is blocked with the notice and nothing is asked of the service', async () => {
     const { context, page } = await openLesson(size);
     await context.setOffline(true);

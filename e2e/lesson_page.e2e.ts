@@ -88,6 +88,48 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('"Загрузить" shows the progress, then "Удалить из загрузок", and the lesson opens offline and plays', async () => {
+    // The download copy names an MP4 per clip: a playlist alone would not play without a network.
+    const clip = `${service.url}/media/clip.mp4`;
+    service.inject({
+      method: 'mobile.training_group_item.cache_details.v1',
+      body: {
+        result: {
+          id: 'lesson-1',
+          lesson: { title: 'Дыхательная гимнастика', image: '', description: '', type: 'workout' },
+          id_purchase: 'purchase-1',
+          display: 'with_picture',
+          training: { title: 'Утренняя практика' },
+          video: [
+            { id: 'clip-video-1', src: clip, size: 77772 },
+            { id: 'clip-video-2', src: clip, size: 77772 },
+          ],
+        },
+      },
+    });
+    const { context, page } = await openLesson(size);
+    await lessonMenu(page).click();
+    await page.getByRole('menuitem', { name: 'Загрузить' }).click();
+    await page.getByText(/^Загружено/).first().waitFor({ timeout: 30_000 });
+    await page.getByText('Загружено', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await lessonMenu(page).click();
+    await page.getByRole('menuitem', { name: 'Удалить из загрузок' }).waitFor();
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+    await programTitle(page).waitFor();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    await lessonTitle(page).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/);
+    await context.setOffline(false);
+    await context.close();
+  });
+
   it('offline, "Загрузить" is blocked with the notice and nothing is asked of the service', async () => {
     const { context, page } = await openLesson(size);
     await context.setOffline(true);

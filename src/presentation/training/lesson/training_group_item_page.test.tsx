@@ -158,8 +158,9 @@ describe('lesson page with its player', () => {
   it('the controls\' next-section button takes the page to the next group, bound to the background audio', async () => {
     const bound = registerPlayer();
     await openPage(lesson([group('g1', [clip('a', 5000)]), textGroup('g2')]));
-    const next = await screen.findByRole('button', { name: 'Следующий раздел' });
-    await waitFor(() => expect(bound.map((c) => c.multipleSource.id)).toEqual(['g1']));
+    // The player view loads on demand.
+    const next = await screen.findByRole('button', { name: 'Следующий раздел' }, { timeout: 5000 });
+    await waitFor(() => expect(bound.map((c) => c.multipleSource.id)).toEqual(['g1']), { timeout: 5000 });
     act(() => fireEvent.click(next));
     await waitFor(() => expect(document.querySelector('[data-flat-lesson]')).not.toBeNull());
     expect(screen.getByText('Текст g2')).toBeTruthy();

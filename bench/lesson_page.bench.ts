@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
-import { injectLessonVariant } from '../e2e/lesson_variants';
-import { PHONE, launchBrowser, openApp, startService } from '../e2e/harness';
+import { PHONE, launchBrowser, startService } from '../e2e/harness';
+import { injectLessonVariant, openProgramSignedIn } from '../e2e/lesson_steps';
 import type { LocalService } from '../local-service/server';
 import { TEST_COMMON_HEADERS, TEST_COMMON_PARAMS } from '../local-service/test_client';
 import { DEFAULT_SIGNATURE_HEADER, DEFAULT_SIGNING_CONSTANT } from '../local-service/config';
@@ -33,13 +33,7 @@ function canonical(v: unknown): string {
 /** The program page signed in, then a tap on the lesson card to the lesson video's first "playing". */
 async function lessonPage(browser: Browser, service: LocalService): Promise<number> {
   service.reset('no_announcements');
-  const { context, page } = await openApp(browser, service, PHONE, '/e2e/pages/program.html?id=training-1');
-  const program = page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
-  await page.getByRole('button', { name: 'Начать' }).click();
-  await page.waitForFunction(() => localStorage.length > 0);
-  await page.waitForTimeout(500);
-  if (!(await program.isVisible())) await page.reload();
-  await program.waitFor();
+  const { context, page } = await openProgramSignedIn(browser, service, PHONE);
   // The lesson of two short clips without a practice starts playing at once.
   injectLessonVariant(service, 'short_end');
   await page.evaluate(() => {

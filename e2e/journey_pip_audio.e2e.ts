@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
-import { PHONE, SIZES, launchBrowser, openApp, startService } from './harness';
+import { PHONE, SIZES, launchBrowser, startService } from './harness';
+import { openProgramSignedIn, programTitle } from './lesson_steps';
 
 let browser: Browser;
 let service: LocalService;
@@ -17,7 +18,6 @@ afterAll(async () => {
 beforeEach(() => service.reset('no_announcements'));
 
 const LESSON = 'Дыхательная гимнастика';
-const programTitle = (page: Page) => page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: LESSON, exact: true });
 
 /** Keeps the handlers the page gives the system's media session, so the test can press its keys. */
@@ -57,14 +57,9 @@ const video = (page: Page) =>
 describe.each(SIZES)('picture-in-picture and the system media controls at %s size', (_sizeName, size) => {
   it('a lesson answers the media keys, goes into a floating window, and comes back when the window closes', async () => {
     // A fresh profile: the app starts, the user taps "Начать", the program opens over home.
-    const { context, page } = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1', async (p) => {
+    const { context, page } = await openProgramSignedIn(browser, service, size, async (p) => {
       await p.addInitScript(captureMediaSession);
     });
-    await page.getByRole('button', { name: 'Начать' }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
-    if (!(await programTitle(page).isVisible())) await page.reload();
-    await programTitle(page).waitFor();
     await page.getByRole('button', { name: 'Разминка суставов' }).click();
     await lessonTitle(page).waitFor();
 

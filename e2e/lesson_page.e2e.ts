@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, launchBrowser, startService } from './harness';
+import { openProgramSignedIn, programTitle } from './lesson_steps';
 
 let browser: Browser;
 let service: LocalService;
@@ -16,20 +17,13 @@ afterAll(async () => {
 });
 beforeEach(() => service.reset('no_announcements'));
 
-const programTitle = (page: Page) => page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 'Дыхательная гимнастика' });
 const lessonMenu = (page: Page) => page.getByRole('button', { name: 'Меню урока' });
 const methodsCalled = () => service.log.entries().map((e) => e.method);
 
 /** A workout lesson opened from its program page. */
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1');
-  await opened.page.getByRole('button', { name: 'Начать' }).click();
-  // Signed in, the fixture opens the program over home on the next start.
-  await expect.poll(() => opened.page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
-  await opened.page.waitForTimeout(500);
-  if (!(await programTitle(opened.page).isVisible())) await opened.page.reload();
-  await programTitle(opened.page).waitFor();
+  const opened = await openProgramSignedIn(browser, service, size);
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
   await lessonTitle(opened.page).waitFor();
   return opened;

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { seriousAxeFindings } from './axe';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
-import { injectLessonVariant, type LessonVariant } from './lesson_variants';
+import { SIZES, launchBrowser, startService } from './harness';
+import { injectLessonVariant, openProgramSignedIn, programTitle, type LessonVariant } from './lesson_steps';
 
 let browser: Browser;
 let service: LocalService;
@@ -18,18 +18,12 @@ afterAll(async () => {
 });
 beforeEach(() => service.reset('no_announcements'));
 
-const programTitle = (page: Page) => page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
 const lessonTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const finished = (page: Page) => page.getByText('Тренировка закончена', { exact: true });
 
 /** A lesson of two 5 s clips opened from its program: it plays to its end on its own. */
 async function openShortLesson(size: { width: number; height: number }, variant: LessonVariant): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1');
-  await opened.page.getByRole('button', { name: 'Начать' }).click();
-  await expect.poll(() => opened.page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
-  await opened.page.waitForTimeout(500);
-  if (!(await programTitle(opened.page).isVisible())) await opened.page.reload();
-  await programTitle(opened.page).waitFor();
+  const opened = await openProgramSignedIn(browser, service, size);
   injectLessonVariant(service, variant);
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
   await lessonTitle(opened.page, 'Разминка суставов').waitFor();

@@ -31,6 +31,8 @@ import { VideoPlayerFactory } from '../../../platform/video_player';
 import { WakeLock } from '../../../platform/wake_lock';
 import { FakeVideoPlayerFactory } from '../../../test_support/fake_video_player';
 import { NetworkImageLoader } from '../../common/images/network_image_loader';
+// The player view loads on demand; loaded here, the page's lazy import finds it at once.
+import '../../common/player/views/lesson_player';
 import { FlatLessonWidget } from './flat_lesson_widget';
 import { TrainingGroupItemPage } from './training_group_item_page';
 
@@ -158,7 +160,6 @@ describe('lesson page with its player', () => {
   it('the controls\' next-section button takes the page to the next group, bound to the background audio', async () => {
     const bound = registerPlayer();
     await openPage(lesson([group('g1', [clip('a', 5000)]), textGroup('g2')]));
-    // The player view loads on demand.
     const next = await screen.findByRole('button', { name: 'Следующий раздел' }, { timeout: 5000 });
     await waitFor(() => expect(bound.map((c) => c.multipleSource.id)).toEqual(['g1']), { timeout: 5000 });
     act(() => fireEvent.click(next));

@@ -21,7 +21,7 @@ const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 
 const lessonMenu = (page: Page) => page.getByRole('button', { name: 'Меню урока' });
 const methodsCalled = () => service.log.entries().map((e) => e.method);
 
-/** A workout lesson opened from its program page. */
+/** A workout lesson opened from its program page, which a link of the brand's site opened. */
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openProgramSignedIn(browser, service, size);
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();

@@ -7,8 +7,8 @@ import { openApp } from './harness';
 export const programTitle = (page: Page) => page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
 
 /**
- * A fresh profile: the app starts on the fixture page, "Начать" signs in, and the program opens
- * over home. `prepare` runs before the first load.
+ * A fresh profile: a link of the brand's site opens the program; "Начать" signs in and the
+ * program shows. `prepare` runs before the first load.
  */
 export async function openProgramSignedIn(
   browser: Browser,
@@ -16,12 +16,8 @@ export async function openProgramSignedIn(
   size: { width: number; height: number },
   prepare?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1', prepare);
+  const opened = await openApp(browser, service, size, '/trainings/training-1', prepare);
   await opened.page.getByRole('button', { name: 'Начать' }).click();
-  // Signed in, the fixture opens the program over home on the next start.
-  await opened.page.waitForFunction(() => localStorage.length > 0, undefined, { timeout: 10_000 });
-  await opened.page.waitForTimeout(500);
-  if (!(await programTitle(opened.page).isVisible())) await opened.page.reload();
   await programTitle(opened.page).waitFor();
   return opened;
 }

@@ -63,15 +63,13 @@ export class TrainingRepositoryImpl implements TrainingRepository {
 
   async getCatalogGroups(): Promise<readonly CatalogGroup[]> {
     const result = await this.api.apiN8N2('mobile.screen.catalog.v3');
-    return Promise.all(
-      this.shape.list(result, 'result').map((group, i) => {
-        const type = this.shape.requiredText(
-          this.shape.object(group, `result[${i}]`)['type'],
-          `result[${i}].type`,
-        );
-        return this.readers.catalogGroup(group, catalogGroupType(type), this.lookups);
-      }),
-    );
+    // Every group's type is checked before any group is read: a bad type further down must fail
+    // the call alone, not leave the reads already started to fail with nobody waiting for them.
+    const groups = this.shape.list(result, 'result').map((group, i) => {
+      const type = this.shape.requiredText(this.shape.object(group, `result[${i}]`)['type'], `result[${i}].type`);
+      return { group, type: catalogGroupType(type) };
+    });
+    return Promise.all(groups.map(({ group, type }) => this.readers.catalogGroup(group, type, this.lookups)));
   }
 
   async getTrainingDetails(id: string, idPurchase?: string): Promise<TrainingDetails> {

@@ -1,21 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalService } from '../local-service/server';
-import { PHONE, SIZES, launchBrowser, startService } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, SIZES } from './harness';
+import { journeySuite } from './journey_suite';
 import { openProgramSignedIn, programTitle } from './lesson_steps';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+const suite = journeySuite('no_announcements');
 
 const LESSON = 'Дыхательная гимнастика';
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: LESSON, exact: true });
@@ -57,7 +46,7 @@ const video = (page: Page) =>
 describe.each(SIZES)('picture-in-picture and the system media controls at %s size', (_sizeName, size) => {
   it('a lesson answers the media keys, goes into a floating window, and comes back when the window closes', async () => {
     // A fresh profile: the app starts, the user taps "Начать", the program opens over home.
-    const { context, page } = await openProgramSignedIn(browser, service, size, async (p) => {
+    const { context, page } = await openProgramSignedIn(suite.browser, suite.service, size, async (p) => {
       await p.addInitScript(captureMediaSession);
     });
     await page.getByRole('button', { name: 'Разминка суставов' }).click();

@@ -40,5 +40,5 @@ export function injectLessonVariant(service: LocalService, variant: LessonVarian
   );
   const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${service.url}/media/`);
   const reply = JSON.parse(text) as { id: string };
-  service.inject({ method: 'mobile.training_group_item.details.v4', whenParams: { id: reply.id }, body: { result: reply } });
+  service.inject({ method: 'mobile.training_group_item.details.v4', params: { id: reply.id }, untilReset: true, body: { result: reply } });
 }

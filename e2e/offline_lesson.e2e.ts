@@ -1,12 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/server';
-import { launchBrowser, SIZES, startService, TEST_BUILD_DIR } from './harness';
-
-const DIST = TEST_BUILD_DIR;
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' };
+import { serveAppFilesLocally } from './app_files_offline';
+import { launchBrowser, SIZES, startService } from './harness';
 
 let browser: Browser;
 let service: LocalService;
@@ -39,22 +35,6 @@ async function result(page: Page): Promise<PageResult> {
   return JSON.parse((await page.textContent('#out')) ?? '{}') as PageResult;
 }
 
-/**
- * On a device the app's own files are on the device; only the service is remote. Offline, the
- * page's files come from the build instead of the network, and everything else still fails.
- */
-async function serveAppFilesLocally(page: Page): Promise<void> {
-  await page.route(`${service.url}/**`, async (route) => {
-    const file = path.join(DIST, decodeURIComponent(new URL(route.request().url()).pathname));
-    if (!file.startsWith(DIST + path.sep) || !existsSync(file) || !statSync(file).isFile()) return route.continue();
-    await route.fulfill({
-      status: 200,
-      contentType: MIME[path.extname(file)] ?? 'application/octet-stream',
-      body: readFileSync(file),
-    });
-  });
-}
-
 describe('a downloaded lesson offline', () => {
   it.each(SIZES)('opens from the stored reply and plays its clip from local storage (%s)', async (_name, size) => {
     // The download copy names an MP4 per clip: a playlist alone would not play without a network.
@@ -85,7 +65,7 @@ describe('a downloaded lesson offline', () => {
     expect(downloaded.progress).toBe(100);
     expect(Object.keys(downloaded.files ?? {}).sort()).toEqual(['clip-video-1', 'clip-video-2']);
 
-    await serveAppFilesLocally(page);
+    await serveAppFilesLocally(page, service);
     await context.setOffline(true);
     const before = service.log.entries().length;
     await page.goto(`${service.url}/e2e/pages/offline_lesson.html?step=open`);

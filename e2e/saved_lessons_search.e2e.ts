@@ -68,7 +68,7 @@ describe.each(SIZES)('saved lessons at %s size', (_name, size) => {
       await tabs.first().waitFor();
       expect(await tabs.allTextContents()).toEqual(['Программы', 'Тренировки']);
       expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
-      await page.getByRole('button', { name: 'Утренняя практика' }).waitFor();
+      await page.getByRole('link', { name: 'Утренняя практика' }).waitFor();
       await noAxeFindings(page);
       await page.getByRole('tab', { name: 'Тренировки' }).click();
     } else {
@@ -87,7 +87,7 @@ describe.each(SIZES)('saved lessons at %s size', (_name, size) => {
     await page.reload();
     await page.getByRole('link', { name: 'Избранное' }).click();
     // Programs alone: no tabs, the phone heads them with the page's title.
-    await page.getByRole('button', { name: 'Утренняя практика' }).waitFor();
+    await page.getByRole('link', { name: 'Утренняя практика' }).waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Разминка суставов' }).count()).toBe(0);
     await close();
@@ -107,7 +107,7 @@ describe.each(SIZES)('search at %s size', (_name, size) => {
     if (!isPhone) await page.getByRole('button', { name: 'Найти' }).click();
     await page.getByText('Найдено 3 элемента').waitFor();
     for (const name of ['Программы', 'Наборы', 'Тренировки']) await page.getByRole('heading', { name, exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Йога и дыхание: подборка' }).waitFor();
+    await page.getByRole('link', { name: 'Йога и дыхание: подборка' }).waitFor();
 
     const searches = () => service.log.of('search_v1').length;
     // A phone applies the filter at once; a tablet keeps it until "Найти".

@@ -10,11 +10,10 @@ export interface Injection {
   readonly delayMs?: number;
   /** Close the connection without a reply. */
   readonly drop?: boolean;
-  /**
-   * Answers only calls whose params carry these text values (a lesson's id, say); other calls of
-   * the method pass it by. Such an injection stays until the service is reset.
-   */
-  readonly whenParams?: Readonly<Record<string, string>>;
+  /** Only a call whose parameters have these values takes the injection (the others pass it by). */
+  readonly params?: Readonly<Record<string, string>>;
+  /** Answers every call it matches until the service is reset, not just the next one. */
+  readonly untilReset?: boolean;
 }
 
 export class InjectionError extends Error {
@@ -39,23 +38,28 @@ export function readInjection(v: unknown): Injection {
   if (drop !== undefined && typeof drop !== 'boolean') throw new InjectionError('inject: "drop" must be a bool');
   const rawBody = o['rawBody'];
   if (rawBody !== undefined && typeof rawBody !== 'string') throw new InjectionError('inject: "rawBody" must be a text');
-  const whenParams = o['whenParams'];
-  const texts = (w: object): boolean => !Array.isArray(w) && Object.values(w).every((t) => typeof t === 'string');
-  if (whenParams !== undefined && (typeof whenParams !== 'object' || whenParams === null || !texts(whenParams))) {
-    throw new InjectionError('inject: "whenParams" must be an object of texts');
+  const params = o['params'];
+  if (
+    params !== undefined &&
+    (typeof params !== 'object' || params === null || Array.isArray(params) || !Object.values(params).every((v) => typeof v === 'string'))
+  ) {
+    throw new InjectionError('inject: "params" must map names to texts');
   }
+  const untilReset = o['untilReset'];
+  if (untilReset !== undefined && typeof untilReset !== 'boolean') throw new InjectionError('inject: "untilReset" must be a bool');
   return {
     method,
-    ...(whenParams === undefined ? {} : { whenParams: { ...(whenParams as Record<string, string>) } }),
     ...(status === undefined ? {} : { status }),
     ...('body' in o ? { body: o['body'] } : {}),
     ...(rawBody === undefined ? {} : { rawBody }),
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(drop === undefined ? {} : { drop }),
+    ...(params === undefined ? {} : { params: { ...(params as Record<string, string>) } }),
+    ...(untilReset === undefined ? {} : { untilReset }),
   };
 }
 
-/** Injections wait per method, first in first out; each is used by one call, one with `whenParams` by every matching call. */
+/** Injections wait per method, first in first out; each is used by one call unless `untilReset`. */
 export class Injections {
   private readonly queues = new Map<string, Injection[]>();
 
@@ -64,13 +68,16 @@ export class Injections {
     this.queues.set(injection.method, [...q, injection]);
   }
 
-  take(method: string, params: Readonly<Record<string, unknown>> = {}): Injection | undefined {
+  /** The first injection waiting for `method` whose parameters the call has, taken off its queue. */
+  take(method: string, callParams: Readonly<Record<string, unknown>> = {}): Injection | undefined {
     const q = this.queues.get(method);
-    if (!q || q.length === 0) return undefined;
-    const found = q.find((i) => i.whenParams === undefined || Object.entries(i.whenParams).every(([k, v]) => params[k] === v));
-    if (found === undefined || found.whenParams !== undefined) return found;
-    this.queues.set(method, q.filter((i) => i !== found));
-    return found;
+    if (!q) return undefined;
+    const at = q.findIndex((inj) => Object.entries(inj.params ?? {}).every(([k, v]) => callParams[k] === v));
+    if (at < 0) return undefined;
+    const taken = q[at];
+    if (taken?.untilReset === true) return taken;
+    this.queues.set(method, [...q.slice(0, at), ...q.slice(at + 1)]);
+    return taken;
   }
 
   clear(): void {

@@ -333,16 +333,26 @@ describe('test control API', () => {
     expect((await testApi('inject', { method: 'x', delayMs: -1 })).status).toBe(400);
   });
 
-  it('answers every call that carries the params an injection names, and lets the others by', async () => {
+  it('gives an injection with parameters only to a call that has them, and refuses malformed ones', async () => {
+    const details = 'mobile.training_group_item.details.v4';
+    await testApi('inject', { method: details, params: { id: 'lesson-2' }, body: { result: { id: 'injected' } } });
+    const other = await rpc(details, { params: { id: 'lesson-1', id_purchase: null, cache_enable: false } });
+    expect((other.json['result'] as Record<string, unknown>)['id']).toBe('lesson-1');
+    const matching = await rpc(details, { params: { id: 'lesson-2', id_purchase: null, cache_enable: false } });
+    expect(matching.json['result']).toEqual({ id: 'injected' });
+    expect((await testApi('inject', { method: details, params: { id: 2 } })).status).toBe(400);
+  });
+
+  it('answers every matching call until the reset when asked to', async () => {
     const method = 'mobile.training_group_item.details.v4';
-    await testApi('inject', { method, whenParams: { id: 'lesson-1' }, body: { result: { id: 'variant' } } });
+    await testApi('inject', { method, params: { id: 'lesson-1' }, untilReset: true, body: { result: { id: 'variant' } } });
     const ids = [];
     for (const id of ['lesson-1', 'lesson-2', 'lesson-1']) {
       const reply = await rpc(method, { params: { id, id_purchase: null, cache_enable: false } });
       ids.push((reply.json['result'] as Record<string, unknown>)['id']);
     }
     expect(ids).toEqual(['variant', 'lesson-2', 'variant']);
-    expect((await testApi('inject', { method, whenParams: { id: 1 } })).status).toBe(400);
+    expect((await testApi('inject', { method, untilReset: 1 })).status).toBe(400);
   });
 
   it('does not spend an injection on a request it refuses', async () => {

@@ -75,7 +75,7 @@ export async function handleRest(core: ServiceCore, inc: Incoming, name: string)
     }
     const user = core.userOfToken(token);
     if (def.auth === 'user' && !user) throw new ProtocolError(401, 401, 'Sign-in required');
-    if (await core.applyInjection(inc, name, (s) => ({ code: s, message: `Injected ${s}` }))) return;
+    if (await core.applyInjection(inc, name, (s) => ({ code: s, message: `Injected ${s}` }), params)) return;
     if (core.state.scenario === 'update_required') {
       throw new ServiceRefusal(
         426,

@@ -107,7 +107,7 @@ export class ServiceCore {
     inc: Incoming,
     method: string,
     errorBody: (status: number) => unknown,
-    params?: Readonly<Record<string, unknown>>,
+    params: Readonly<Record<string, unknown>> = {},
   ): Promise<boolean> {
     const inj = this.injections.take(method, params);
     if (!inj) return false;

@@ -17,8 +17,15 @@ import { Navigator } from '../navigation/navigator/navigator';
 import { NavigatorView } from '../navigation/navigator/navigator_view';
 import { Route } from '../navigation/navigator/route';
 import { RouteNames } from '../navigation/route_names';
-import { LessonRouteArguments } from '../training/sections/show_training_group_item_page';
+import { RouteArguments } from '../navigation/route_arguments';
+import { lessonPageRoute } from '../training/lesson/lesson_routes';
 import { SavedLessonsPage, type SavedLessonsPageProps } from './saved_lessons_page';
+
+// The lesson page itself is not under test: its route builder is watched for what it was given.
+vi.mock('../training/lesson/lesson_routes', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../training/lesson/lesson_routes')>();
+  return { ...original, lessonPageRoute: vi.fn(original.lessonPageRoute) };
+});
 
 const fields = (id: string, title: string) => ({
   id,
@@ -94,6 +101,7 @@ beforeEach(() => {
   navigator = new Navigator();
   getIt.registerSingleton(Navigator.token, navigator);
   events = [];
+  vi.mocked(lessonPageRoute).mockClear();
 });
 afterEach(() => getIt.reset());
 
@@ -127,7 +135,8 @@ describe('SavedLessonsPage phone tabs', () => {
       ['Программы', 'true'],
       ['Тренировки', 'false'],
     ]);
-    expect(screen.getByRole('button', { name: 'Сильная спина' })).toBeTruthy();
+    // Outside edit mode the program card opens its program; in edit mode it asks for removal.
+    expect(screen.getByRole('link', { name: 'Сильная спина' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Утренняя зарядка' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Редактировать' }));
@@ -179,6 +188,9 @@ describe('SavedLessonsPage edit mode', () => {
     show(page, [lesson], []);
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: lesson.lesson.title }));
-    expect(push).toHaveBeenCalledWith(RouteNames.lesson, new LessonRouteArguments(lesson.id, lesson.lesson.title, purchaseId));
+    expect(lessonPageRoute).toHaveBeenCalledWith(lesson.id, lesson.lesson.title, purchaseId === undefined ? {} : { idPurchase: purchaseId });
+    const route: unknown = push.mock.calls[0]?.[0];
+    expect(route instanceof Route && route.name).toBe(RouteNames.lesson);
+    expect(route instanceof Route && route.arguments).toEqual(new RouteArguments(lesson.id, { title: lesson.lesson.title }));
   });
 });

@@ -21,11 +21,11 @@ import { useSizer } from '../common/sizer/sizer_context';
 import { Typo } from '../common/typo';
 import { useNavigator } from '../navigation/navigator/use_navigator';
 import { useEscapeAsBack } from '../profile/use_escape_as_back';
+import { CatalogTrainingCard } from '../catalog_trainings/catalog_training_card';
 import { useColors } from '../themes/theme_context';
 import { LessonCard } from '../training/lesson_card/lesson_card';
 import { LessonStatusIcon } from '../training/lesson_card/lesson_status_icon';
-import { openLessonPage } from './open_saved_lesson';
-import { ProgramCard } from './program_card_stand_in';
+import { lessonPageRoute } from '../training/lesson/lesson_routes';
 import { correctedSection, firstSection, SavedSection } from './saved_lessons_section';
 import { SavedTabBar, TAB_BAR_HEIGHT } from './saved_tab_bar';
 
@@ -132,12 +132,13 @@ export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
         if (lesson === undefined) return null;
         const onTap = editing
           ? () => askDelete(new RemoveTrainingGroupItemRequested(lesson.id))
-          : () =>
-              void openLessonPage(
-                navigator,
-                lesson,
-                lesson instanceof CachedLesson ? lesson.purchaseId : undefined,
+          : () => {
+              // A downloaded lesson opens under the enrolment it was downloaded with.
+              const purchaseId = lesson instanceof CachedLesson ? lesson.purchaseId : undefined;
+              void navigator.push(
+                lessonPageRoute(lesson.id, lesson.lesson.title, purchaseId === undefined ? {} : { idPurchase: purchaseId }),
               );
+            };
         return LessonCard.fromColumnCount(
           lessonColumns,
           lesson,
@@ -156,7 +157,7 @@ export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
         const program = programs[i];
         if (program === undefined) return null;
         return (
-          <ProgramCard
+          <CatalogTrainingCard
             training={program}
             twoLineTitle={programColumns >= 2}
             {...(editing ? { onTap: () => askDelete(new RemoveFavoriteTrainingEvent(program.id)) } : {})}

@@ -23,10 +23,10 @@ import { LoadingWidget } from '../common/views/loading_widget';
 import { NotImplementedWidget } from '../common/views/not_implemented_widget';
 import { useNavigator } from '../navigation/navigator/use_navigator';
 import { useEscapeAsBack } from '../profile/use_escape_as_back';
-import { openLessonPage } from '../saved_lessons/open_saved_lesson';
-import { ProgramCard } from '../saved_lessons/program_card_stand_in';
+import { CatalogTrainingCard } from '../catalog_trainings/catalog_training_card';
 import { useColors } from '../themes/theme_context';
 import { LessonCard } from '../training/lesson_card/lesson_card';
+import { lessonPageRoute } from '../training/lesson/lesson_routes';
 import { SearchBar, SEARCH_BAR_HEIGHT, type SearchBarHandle } from './search_bar';
 import { searchCountText } from './search_count_text';
 
@@ -54,7 +54,7 @@ function ProgramGrid({ programs }: { readonly programs: readonly Training[] }): 
       itemCount={programs.length}
       itemBuilder={(i) => {
         const program = programs[i];
-        return program === undefined ? null : <ProgramCard training={program} twoLineTitle={columns >= 2} />;
+        return program === undefined ? null : <CatalogTrainingCard training={program} twoLineTitle={columns >= 2} />;
       }}
     />
   );
@@ -72,7 +72,7 @@ function LessonGrid({ lessons }: { readonly lessons: readonly Lesson[] }): React
         const lesson = lessons[i];
         return lesson === undefined
           ? null
-          : LessonCard.fromColumnCount(columns, lesson, () => void openLessonPage(navigator, lesson));
+          : LessonCard.fromColumnCount(columns, lesson, () => void navigator.push(lessonPageRoute(lesson.id, lesson.lesson.title)));
       }}
     />
   );

@@ -24,6 +24,7 @@ export const MIME: Record<string, string> = {
   '.m2ts': 'video/mp2t',
   '.mp4': 'video/mp4',
   '.m4a': 'audio/mp4',
+  '.pdf': 'application/pdf',
 };
 
 const MEDIA_DIR = path.join(REPO_ROOT, 'fixtures', 'media');

@@ -36,8 +36,9 @@ const durations = (details: TrainingGroupItemDetails) =>
       return typeof content === 'object' && content !== null && 'duration' in content ? content.duration : undefined;
     }),
   );
-// Video clip from its playlist (6 x 2 s), image clip 10 s, video clip as sent; then the text items.
-const FILLED = [12000, 10000, 12000, null, null, null, null, null];
+// Video clip from its playlist (6 x 2 s), image clip 10 s, video clip as sent; then the text items
+// (the two lists' content is a list of values, with no length at all).
+const FILLED = [12000, 10000, 12000, null, null, undefined, undefined, null];
 
 let service: LocalService;
 let session: LocalServiceSession;

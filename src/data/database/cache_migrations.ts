@@ -39,7 +39,10 @@ const CREATE_COLLAPSED_GROUPS = `CREATE TABLE IF NOT EXISTS "collapsed_groups" (
   PRIMARY KEY ("group_item_id")
 )`;
 
-const CREATE_PRACTIC_ANSWERS = `CREATE TABLE IF NOT EXISTS "practic_answers" (
+// Each account keeps its own waiting answer to a task: two accounts that answer one task on this
+// device while offline must not collide, so the account is part of the key.
+function createPracticAnswers(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS "${name}" (
   "practic_id" TEXT NOT NULL,
   "training_group_item_id" TEXT NOT NULL,
   "purchase_id" TEXT NULL,
@@ -47,8 +50,29 @@ const CREATE_PRACTIC_ANSWERS = `CREATE TABLE IF NOT EXISTS "practic_answers" (
   "answers" TEXT NOT NULL,
   "updated_at" INTEGER NOT NULL,
   "account_id" TEXT NULL,
-  PRIMARY KEY ("practic_id", "training_group_item_id", "purchase_id")
+  PRIMARY KEY ("practic_id", "training_group_item_id", "purchase_id", "account_id")
 )`;
+}
+
+const CREATE_PRACTIC_ANSWERS = createPracticAnswers('practic_answers');
+
+/**
+ * A version-4 table written before answers carried their account (no account column, or one
+ * outside the key) is rebuilt with the current key; its rows are kept, without an account when
+ * they had none.
+ */
+function rebuildPracticAnswers(hasAccountColumn: boolean): string[] {
+  const kept =
+    '"practic_id", "training_group_item_id", "purchase_id", "training_id", "answers", "updated_at"';
+  return [
+    createPracticAnswers('practic_answers_rebuilt'),
+    `INSERT INTO "practic_answers_rebuilt" (${kept}, "account_id") SELECT ${kept}, ${
+      hasAccountColumn ? '"account_id"' : 'NULL'
+    } FROM "practic_answers"`,
+    'DROP TABLE "practic_answers"',
+    'ALTER TABLE "practic_answers_rebuilt" RENAME TO "practic_answers"',
+  ];
+}
 
 async function userVersion(driver: SqliteDriver): Promise<number> {
   const { rows } = await driver.execute('PRAGMA user_version', []);
@@ -57,12 +81,18 @@ async function userVersion(driver: SqliteDriver): Promise<number> {
   return value;
 }
 
-async function hasColumn(driver: SqliteDriver, table: string, column: string): Promise<boolean> {
-  const { rows } = await driver.execute('SELECT 1 AS found FROM pragma_table_info(?) WHERE name = ?', [
+/** Whether `table` has `column`, and whether that column is part of its primary key. */
+async function columnOf(
+  driver: SqliteDriver,
+  table: string,
+  column: string,
+): Promise<{ readonly present: boolean; readonly inKey: boolean }> {
+  const { rows } = await driver.execute('SELECT pk FROM pragma_table_info(?) WHERE name = ?', [
     table,
     column,
   ]);
-  return rows.length > 0;
+  const pk = rows[0]?.['pk'];
+  return { present: rows.length > 0, inKey: typeof pk === 'number' && pk > 0 };
 }
 
 /** The steps from `from` to the current version, in the order they must run. */
@@ -90,15 +120,14 @@ export async function upgradeCacheSchema(driver: SqliteDriver): Promise<void> {
     );
   }
   const steps = stepsFrom(from);
-  // A version-4 file written before answers carried their account gets the column on its own.
-  const needsAccount =
-    from === CACHE_SCHEMA_VERSION && !(await hasColumn(driver, 'practic_answers', 'account_id'));
-  if (steps.length === 0 && !needsAccount) return;
+  // A version-4 file written before answers carried their account gets the account on its own.
+  const account =
+    from === CACHE_SCHEMA_VERSION ? await columnOf(driver, 'practic_answers', 'account_id') : undefined;
+  const rebuild = account !== undefined && !account.inKey ? rebuildPracticAnswers(account.present) : [];
+  if (steps.length === 0 && rebuild.length === 0) return;
   await driver.execute('BEGIN IMMEDIATE', []);
   try {
-    for (const step of steps) await driver.execute(step, []);
-    if (needsAccount)
-      await driver.execute('ALTER TABLE "practic_answers" ADD COLUMN "account_id" TEXT NULL', []);
+    for (const step of [...steps, ...rebuild]) await driver.execute(step, []);
     await driver.execute(`PRAGMA user_version = ${CACHE_SCHEMA_VERSION}`, []);
     await driver.execute('COMMIT', []);
   } catch (e) {

@@ -72,6 +72,7 @@ export type CacheDb = Kysely<CacheTables>;
  */
 export class CacheDatabase {
   private opened: Promise<CacheDb> | undefined;
+  private ready = false;
   private readonly writes = new Subject<CacheTableName>();
   private deferred: Set<CacheTableName> | undefined;
 
@@ -80,11 +81,27 @@ export class CacheDatabase {
   /** The query layer, ready for statements. */
   db(): Promise<CacheDb> {
     // A failed open (for instance a refused upgrade) is tried again by the next statement.
-    this.opened ??= this.open().catch((e: unknown) => {
-      this.opened = undefined;
-      throw e;
-    });
+    this.opened ??= this.open().then(
+      (db) => {
+        this.ready = true;
+        return db;
+      },
+      (e: unknown) => {
+        this.opened = undefined;
+        throw e;
+      },
+    );
     return this.opened;
+  }
+
+  /** True once the file is open and upgraded, so a statement runs without waiting for the worker. */
+  get isOpen(): boolean {
+    return this.ready;
+  }
+
+  /** Settles when the file is open (opening it if nobody has asked yet); fails as the open fails. */
+  async whenOpen(): Promise<void> {
+    await this.db();
   }
 
   /** Runs `work` as one unit; its writes are announced only when it commits. */
@@ -151,6 +168,7 @@ export class CacheDatabase {
   async close(): Promise<void> {
     if (!this.opened) return;
     const db = await this.opened;
+    this.ready = false;
     await db.destroy();
   }
 

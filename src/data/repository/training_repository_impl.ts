@@ -36,7 +36,16 @@ export interface TrainingCache extends CacheLookups {
     idPurchase?: string,
     account?: { readonly id: string | undefined },
   ): Promise<PracticAnswer | null | undefined>;
+  /** False while the cache file is still opening; a cache without it counts as always open. */
+  readonly deviceStateReady?: boolean;
+  whenDeviceStateReady?(): Promise<void>;
 }
+
+/** The lookups of a catalog read before the cache has opened: nothing downloaded, nothing queued. */
+const noDeviceState: CacheLookups = {
+  getCacheProgress: () => Promise.resolve(undefined),
+  getPracticAnswer: () => Promise.resolve(undefined),
+};
 
 /**
  * Programmes and lessons over the service. The repository keeps no state; the one thing it writes
@@ -61,15 +70,30 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     this.lookups = accountCacheLookups(cache, currentAccount);
   }
 
-  async getCatalogGroups(): Promise<readonly CatalogGroup[]> {
+  async getCatalogGroups(onDeviceState?: (groups: readonly CatalogGroup[]) => void): Promise<readonly CatalogGroup[]> {
     const result = await this.api.apiN8N2('mobile.screen.catalog.v3');
+    const whenReady = this.cache.whenDeviceStateReady?.bind(this.cache);
+    if (onDeviceState === undefined || whenReady === undefined || this.cache.deviceStateReady !== false) {
+      return this.readCatalog(result, this.lookups);
+    }
+    // The first screen draws from the network while the cache database still opens; the joined
+    // catalog follows from the same reply once it is open.
+    const groups = await this.readCatalog(result, noDeviceState);
+    whenReady()
+      .then(() => this.readCatalog(result, this.lookups))
+      .then(onDeviceState)
+      .catch((e: unknown) => console.error('The catalog could not be joined with the device state', e));
+    return groups;
+  }
+
+  private readCatalog(result: JsonValue, lookups: CacheLookups): Promise<readonly CatalogGroup[]> {
     return Promise.all(
       this.shape.list(result, 'result').map((group, i) => {
         const type = this.shape.requiredText(
           this.shape.object(group, `result[${i}]`)['type'],
           `result[${i}].type`,
         );
-        return this.readers.catalogGroup(group, catalogGroupType(type), this.lookups);
+        return this.readers.catalogGroup(group, catalogGroupType(type), lookups);
       }),
     );
   }

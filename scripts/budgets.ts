@@ -11,6 +11,7 @@ export const CHUNK_WARNING_KB = Math.round(BUDGET_JS_KB * 3.5);
 export interface FirstScreenBudget {
   readonly totalKb: number;
   readonly scriptsKb: number;
+  readonly entryScriptKb: number;
   readonly stylesKb: number;
   readonly wasmAndWorkersKb: number;
 }
@@ -23,6 +24,7 @@ export interface FirstScreenBudget {
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
   totalKb: 760,
   scriptsKb: 200,
+  entryScriptKb: 200,
   stylesKb: 28,
   wasmAndWorkersKb: 420,
 };

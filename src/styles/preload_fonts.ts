@@ -1,3 +1,5 @@
+import { markIdleLoading, whenIdleAfterFirstPaint, type IdleScheduler } from '../presentation/utils/when_idle';
+
 /**
  * The browser fetches a declared face only when some text first needs it. The offline and error
  * pages are shown exactly when the network is gone, so their faces (the light family of the body
@@ -38,16 +40,6 @@ export function preloadKitFonts(fonts: FontLoader | undefined = globalThis.docum
   return started;
 }
 
-/** The part of the window used to wait for a quiet moment after the first paint. */
-export interface IdleScheduler {
-  requestAnimationFrame(callback: () => void): unknown;
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;
-  setTimeout(callback: () => void, ms: number): unknown;
-}
-
-/** However busy the page stays, the faces start loading by then, while the network is likely there. */
-const IDLE_TIMEOUT_MS = 3000;
-
 /**
  * Loads the kit's faces once the page has painted and gone quiet, so they do not compete with
  * what the first screen fetches; the faces that screen draws are preloaded by the page itself.
@@ -56,11 +48,10 @@ export function preloadKitFontsWhenIdle(
   scheduler: IdleScheduler | undefined = globalThis.window,
   load: () => Promise<void> = preloadKitFonts,
 ): void {
-  if (!scheduler) return;
-  scheduler.requestAnimationFrame(() => {
-    if (scheduler.requestIdleCallback) scheduler.requestIdleCallback(() => void load(), { timeout: IDLE_TIMEOUT_MS });
-    else scheduler.setTimeout(() => void load(), 0);
-  });
+  whenIdleAfterFirstPaint(() => {
+    markIdleLoading();
+    void load();
+  }, scheduler);
 }
 
 /** Forgets that loading was started; for tests. */

@@ -1,66 +1,10 @@
-import {
-  DeleteQueryNode,
-  InsertQueryNode,
-  Kysely,
-  TableNode,
-  UpdateQueryNode,
-  type KyselyPlugin,
-  type OperationNode,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
-  type QueryResult,
-  type RootOperationNode,
-  type Transaction,
-  type UnknownRow,
-} from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
 import { upgradeCacheSchema } from './cache_migrations';
 import type { CacheTableName, CacheTables } from './cache_tables';
-import { SqliteDriverDialect } from './sqlite_driver_dialect';
 import type { SqliteDriver } from './sqlite_driver';
 
 export const CACHE_DATABASE_FILE = 'server_responses.sqlite';
-
-const TABLES: readonly string[] = [
-  'responses',
-  'training_group_items',
-  'collapsed_groups',
-  'practic_answers',
-];
-
-function tableOf(node: OperationNode | undefined): CacheTableName | undefined {
-  if (node && TableNode.is(node)) {
-    const name = node.table.identifier.name;
-    return TABLES.includes(name) ? (name as CacheTableName) : undefined;
-  }
-  return undefined;
-}
-
-function writtenTable(node: RootOperationNode): CacheTableName | undefined {
-  if (InsertQueryNode.is(node)) return tableOf(node.into);
-  if (UpdateQueryNode.is(node)) return tableOf(node.table);
-  if (DeleteQueryNode.is(node)) return tableOf(node.from.froms[0]);
-  return undefined;
-}
-
-/** Notes which table each write names, and reports it once the write has changed a row. */
-class WriteTracker implements KyselyPlugin {
-  private readonly pending = new WeakMap<object, CacheTableName>();
-
-  constructor(private readonly onWrite: (table: CacheTableName) => void) {}
-
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    const table = writtenTable(args.node);
-    if (table) this.pending.set(args.queryId, table);
-    return args.node;
-  }
-
-  transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    const table = this.pending.get(args.queryId);
-    if (table && (args.result.numAffectedRows ?? 0n) > 0n) this.onWrite(table);
-    return Promise.resolve(args.result);
-  }
-}
 
 export type CacheDb = Kysely<CacheTables>;
 
@@ -173,12 +117,13 @@ export class CacheDatabase {
   }
 
   private async open(): Promise<CacheDb> {
+    // The query builder loads with the database, not with the first screen.
+    const layer = import('./cache_query_layer');
+    layer.catch(() => undefined);
     const driver = await this.openDriver();
     await upgradeCacheSchema(driver);
-    return new Kysely<CacheTables>({
-      dialect: new SqliteDriverDialect(driver),
-      plugins: [new WriteTracker((table) => this.announce(table))],
-    });
+    const { openQueryLayer } = await layer;
+    return openQueryLayer(driver, (table) => this.announce(table));
   }
 
   private announce(table: CacheTableName): void {

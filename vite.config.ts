@@ -35,8 +35,6 @@ export default defineConfig({
     sourcemap: testBuild,
     target: 'es2022',
     chunkSizeWarningLimit: CHUNK_WARNING_KB,
-    // The app's own pictures stay files, fetched when drawn, rather than text inside the first script.
-    assetsInlineLimit: (file) => (file.startsWith(`${import.meta.dirname}/assets/`) ? false : undefined),
     rollupOptions: {
       input: pagesOf({
         main: 'index.html',

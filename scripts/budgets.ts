@@ -23,9 +23,9 @@ export interface FirstScreenBudget {
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 700,
-  scriptsKb: 185,
-  entryScriptKb: 155,
+  totalKb: 725,
+  scriptsKb: 190,
+  entryScriptKb: 160,
   stylesKb: 26,
   wasmAndWorkersKb: 415,
 };

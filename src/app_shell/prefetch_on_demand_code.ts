@@ -22,7 +22,6 @@ export const onDemandCode: readonly (() => Promise<unknown>)[] = [
   () => import('../presentation/profile/settings/settings_page'),
   () => import('../presentation/profile/contacts/contacts_page'),
   () => import('../presentation/common/consultation/consult_page'),
-  () => import('../presentation/common/offline/error_page'),
 ];
 
 /** How long no fetch of the page may end before the first screen counts as settled. */

@@ -7,7 +7,6 @@ import { markIdleLoading, whenIdleAfterFirstPaint, type IdleScheduler } from '..
  */
 export const onDemandCode: readonly (() => Promise<unknown>)[] = [
   () => import('../presentation/catalog/catalog_page'),
-  () => import('../presentation/common/app_scaffold/pull_gesture'),
   () => import('../presentation/catalog/notice_page'),
   () => import('../presentation/training/details/training_details_page_content'),
   () => import('../presentation/training/lesson/training_group_item_page'),

@@ -4,8 +4,13 @@ import { accentColor } from '../../atomic/colors/atomic_colors';
 import type { PullDrag } from './pull_gesture';
 import './pull_to_refresh.css';
 
-// The drag recogniser loads after the first paint; a pull before it arrives only scrolls.
-const PullGesture = lazy(() => import('./pull_gesture').then((m) => ({ default: m.PullGesture })));
+// The drag recogniser is not part of the first script; its fetch starts with the app, without
+// holding up the first paint, so the first pull finds it there. Without it a page still scrolls.
+const gesture = import('./pull_gesture').then(
+  (m) => ({ default: m.PullGesture }),
+  () => ({ default: (): null => null }),
+);
+const PullGesture = lazy(() => gesture);
 
 /** How far the spinner must be pulled before a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 64;

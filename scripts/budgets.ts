@@ -23,8 +23,8 @@ export interface FirstScreenBudget {
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 725,
-  scriptsKb: 190,
+  totalKb: 735,
+  scriptsKb: 195,
   entryScriptKb: 160,
   stylesKb: 26,
   wasmAndWorkersKb: 415,

@@ -62,10 +62,6 @@ export default defineConfig({
         cache_bench: 'e2e/pages/cache_bench.html',
         // The server-page benchmark: a generated page tree next to plain React elements.
         tessary_bench: 'e2e/pages/tessary_bench.html',
-        // The whole app with buttons for the ways into the settings and contacts pages.
-        account_pages: 'e2e/pages/account_pages.html',
-        // The whole app with the ways into the profile and the account deletion.
-        profile_pages: 'e2e/pages/profile_pages.html',
         // The app's registration with its client and cache, to follow a reply while the database opens.
         first_paint: 'e2e/pages/first_paint.html',
         // The lesson player view over a test lesson of the local service, with its test media.

@@ -21,14 +21,10 @@ const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 
 const lessonMenu = (page: Page) => page.getByRole('button', { name: 'Меню урока' });
 const methodsCalled = () => service.log.entries().map((e) => e.method);
 
-/** A workout lesson opened from its program page. */
+/** A workout lesson opened from its program page, which a link of the brand's site opened. */
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1');
+  const opened = await openApp(browser, service, size, '/trainings/training-1');
   await opened.page.getByRole('button', { name: 'Начать' }).click();
-  // Signed in, the fixture opens the program over home on the next start.
-  await expect.poll(() => opened.page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
-  await opened.page.waitForTimeout(500);
-  if (!(await programTitle(opened.page).isVisible())) await opened.page.reload();
   await programTitle(opened.page).waitFor();
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
   await lessonTitle(opened.page).waitFor();

@@ -3,11 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { seriousAxeFindings } from './axe';
+import { expectAlert, siteSignInToken, typeCode, typePhone } from './app_steps';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
-// The catalog tab is not built yet: this fixture runs the whole app and opens the profile and the
-// deletion the ways that tab will.
-const PAGE = '/e2e/pages/profile_pages.html';
+// The profile and the deletion open from the links of the catalog's main page.
 const PHONE_NUMBER = '+79001234567';
 const PHOTO = path.resolve(import.meta.dirname, '..', 'fixtures', 'media', 'images', 'cover.jpg');
 
@@ -24,26 +23,9 @@ afterAll(async () => {
 });
 beforeEach(() => service.reset('no_announcements'));
 
-async function post(route: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${service.url}${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** Signs in with a phone through the brand site's web sign-in, as the login page would. */
-async function phoneToken(phone: string): Promise<string> {
-  const { id } = await post('/login/send_code', { phone });
-  const { token } = await post('/login/confirm', { id, code: '1234' });
-  if (typeof token !== 'string') throw new Error('no token from the web sign-in');
-  return token;
-}
-
 /** The app with the token stored before its first load. */
 async function openSignedIn(size: { width: number; height: number }, token: string) {
-  return openApp(browser, service, size, PAGE, async (p) => {
+  return openApp(browser, service, size, '/', async (p) => {
     await p.addInitScript((t) => localStorage.setItem('prefs:token', JSON.stringify(t)), token);
   });
 }
@@ -67,8 +49,8 @@ async function expectAccessible(page: Page): Promise<void> {
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:token'));
-const wayIn = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { openWayIn(n: string): void }).openWayIn(n), name);
+const mainPageLink = (page: Page, name: string) =>
+  page.locator('[data-route-state="top"]').getByRole('link', { name }).click();
 const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
 const shotDir = process.env.SHOT_DIR;
@@ -84,33 +66,13 @@ const row = (page: Page, label: string) => page.locator(`[data-profile-row="${la
 
 async function openProfile(page: Page): Promise<void> {
   await home(page).waitFor();
-  await wayIn(page, 'profile');
+  await mainPageLink(page, 'Мой профиль');
   await page.getByText('Связаться с нами').waitFor();
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const input = page.getByRole('textbox', { name: 'Код подтверждения' });
-  await input.waitFor();
-  await input.pressSequentially(code);
-}
-
-/** Types digits into the phone field once it has put its caret after the prefix, as a tap does. */
-async function typePhone(page: Page, digits: string): Promise<void> {
-  const input = page.getByRole('textbox', { name: 'Номер телефона' });
-  await input.focus();
-  await expect.poll(() => input.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(4);
-  await input.pressSequentially(digits);
-}
-
-async function expectAlert(page: Page, text: string): Promise<void> {
-  await page.getByRole('heading', { name: text }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('heading', { name: text }).waitFor({ state: 'detached' });
 }
 
 describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   it('changes the name, the e-mail (a wrong code first), the phone through the chooser and the photo', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await shot(page, `profile_${sizeName}`);
     await expectAccessible(page);
@@ -175,7 +137,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   });
 
   it('"Выйти из профиля" lands on the start page with no way back', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await page.getByRole('button', { name: 'Выйти из профиля' }).click();
     await start(page).waitFor();
@@ -202,7 +164,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
       .map((e) => (JSON.parse(e.body) as { params: Record<string, unknown> }).params['phone']);
 
   it('a wrong number keeps the page, the number and the sign-in', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await page.getByRole('button', { name: 'Удалить профиль' }).click();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
@@ -220,7 +182,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   });
 
   it('the account\'s number deletes it: "Ваш профиль удалён", "Понятно", the start page and no token', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
     await deleteWith(page, '9001234567');
     await page.getByText('Ваш профиль удалён').waitFor();
@@ -234,8 +196,8 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     await context.close();
   });
 
-  it('"/delete" shows the loading page first, then the deletion page, which "Отменить удаление" closes', async () => {
-    const { context, page } = await openSignedIn(size, await phoneToken(PHONE_NUMBER));
+  it('the main page link "/delete" shows the loading page first, then the deletion page, which "Отменить удаление" closes', async () => {
+    const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await home(page).waitFor();
     // Hold the profile load so the loading page can be seen.
     let release: () => void = () => undefined;
@@ -244,21 +206,19 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
       if (route.request().postData()?.includes('mobile.user.details.v1')) await held;
       await route.continue();
     });
-    await wayIn(page, 'delete');
+    await mainPageLink(page, 'Удаление аккаунта');
     await page.locator('[data-route-name="account_delete"]').getByRole('progressbar', { name: 'Загрузка' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
     release();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
     await page.getByRole('button', { name: 'Отменить удаление' }).click();
     await home(page).waitFor();
-
-    await wayIn(page, 'deleteShow');
-    await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
     await context.close();
   });
 
   it('an anonymous user, through the main page\'s "/account" link, sees "Вы не авторизованы" and only "Связаться с нами"', async () => {
-    const { context, page } = await openApp(browser, service, size, PAGE);
+    const { context, page } = await openApp(browser, service, size);
     await start(page).click();
     await home(page).waitFor();
     await page.getByRole('link', { name: 'Мой профиль' }).click();

@@ -20,23 +20,15 @@ beforeEach(() => service.reset('no_announcements'));
 const LANDSCAPE = { width: 1366, height: 1024 } as const;
 
 /**
- * The program page as the catalog's program card opens it. Until the catalog is built, the
- * fixture page opens it over the home page once the user has started anonymously.
+ * The program page as a link of the brand's site opens it: the start page first, and once
+ * "Начать" has signed the user in, the program over the catalog.
  */
 async function openProgram(size: {
   width: number;
   height: number;
 }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/e2e/pages/program.html?id=training-1');
+  const opened = await openApp(browser, service, size, '/trainings/training-1');
   await opened.page.getByRole('button', { name: 'Начать' }).click();
-  // The start page opens home itself once signed in; the fixture opens the program on the next start.
-  await expect.poll(() => opened.page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
-  await opened.page.waitForTimeout(500);
-  if (!(await title(opened.page).isVisible())) {
-    // What the first start asked of the service is not this page's.
-    service.log.clear();
-    await opened.page.reload();
-  }
   await title(opened.page).waitFor();
   return opened;
 }

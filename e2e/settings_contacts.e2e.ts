@@ -4,9 +4,8 @@ import type { Browser } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
-// The profile page and the catalog tab are not built yet: this fixture runs the whole app with their
-// ways into these pages beside it.
-const PAGE = '/e2e/pages/account_pages.html';
+// The settings open from the profile's gear and from the main page's "Настройки" (the catalog's
+// "settingsShow"); the support page from the profile's "Связаться с нами".
 const TELEGRAM = 'https://t.me/zorvath_support';
 
 let browser: Browser;
@@ -24,6 +23,12 @@ afterAll(async () => {
 beforeEach(() => service.reset('no_announcements'));
 
 const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
+const onTop = (page: Page) => page.locator('[data-route-state="top"]');
+
+async function openProfile(page: Page): Promise<void> {
+  await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+  await onTop(page).getByRole('button', { name: 'Связаться с нами' }).waitFor();
+}
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const darkTab = (page: Page) => page.getByRole('tab', { name: 'Тёмная' });
 const shotDir = process.env.SHOT_DIR;
@@ -44,13 +49,14 @@ function themes(page: Page): Promise<{ brightness: string[]; themes: string[] }>
 
 describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
   it('keeps "Никогда" and the dark theme, which turns the whole app dark at once, across a reload', async () => {
-    const { context, page } = await openApp(browser, service, size, PAGE, (p) =>
+    const { context, page } = await openApp(browser, service, size, '/', (p) =>
       p.emulateMedia({ colorScheme: 'light' }),
     );
     await page.getByRole('button', { name: 'Начать' }).click();
     await home(page).waitFor();
 
-    await page.getByRole('button', { name: 'Настройки' }).click();
+    await openProfile(page);
+    await onTop(page).getByRole('button', { name: 'Настройки' }).click();
     await page.getByRole('heading', { name: 'Настройки' }).waitFor();
     expect(await themes(page)).toEqual({ brightness: ['light'], themes: ['light'] });
     await option(page, 'Никогда').click();
@@ -62,7 +68,8 @@ describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
     await page.reload();
     await home(page).waitFor();
     expect(await themes(page)).toEqual({ brightness: ['dark'], themes: ['dark'] });
-    await page.getByRole('button', { name: 'Настройки' }).click();
+    // The main page's "Настройки" calls the catalog's "settingsShow", which pushes the page by its route name.
+    await onTop(page).getByRole('button', { name: 'Настройки' }).click();
     await page.getByRole('heading', { name: 'Настройки' }).waitFor();
     expect(await option(page, 'Никогда').getAttribute('aria-checked')).toBe('true');
     expect(await option(page, 'При повторном выполнении').getAttribute('aria-checked')).toBe('false');
@@ -72,22 +79,20 @@ describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
     await expect.poll(() => page.getByText(/^Версия \d/).count()).toBe(1);
 
     await page.keyboard.press('Escape');
-    await home(page).waitFor();
-    // The catalog's "settingsShow" pushes the page by its route name.
-    await page.getByRole('button', { name: 'settingsShow' }).click();
-    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    await onTop(page).getByRole('main', { name: 'Каталог' }).waitFor();
     await context.close();
   });
 
   it('"Связаться с нами" opens the support page, whose Telegram button opens the chat outside the app', async () => {
-    const { context, page } = await openApp(browser, service, size, PAGE);
+    const { context, page } = await openApp(browser, service, size);
     await context.route(`${TELEGRAM}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
     );
     await page.getByRole('button', { name: 'Начать' }).click();
     await home(page).waitFor();
 
-    await page.getByRole('button', { name: 'Связаться с нами' }).click();
+    await openProfile(page);
+    await onTop(page).getByRole('button', { name: 'Связаться с нами' }).click();
     await page.getByRole('heading', { name: 'Служба поддержки' }).waitFor();
     await page.getByRole('heading', { name: 'О платформе' }).waitFor();
     await shot(page, `contacts_${sizeName}`);

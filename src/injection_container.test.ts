@@ -28,7 +28,8 @@ import { OpenLink } from './domain/use_cases/links/open_link';
 import { Connectivity, type ConnectivityResult } from './platform/connectivity';
 import { DeepLinks } from './platform/deep_links';
 import { DocumentsFileMissingError, DocumentsTextFiles } from './platform/documents_text_file';
-import type { DownloadManager, DownloadMessagePort } from './platform/download_manager';
+import type { DownloadMessagePort } from './platform/download_manager';
+import { idleDownloads } from './test_support/reliability_runs';
 import { MediaPicker } from './platform/media_picker';
 import { Orientation } from './platform/orientation';
 import { Preferences } from './platform/preferences';
@@ -40,14 +41,24 @@ import { AudioPlayerHandlerToken } from './domain/player/audio_player_handler';
 import { FakeMediaSession } from './test_support/fake_media_session';
 import { clip, group, lesson, playerRig } from './test_support/player_fixtures';
 import { StatusBar } from './platform/status_bar';
+import { NotImplementedYetError } from './injection/not_implemented_yet_error';
 
 type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
 
 /** The registry, remembering each registration's kind in the order they were made. */
 class RecordingGetIt extends GetIt {
   readonly made: { name: string; kind: Kind }[] = [];
+  private readonly tokens = new Map<string, Token<unknown>>();
+  private readonly withParameters = new Set<string>();
   private note(token: Token<unknown, unknown, unknown>, kind: Kind): void {
     this.made.push({ name: token.name, kind });
+    this.tokens.set(token.name, token as Token<unknown>);
+  }
+  tokenNamed(name: string): Token<unknown> | undefined {
+    return this.tokens.get(name);
+  }
+  takesParameters(name: string): boolean {
+    return this.withParameters.has(name);
   }
   override registerSingleton<T>(token: Token<T>, value: T): void {
     super.registerSingleton(token, value);
@@ -64,6 +75,7 @@ class RecordingGetIt extends GetIt {
   override registerFactoryParam<T, P1, P2 = void>(token: Token<T, P1, P2>, build: (p1: P1, p2: P2) => T): void {
     super.registerFactoryParam(token, build);
     this.note(token as Token<unknown, unknown, unknown>, 'factory');
+    this.withParameters.add(token.name);
   }
   override registerSingletonAsync<T>(
     token: Token<T>,
@@ -84,15 +96,7 @@ class RecordingGetIt extends GetIt {
 const settings = readSettings({}, 'http://127.0.0.1:8787');
 let launcherBuilds = 0;
 
-const downloads: DownloadManager = {
-  initialize: () => Promise.resolve(),
-  registerCallback: () => undefined,
-  enqueue: () => Promise.resolve(undefined),
-  loadTasks: () => Promise.resolve([]),
-  retry: () => Promise.resolve(undefined),
-  remove: () => Promise.resolve(),
-  playableUrl: (path) => Promise.resolve(path),
-};
+const downloads = idleDownloads;
 const port: DownloadMessagePort = { listen: () => () => undefined };
 
 function options(overrides: Partial<InjectionOptions> = {}): InjectionOptions {
@@ -323,6 +327,31 @@ describe('InjectionModule.register', () => {
     expect(r.isRegistered(AnalyticsRepository)).toBe(true);
     expect(r.isRegistered(CatalogBloc.token)).toBe(true);
     expect(errors.mock.calls.some((call) => String(call[0]).includes(ANALYTICS_SETUP_FAILURE_REASON))).toBe(true);
+  });
+});
+
+describe('the registrations of a full start', () => {
+  it('build every service and bloc without parameters; none is a stand-in still to be written', async () => {
+    // Blocs join the manager of the process registry.
+    getIt.reset();
+    getIt.registerSingleton(BlocManager.token, new BlocManager());
+    await InjectionModule.register(withDeviceFakes(registry), options());
+    await registry.allReady();
+    expect(registry.registrationFailures).toEqual([]);
+    const unbuilt: string[] = [];
+    for (const { name } of registry.made) {
+      const token = registry.tokenNamed(name);
+      if (token === undefined || registry.takesParameters(name)) continue;
+      try {
+        registry.get(token);
+      } catch (e) {
+        // The browser facilities need a page; a Node process has no document or navigator.
+        if (!(e instanceof ReferenceError)) unbuilt.push(`${name}: ${e instanceof NotImplementedYetError ? 'pending' : String(e)}`);
+      }
+    }
+    expect(unbuilt).toEqual([]);
+    await Promise.all(getIt.get(BlocManager.token).blocs.map((b) => b.close()));
+    getIt.reset();
   });
 });
 

@@ -122,6 +122,7 @@ export class DownloadEngine {
       timer = setTimeout(() => abort.abort(), timeoutMs);
     };
     let current = task;
+    let created = false;
     const update = async (status: DownloadTaskStatus, progress: number): Promise<void> => {
       if (abort.signal.aborted && status !== DownloadTaskStatus.failed) return;
       if (!this.table.get(task.taskId)) return;
@@ -135,6 +136,7 @@ export class DownloadEngine {
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const total = Number(response.headers.get('content-length') ?? '0');
       const file = await this.files.create(path);
+      created = true;
       await update(DownloadTaskStatus.running, 0);
       const reader = response.body.getReader();
       let received = 0;
@@ -156,13 +158,25 @@ export class DownloadEngine {
         await file.close();
       }
       clearTimeout(timer);
+      if (!this.table.get(task.taskId)) {
+        await this.dropFileOfRemoved(path);
+        return;
+      }
       await update(DownloadTaskStatus.complete, 100);
     } catch (e) {
       clearTimeout(timer);
       console.warn(`Download ${task.taskId} failed`, e);
       // A removed task has nothing left to report.
-      if (!this.table.get(task.taskId)) return;
+      if (!this.table.get(task.taskId)) {
+        if (created) await this.dropFileOfRemoved(path);
+        return;
+      }
       await update(DownloadTaskStatus.failed, current.progress);
     }
+  }
+
+  /** A task removed while its reply was on its way made its file after the removal deleted it. */
+  private async dropFileOfRemoved(path: string): Promise<void> {
+    await this.files.remove(path).catch(() => undefined);
   }
 }

@@ -201,4 +201,40 @@ describe('CachedPracticAnswersExecutor', () => {
     await executor.whenIdle();
     expect(sender.sent).toEqual(['a']);
   });
+  it('forgets an older queued answer once the service took a newer one to the task directly', async () => {
+    const account: { id?: string } = { id: 'A' };
+    const { executor, store } = build(
+      [
+        { request: req('a'), accountId: 'A' },
+        { request: req('b'), accountId: 'A' },
+        { request: req('a'), accountId: 'B' },
+      ],
+      () => new SocketError(),
+      account,
+    );
+    await executor.whenIdle();
+    await executor.answered(new PracticAnswerRequest({ ...req('a'), answers: { q: 'direct' } }));
+    expect(executor.queue.map((e) => [e.request.idPractic, e.accountId])).toEqual([
+      ['b', 'A'],
+      ['a', 'B'],
+    ]);
+    expect(store.deleted).toEqual(['a']);
+  });
+
+  it('does not queue again an older answer whose send failed after a newer one was taken directly', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const old = new PracticAnswerRequest({ ...req('a'), answers: { q: 'old' } });
+    const { executor, sender } = build([{ request: old }], () => new ApiError({ code: 500 }));
+    const send = sender.setPracticAnswer.bind(sender);
+    sender.setPracticAnswer = async (r) => {
+      await gate;
+      return send(r);
+    };
+    await new Promise((r) => setTimeout(r, 0));
+    await executor.answered(new PracticAnswerRequest({ ...req('a'), answers: { q: 'direct' } }));
+    release();
+    await executor.whenIdle();
+    expect(executor.queue).toEqual([]);
+  });
 });

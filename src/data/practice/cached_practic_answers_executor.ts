@@ -50,6 +50,8 @@ export class CachedPracticAnswersExecutor {
   private running: Promise<void> = Promise.resolve();
   /** Answers `addRequest` is storing and has not queued yet. */
   private readonly adding = new Set<QueuedPracticAnswer>();
+  /** Answers the service took directly while a run was going: older ones to their tasks must not follow. */
+  private readonly answeredDuringRun = new Set<QueuedPracticAnswer>();
 
   constructor(
     private readonly cache: PracticAnswerStore,
@@ -96,13 +98,26 @@ export class CachedPracticAnswersExecutor {
     }
   }
 
+  /**
+   * The service took this answer directly. An older answer to the same task still waiting here
+   * would overwrite it when the queue runs, so it goes, with its stored row.
+   */
+  async answered(request: PracticAnswerRequest): Promise<void> {
+    await this.loaded;
+    const entry: QueuedPracticAnswer = { request, accountId: this.currentAccountId() };
+    if (this.isExecuting) this.answeredDuringRun.add(entry);
+    if (!this.requests.some((r) => sameTask(r, entry))) return;
+    this.requests = this.requests.filter((r) => !sameTask(r, entry));
+    await this.cache.deletePracticAnswer(request, entry.accountId);
+  }
+
   dispose(): void {
     this.streamSubscription?.unsubscribe();
   }
 
   private isSuperseded(entry: QueuedPracticAnswer): boolean {
     const newer = (r: QueuedPracticAnswer): boolean => r !== entry && sameTask(r, entry);
-    return this.requests.some(newer) || [...this.adding].some(newer);
+    return this.requests.some(newer) || [...this.adding, ...this.answeredDuringRun].some(newer);
   }
 
   private startExecuting(): void {
@@ -110,6 +125,7 @@ export class CachedPracticAnswersExecutor {
     this.isExecuting = true;
     this.running = this.execute().finally(() => {
       this.isExecuting = false;
+      this.answeredDuringRun.clear();
     });
   }
 

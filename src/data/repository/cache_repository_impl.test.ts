@@ -561,6 +561,17 @@ describe('lesson download progress', () => {
     expect(writes).toEqual(['training_group_items']);
   });
 
+  it('never lowers the progress when a video starts again from 0 after a failure or a restart', async () => {
+    const s = await downloading([['v1', 100]]);
+    const shown: (number | null | undefined)[] = [];
+    for (const percent of [60, 0, 30, 80]) {
+      s.downloads.set(task(s, 'v1'), DownloadTaskStatus.running, percent);
+      await deliver(s, task(s, 'v1'), DownloadTaskStatus.running);
+      shown.push(await progressOf(s, 'l1'));
+    }
+    expect(shown).toEqual([60, 60, 60, 80]);
+  });
+
   it('retries failed and canceled tasks with growing waits, then leaves them failed', async () => {
     const s = await downloading([['v1', 10]]);
     const id = task(s, 'v1');
@@ -583,6 +594,25 @@ describe('lesson download progress', () => {
     expect(await s.repo.getCacheProgress('l1')).toBeUndefined();
     expect(await s.repo.getPracticAnswers()).toHaveLength(1);
     expect(await s.repo.getServerResponse('details', 'l1')).toBe('{}');
+  });
+
+  it('also removes the task a retry put in place of one while the lesson was being removed', async () => {
+    const s = await downloading([['v1', 10]]);
+    const remove = s.downloads.remove.bind(s.downloads);
+    let swapped = false;
+    // The retry came due between reading the tasks and removing them: the old id is gone already.
+    s.downloads.remove = (taskId) => {
+      if (!swapped) {
+        swapped = true;
+        s.downloads.tasks.delete(taskId);
+        s.downloads.add('l1___v1.mp4', DownloadTaskStatus.enqueued, 0);
+        return Promise.resolve();
+      }
+      return remove(taskId);
+    };
+    await s.repo.removeCachedTrainingGroupItem('l1');
+    expect([...s.downloads.tasks.values()].map((t) => t.fileName)).toEqual([]);
+    expect(await progressOf(s, 'l1')).toBeUndefined();
   });
 
   it('deletes the row even when the download manager cannot remove a task', async () => {

@@ -43,6 +43,7 @@ const COLLAPSED_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const MESSAGE_DELAY_MS = 500;
 const PROGRESS_STEP = 10;
 const DOWNLOAD_TIMEOUT_MS = 15_000;
+const REMOVAL_PASSES = 3;
 
 export interface DownloadRetryPolicy {
   /** Retries of one video after its first failure; then it stays failed. */
@@ -425,9 +426,12 @@ export class CacheRepositoryImpl implements CacheRepository {
   }
 
   async removeCachedTrainingGroupItem(lessonId: string): Promise<void> {
-    const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
-    // A task that cannot be removed must not keep the lesson listed as downloaded.
-    if (tasks)
+    // A retry that comes due between reading the tasks and removing them replaces its task under a
+    // new id, which the first pass never sees: read again until none of the lesson's is left.
+    for (let pass = 0; pass < REMOVAL_PASSES; pass += 1) {
+      const tasks = await this.downloads.loadTasks({ fileNamePrefix: CacheFileName.prefixOf(lessonId) });
+      if (!tasks || tasks.length === 0) break;
+      // A task that cannot be removed must not keep the lesson listed as downloaded.
       await Promise.all(
         tasks.map((t) =>
           this.downloads
@@ -435,6 +439,7 @@ export class CacheRepositoryImpl implements CacheRepository {
             .catch((e: unknown) => console.error(`Removing download ${t.taskId} failed`, e)),
         ),
       );
+    }
     const db = await this.database.db();
     await db.deleteFrom('training_group_items').where('id', '=', lessonId).execute();
   }
@@ -518,7 +523,9 @@ export class CacheRepositoryImpl implements CacheRepository {
     // Only the completion rule declares a lesson downloaded; a finished lesson keeps its 100.
     if (progress === undefined || row.progress === 100) return;
     const next = Math.min(progress, 99);
-    if (next === row.progress) return;
+    // A video started again after a failure or a restart counts from 0: what the lesson shows
+    // never goes back, it waits until the new transfer passes it.
+    if (row.progress !== undefined && next <= row.progress) return;
     await this.setProgress(row.id, next);
   }
 

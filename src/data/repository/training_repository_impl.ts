@@ -87,15 +87,13 @@ export class TrainingRepositoryImpl implements TrainingRepository {
   }
 
   private readCatalog(result: JsonValue, lookups: CacheLookups): Promise<readonly CatalogGroup[]> {
-    return Promise.all(
-      this.shape.list(result, 'result').map((group, i) => {
-        const type = this.shape.requiredText(
-          this.shape.object(group, `result[${i}]`)['type'],
-          `result[${i}].type`,
-        );
-        return this.readers.catalogGroup(group, catalogGroupType(type), lookups);
-      }),
-    );
+    // Every group's type is checked before any group is read: a bad type further down must fail
+    // the call alone, not leave the reads already started to fail with nobody waiting for them.
+    const groups = this.shape.list(result, 'result').map((group, i) => {
+      const type = this.shape.requiredText(this.shape.object(group, `result[${i}]`)['type'], `result[${i}].type`);
+      return { group, type: catalogGroupType(type) };
+    });
+    return Promise.all(groups.map(({ group, type }) => this.readers.catalogGroup(group, type, lookups)));
   }
 
   async getTrainingDetails(id: string, idPurchase?: string): Promise<TrainingDetails> {

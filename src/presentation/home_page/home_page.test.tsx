@@ -20,6 +20,8 @@ import { AppTheme } from '../themes/app_theme';
 import { Themes } from '../themes/themes';
 import { NavigationHistoryObserver } from '../navigation/navigator/navigation_history_observer';
 import { Navigator } from '../navigation/navigator/navigator';
+import { Route } from '../navigation/navigator/route';
+import { RouteContext } from '../navigation/navigator/route_context';
 import { HomePage } from './home_page';
 
 const streams = () => ({
@@ -45,7 +47,8 @@ beforeEach(() => {
 });
 afterEach(() => getIt.reset());
 
-async function showHome(): Promise<void> {
+/** The home page, drawn on `route` when one is given (as the navigator draws it), else on its own. */
+async function showHome(route?: Route): Promise<void> {
   const of = <T,>(stream: Subject<T>) => ({ call: () => Promise.resolve(stream.asObservable()) });
   const create = () =>
     new AppBloc(of(s.connectivity), of(s.pictureInPicture), of(s.push), { call: () => Promise.resolve(new Subscription()) });
@@ -53,7 +56,9 @@ async function showHome(): Promise<void> {
     <UiHelper>
       <AppTheme data={Themes.theme('light', new AtomicColors(false))}>
         <BlocProvider type={AppBloc} create={create}>
-          <HomePage />
+          <RouteContext.Provider value={route}>
+            <HomePage />
+          </RouteContext.Provider>
         </BlocProvider>
       </AppTheme>
     </UiHelper>,
@@ -71,6 +76,21 @@ describe('HomePage', () => {
     await act(async () => s.push.next(new OpenPagePushMessage(level, 'https://example.test/trainings/7')));
     expect(launch).toHaveBeenCalledTimes(launches);
     if (launches > 0) expect(launch).toHaveBeenCalledWith('https://example.test/trainings/7');
+  });
+
+  it('while its route is on the stack follows pushes; once the start page replaced it, opens nothing', async () => {
+    const home = Route.page(() => null, { name: 'catalog' });
+    void navigator.push(home);
+    await showHome(home);
+    await act(async () => s.push.next(new OpenPagePushMessage(PushLevel.clicked, 'https://example.test/trainings/7')));
+    expect(launch).toHaveBeenCalledTimes(1);
+
+    // Signed out: the start page takes the home page's place while the home page still leaves.
+    void navigator.pushAndRemoveUntil(Route.page(() => null, { name: 'login' }), () => false);
+    await act(async () => s.push.next(new OpenPagePushMessage(PushLevel.clicked, 'https://example.test/trainings/8')));
+    await act(async () => s.push.next(new LoginPushMessage(PushLevel.clicked, 'push-token')));
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
   });
 
   it('opens the login-by-push dialog for a login push', async () => {

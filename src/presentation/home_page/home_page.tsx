@@ -16,6 +16,7 @@ import { LoadingWidget } from '../common/views/loading_widget';
 import { showLoginByPushDialog } from '../login/show_login_by_push_dialog';
 import { NavigationHistoryObserver } from '../navigation/navigator/navigation_history_observer';
 import { useNavigator } from '../navigation/navigator/use_navigator';
+import { useRoute } from '../navigation/navigator/use_route';
 import { MessageRoutes } from './message_routes';
 import { returnToPictureInPictureLesson } from './return_to_picture_in_picture_lesson';
 
@@ -52,11 +53,15 @@ function CatalogTab(): ReactNode {
  */
 export function HomePage(): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const snackBar = useTopSnackBar();
   const { show } = snackBar;
 
   const listener = useCallback(
     (state: BlocState) => {
+      // Taken off the stack (the start page replaced it on sign-out), the page still draws while
+      // it leaves; it must not open anything over the start page meanwhile.
+      if (route !== undefined && !navigator.stack.includes(route)) return;
       if (state instanceof PushMessageReceivedState) {
         const message = state.message;
         if (message instanceof LoginPushMessage) {
@@ -80,7 +85,7 @@ export function HomePage(): ReactNode {
         });
       }
     },
-    [navigator, show],
+    [navigator, route, show],
   );
 
   return (

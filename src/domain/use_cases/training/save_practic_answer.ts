@@ -10,6 +10,8 @@ import { UseCaseWith } from '../use_case_with';
 /** The queue that keeps answers saved offline and sends them when the network is back. */
 export interface PracticAnswerQueue {
   addRequest(request: PracticAnswerRequest): Promise<void>;
+  /** The service took this answer directly: an older one to the same task must not be sent after it. */
+  answered(request: PracticAnswerRequest): Promise<void>;
 }
 
 /** The store's in-app review prompt. */
@@ -45,6 +47,8 @@ export class SavePracticAnswer extends UseCaseWith<PracticAnswerRequest, Practic
       await this.queue.addRequest(request);
       return new PracticAnswerResult(PracticAnswerStatus.pending, this.now(), true, false);
     }
+    // The answer is at the service already; a queue that cannot forget the older one is only logged.
+    await this.queue.answered(request).catch((e: unknown) => console.error('Dropping an older queued answer failed', e));
     if (result.showRateDialog) await this.askForReview();
     this.addWorkout(request);
     return result;

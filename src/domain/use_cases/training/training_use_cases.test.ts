@@ -38,15 +38,16 @@ function request(duration?: number, workoutType: string | null = 'YOGA'): Practi
 function saving(send: () => Promise<PracticAnswerResult>, review: Partial<StoreReviewPrompt> = {}) {
   const addWorkout = vi.fn(async () => undefined);
   const addRequest = vi.fn(async () => undefined);
+  const answered = vi.fn(async () => undefined);
   const requestReview = vi.fn(review.requestReview ?? (async () => undefined));
   const useCase = new SavePracticAnswer(
     { addWorkout } as unknown as HealthRepository,
     { setPracticAnswer: send } as unknown as TrainingRepository,
-    { addRequest },
+    { addRequest, answered },
     { isAvailable: review.isAvailable ?? (async () => true), requestReview },
     () => NOW,
   );
-  return { useCase, addWorkout, addRequest, requestReview };
+  return { useCase, addWorkout, addRequest, answered, requestReview };
 }
 
 const accepted = (showRateDialog: boolean) =>
@@ -79,6 +80,8 @@ describe('SavePracticAnswer', () => {
     const result = await h.useCase.call(request());
     expect(result.queued).toBe(false);
     expect(h.addRequest).not.toHaveBeenCalled();
+    // An older answer to the task still queued would overwrite this one when the queue runs.
+    expect(h.answered).toHaveBeenCalledTimes(1);
   });
 
   it.each([

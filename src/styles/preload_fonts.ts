@@ -1,4 +1,4 @@
-import { markIdleLoading, whenIdleAfterFirstPaint, type IdleScheduler } from '../presentation/utils/when_idle';
+import { whenIdleAfterFirstPaint, type IdleScheduler } from '../presentation/utils/when_idle';
 
 /**
  * The browser fetches a declared face only when some text first needs it. The offline and error
@@ -74,10 +74,7 @@ export function preloadKitFontsWhenIdle(
   loadOffline: () => Promise<void> = () => preloadKitFonts(undefined, offlineFontFaces),
 ): void {
   if (scheduler) void loadOffline();
-  whenIdleAfterFirstPaint(() => {
-    markIdleLoading();
-    void load();
-  }, scheduler);
+  whenIdleAfterFirstPaint(() => void load(), scheduler);
 }
 
 /** Forgets that loading was started; for tests. */

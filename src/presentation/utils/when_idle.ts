@@ -9,8 +9,8 @@ export interface IdleScheduler {
 export const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Marked on the page's timeline when the idle loading starts, so a measurement can tell what the
- * first screen fetched from what was fetched ahead for later screens.
+ * Marked on the page's timeline when fetching ahead for later screens starts, so a measurement
+ * can tell what the first screen fetched from what was fetched for later.
  */
 export const IDLE_LOADING_MARK = 'app:idle-loading';
 
@@ -26,7 +26,7 @@ export function whenIdleAfterFirstPaint(work: () => void, scheduler: IdleSchedul
   });
 }
 
-/** Notes on the page's timeline that idle loading has started; does nothing outside a browser. */
+/** Notes on the page's timeline that fetching ahead has started; does nothing outside a browser. */
 export function markIdleLoading(): void {
   if (typeof performance !== 'undefined' && performance.getEntriesByName(IDLE_LOADING_MARK).length === 0) {
     performance.mark(IDLE_LOADING_MARK);

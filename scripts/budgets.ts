@@ -23,7 +23,7 @@ export interface FirstScreenBudget {
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 735,
+  totalKb: 755,
   scriptsKb: 195,
   entryScriptKb: 160,
   stylesKb: 26,

@@ -1,16 +1,33 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
 import type { PullDrag } from './pull_gesture';
 import './pull_to_refresh.css';
 
 // The drag recogniser is not part of the first script; its fetch starts with the app, without
-// holding up the first paint, so the first pull finds it there. Without it a page still scrolls.
-const gesture = import('./pull_gesture').then(
-  (m) => ({ default: m.PullGesture }),
-  () => ({ default: (): null => null }),
+// holding up the first paint, so a page drawn later has it at once. Without it a page still scrolls.
+type Gesture = typeof import('./pull_gesture').PullGesture;
+let loadedGesture: Gesture | undefined;
+const gesture: Promise<Gesture | undefined> = import('./pull_gesture').then(
+  (m) => (loadedGesture = m.PullGesture),
+  () => undefined,
 );
-const PullGesture = lazy(() => gesture);
+
+/** The recogniser, drawn in the first frame when it is already there, else once it arrives. */
+function usePullGesture(): Gesture | undefined {
+  const [found, setFound] = useState<Gesture | undefined>(() => loadedGesture);
+  useEffect(() => {
+    if (found !== undefined) return undefined;
+    let live = true;
+    void gesture.then((g) => {
+      if (live && g !== undefined) setFound(() => g);
+    });
+    return () => {
+      live = false;
+    };
+  }, [found]);
+  return found;
+}
 
 /** How far the spinner must be pulled before a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 64;
@@ -45,6 +62,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
   const [refreshing, setRefreshing] = useState(false);
   const tracking = useRef(false);
   const area = useRef<HTMLDivElement | null>(null);
+  const PullGesture = usePullGesture();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -93,10 +111,8 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
       data-pull-to-refresh=""
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
     >
-      {/* Outside the children, so they are never drawn again when the gesture code arrives. */}
-      <Suspense fallback={null}>
-        <PullGesture target={area} onDrag={onDrag} />
-      </Suspense>
+      {/* Beside the children, so they are never drawn again when the gesture code arrives. */}
+      {PullGesture !== undefined && <PullGesture target={area} onDrag={onDrag} />}
       {children}
       {shown && (
         <div

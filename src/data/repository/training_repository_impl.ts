@@ -2,6 +2,7 @@ import { isJsonObject } from '../../domain/errors/api_error';
 import type { PracticAnswer } from '../../domain/models/practic_answer';
 import type { JsonValue } from '../../domain/errors/api_error';
 import type { CatalogGroup } from '../../domain/models/catalog_group';
+import { CatalogLesson } from '../../domain/models/catalog_lesson';
 import type { Paginated } from '../../domain/models/paginated';
 import type { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
 import type { PracticAnswerResult } from '../../domain/models/practic_answer_result';
@@ -39,6 +40,15 @@ export interface TrainingCache extends CacheLookups {
   /** False while the cache file is still opening; a cache without it counts as always open. */
   readonly deviceStateReady?: boolean;
   whenDeviceStateReady?(): Promise<void>;
+}
+
+/** Whether every lesson of `joined` shows the same status and download progress as in `early`. */
+function sameDeviceState(early: readonly CatalogGroup[], joined: readonly CatalogGroup[]): boolean {
+  const stateOf = (groups: readonly CatalogGroup[]) =>
+    groups.flatMap((g) => g.items.map((i) => (i instanceof CatalogLesson ? [i.id, i.status, i.cacheProgress] : [i.id])));
+  const before = stateOf(early);
+  const after = stateOf(joined);
+  return before.length === after.length && before.every((b, i) => b.every((v, k) => v === after[i]?.[k]));
 }
 
 /** The lookups of a catalog read before the cache has opened: nothing downloaded, nothing queued. */
@@ -81,7 +91,9 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     const groups = await this.readCatalog(result, noDeviceState);
     whenReady()
       .then(() => this.readCatalog(result, this.lookups))
-      .then(onDeviceState)
+      // Nothing downloaded and nothing queued: the catalog on screen is already the joined one,
+      // and drawing it again would only disturb what the first load opened over it.
+      .then((joined) => (sameDeviceState(groups, joined) ? undefined : onDeviceState(joined)))
       .catch((e: unknown) => console.error('The catalog could not be joined with the device state', e));
     return groups;
   }

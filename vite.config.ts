@@ -70,6 +70,8 @@ export default defineConfig({
         player: 'e2e/pages/player.html',
         // The floor of the player benchmark: bare hls.js players doing the same switch and seek.
         player_floor: 'e2e/pages/player_floor.html',
+        // The floor of the lesson page benchmark: the lesson reply fetched and its first clip played with hls.js.
+        lesson_floor: 'e2e/pages/lesson_floor.html',
       }),
     },
   },

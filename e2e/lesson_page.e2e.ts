@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, launchBrowser, startService } from './harness';
+import { openProgramSignedIn, programTitle } from './lesson_steps';
 
 let browser: Browser;
 let service: LocalService;
@@ -16,39 +17,35 @@ afterAll(async () => {
 });
 beforeEach(() => service.reset('no_announcements'));
 
-const programTitle = (page: Page) => page.getByRole('heading', { level: 1, name: /Утренняя практика/ });
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 'Дыхательная гимнастика' });
 const lessonMenu = (page: Page) => page.getByRole('button', { name: 'Меню урока' });
 const methodsCalled = () => service.log.entries().map((e) => e.method);
 
 /** A workout lesson opened from its program page, which a link of the brand's site opened. */
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/trainings/training-1');
-  await opened.page.getByRole('button', { name: 'Начать' }).click();
-  await programTitle(opened.page).waitFor();
+  const opened = await openProgramSignedIn(browser, service, size);
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
   await lessonTitle(opened.page).waitFor();
   return opened;
 }
 
 describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
-  // The lesson menu's favourite rows went missing once the practice and saved-lessons fixtures
-  // landed; the lesson page's open work takes this up again.
-  it.skip('opens from its program and switches the favourite rows through the menu', async () => {
+  it('opens from its program and switches the favourite rows through the menu', async () => {
     const { context, page } = await openLesson(size);
     expect(methodsCalled()).toContain('mobile.training_group_item.details.v4');
+    // The service keeps favourites per account, and a fresh account has none.
     await lessonMenu(page).click();
     const remove = page.getByRole('menuitem', { name: 'Убрать из избранного' });
     const add = page.getByRole('menuitem', { name: 'Добавить в избранное' });
-    await remove.waitFor();
-    await remove.click();
-    await lessonMenu(page).click();
     await add.waitFor();
-    expect(await remove.count()).toBe(0);
     await add.click();
     await lessonMenu(page).click();
     await remove.waitFor();
-    expect(methodsCalled()).toEqual(expect.arrayContaining(['mobile.user_favorite_training.delete.v1', 'mobile.user_favorite_training.add.v1']));
+    expect(await add.count()).toBe(0);
+    await remove.click();
+    await lessonMenu(page).click();
+    await add.waitFor();
+    expect(methodsCalled()).toEqual(expect.arrayContaining(['mobile.user_favorite_training.add.v1', 'mobile.user_favorite_training.delete.v1']));
     await context.close();
   });
 
@@ -57,6 +54,73 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('pulling the panel up shows the sections; a tap on one closes it and jumps there', async () => {
+    const { context, page } = await openLesson(size);
+    const header = page.locator('[data-panel-header]');
+    await expect.poll(() => page.locator('[data-lesson-panel]').getAttribute('data-panel-visible')).toBe('true');
+    const box = await header.boundingBox();
+    if (box === null) throw new Error('the panel has no header on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 60, { steps: 12 });
+    await page.mouse.up();
+    const sections = page.getByRole('list', { name: 'Разделы урока' });
+    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('1');
+    await sections.getByRole('button', { name: 'Теория' }).click();
+    // The text group takes the player's place, its lists numbered, and the panel is down again.
+    await page.getByText('Зачем дышать диафрагмой').waitFor();
+    await page.getByText('Вдох на 4 счёта').waitFor();
+    expect(await page.locator('[data-lesson-list="ordered"] li').allInnerTexts()).toEqual([
+      expect.stringMatching(/^1\.\s*Вдох на 4 счёта$/),
+      expect.stringMatching(/^2\.\s*Задержка на 4 счёта$/),
+      expect.stringMatching(/^3\.\s*Выдох на 6 счетов$/),
+    ]);
+    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('0');
+    await context.close();
+  });
+
+  it('"Загрузить" shows the progress, then "Удалить из загрузок", and the lesson opens offline and plays', async () => {
+    // The download copy names an MP4 per clip: a playlist alone would not play without a network.
+    const clip = `${service.url}/media/clip.mp4`;
+    service.inject({
+      method: 'mobile.training_group_item.cache_details.v1',
+      body: {
+        result: {
+          id: 'lesson-1',
+          lesson: { title: 'Дыхательная гимнастика', image: '', description: '', type: 'workout' },
+          id_purchase: 'purchase-1',
+          display: 'with_picture',
+          training: { title: 'Утренняя практика' },
+          video: [
+            { id: 'clip-video-1', src: clip, size: 77772 },
+            { id: 'clip-video-2', src: clip, size: 77772 },
+          ],
+        },
+      },
+    });
+    const { context, page } = await openLesson(size);
+    await lessonMenu(page).click();
+    await page.getByRole('menuitem', { name: 'Загрузить' }).click();
+    await page.getByText(/^Загружено/).first().waitFor({ timeout: 30_000 });
+    await page.getByText('Загружено', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await lessonMenu(page).click();
+    await page.getByRole('menuitem', { name: 'Удалить из загрузок' }).waitFor();
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+    await programTitle(page).waitFor();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    await lessonTitle(page).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/);
+    await context.setOffline(false);
     await context.close();
   });
 

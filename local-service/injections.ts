@@ -12,6 +12,8 @@ export interface Injection {
   readonly drop?: boolean;
   /** Only a call whose parameters have these values takes the injection (the others pass it by). */
   readonly params?: Readonly<Record<string, string>>;
+  /** Answers every call it matches until the service is reset, not just the next one. */
+  readonly untilReset?: boolean;
 }
 
 export class InjectionError extends Error {
@@ -43,6 +45,8 @@ export function readInjection(v: unknown): Injection {
   ) {
     throw new InjectionError('inject: "params" must map names to texts');
   }
+  const untilReset = o['untilReset'];
+  if (untilReset !== undefined && typeof untilReset !== 'boolean') throw new InjectionError('inject: "untilReset" must be a bool');
   return {
     method,
     ...(status === undefined ? {} : { status }),
@@ -51,10 +55,11 @@ export function readInjection(v: unknown): Injection {
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(drop === undefined ? {} : { drop }),
     ...(params === undefined ? {} : { params: { ...(params as Record<string, string>) } }),
+    ...(untilReset === undefined ? {} : { untilReset }),
   };
 }
 
-/** Injections wait per method, first in first out; each is used by one call. */
+/** Injections wait per method, first in first out; each is used by one call unless `untilReset`. */
 export class Injections {
   private readonly queues = new Map<string, Injection[]>();
 
@@ -70,6 +75,7 @@ export class Injections {
     const at = q.findIndex((inj) => Object.entries(inj.params ?? {}).every(([k, v]) => callParams[k] === v));
     if (at < 0) return undefined;
     const taken = q[at];
+    if (taken?.untilReset === true) return taken;
     this.queues.set(method, [...q.slice(0, at), ...q.slice(at + 1)]);
     return taken;
   }

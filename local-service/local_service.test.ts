@@ -343,6 +343,18 @@ describe('test control API', () => {
     expect((await testApi('inject', { method: details, params: { id: 2 } })).status).toBe(400);
   });
 
+  it('answers every matching call until the reset when asked to', async () => {
+    const method = 'mobile.training_group_item.details.v4';
+    await testApi('inject', { method, params: { id: 'lesson-1' }, untilReset: true, body: { result: { id: 'variant' } } });
+    const ids = [];
+    for (const id of ['lesson-1', 'lesson-2', 'lesson-1']) {
+      const reply = await rpc(method, { params: { id, id_purchase: null, cache_enable: false } });
+      ids.push((reply.json['result'] as Record<string, unknown>)['id']);
+    }
+    expect(ids).toEqual(['variant', 'lesson-2', 'variant']);
+    expect((await testApi('inject', { method, untilReset: 1 })).status).toBe(400);
+  });
+
   it('does not spend an injection on a request it refuses', async () => {
     service.inject({ method: 'mobile.screen.catalog.v3', status: 500 });
     expect((await rpc('mobile.screen.catalog.v3', { sign: () => 'b'.repeat(64) })).status).toBe(403);

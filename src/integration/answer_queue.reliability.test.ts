@@ -187,7 +187,7 @@ async function play(steps: readonly Step[]): Promise<Outcome> {
           savedBy.set(text, account);
         } catch (e) {
           // The service refused it and the user was told: not saved, and nothing else may break.
-          expect(e).toBeInstanceOf(ApiError);
+          if (!(e instanceof ApiError)) throw e;
         }
         break;
       }
@@ -263,14 +263,8 @@ describe('saved practice answers through cuts, time-outs, refusals, restarts and
       [{ kind: 'fault', fault: { kind: 'timeout' } }, { kind: 'save', task: 1 }, { kind: 'save', task: 1 }],
     ],
     [
-      'an answer queued under one account, then another account answering the same task offline',
-      [
-        { kind: 'fault', fault: { kind: 'timeout' } },
-        { kind: 'save', task: 1 },
-        { kind: 'cut' },
-        { kind: 'switch', account: 1 },
-        { kind: 'save', task: 1 },
-      ],
+      'offline, one task saved by two accounts in turn',
+      [{ kind: 'cut' }, { kind: 'save', task: 1 }, { kind: 'switch', account: 1 }, { kind: 'save', task: 1 }],
     ],
   ])('%s', async (_name, steps) => check(await play(steps)));
 });

@@ -39,7 +39,10 @@ const CREATE_COLLAPSED_GROUPS = `CREATE TABLE IF NOT EXISTS "collapsed_groups" (
   PRIMARY KEY ("group_item_id")
 )`;
 
-const CREATE_PRACTIC_ANSWERS = `CREATE TABLE IF NOT EXISTS "practic_answers" (
+// Each account keeps its own waiting answer to a task: two accounts that answer one task on this
+// device while offline must not collide, so the account is part of the key.
+function createPracticAnswers(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS "${name}" (
   "practic_id" TEXT NOT NULL,
   "training_group_item_id" TEXT NOT NULL,
   "purchase_id" TEXT NULL,
@@ -49,22 +52,25 @@ const CREATE_PRACTIC_ANSWERS = `CREATE TABLE IF NOT EXISTS "practic_answers" (
   "account_id" TEXT NULL,
   PRIMARY KEY ("practic_id", "training_group_item_id", "purchase_id", "account_id")
 )`;
+}
 
-const ANSWER_COLUMNS = '"practic_id", "training_group_item_id", "purchase_id", "training_id", "answers", "updated_at"';
+const CREATE_PRACTIC_ANSWERS = createPracticAnswers('practic_answers');
 
 /**
- * A version-4 answers table whose key leaves the account out (written before answers carried
- * their account, or before the account joined the key) is rebuilt with it: otherwise a second
- * account's answer to a task another account still has queued cannot be stored. Rows are kept;
- * those without an account column get none.
+ * A version-4 table written before answers carried their account (no account column, or one
+ * outside the key) is rebuilt with the current key; its rows are kept, without an account when
+ * they had none.
  */
-function rebuildPracticAnswers(hasAccount: boolean): string[] {
+function rebuildPracticAnswers(hasAccountColumn: boolean): string[] {
+  const kept =
+    '"practic_id", "training_group_item_id", "purchase_id", "training_id", "answers", "updated_at"';
   return [
-    'ALTER TABLE "practic_answers" RENAME TO "practic_answers_before"',
-    CREATE_PRACTIC_ANSWERS,
-    `INSERT INTO "practic_answers" (${ANSWER_COLUMNS}, "account_id")
-       SELECT ${ANSWER_COLUMNS}, ${hasAccount ? '"account_id"' : 'NULL'} FROM "practic_answers_before"`,
-    'DROP TABLE "practic_answers_before"',
+    createPracticAnswers('practic_answers_rebuilt'),
+    `INSERT INTO "practic_answers_rebuilt" (${kept}, "account_id") SELECT ${kept}, ${
+      hasAccountColumn ? '"account_id"' : 'NULL'
+    } FROM "practic_answers"`,
+    'DROP TABLE "practic_answers"',
+    'ALTER TABLE "practic_answers_rebuilt" RENAME TO "practic_answers"',
   ];
 }
 
@@ -76,8 +82,15 @@ async function userVersion(driver: SqliteDriver): Promise<number> {
 }
 
 /** Whether `table` has `column`, and whether that column is part of its primary key. */
-async function columnOf(driver: SqliteDriver, table: string, column: string): Promise<{ present: boolean; inKey: boolean }> {
-  const { rows } = await driver.execute('SELECT pk FROM pragma_table_info(?) WHERE name = ?', [table, column]);
+async function columnOf(
+  driver: SqliteDriver,
+  table: string,
+  column: string,
+): Promise<{ readonly present: boolean; readonly inKey: boolean }> {
+  const { rows } = await driver.execute('SELECT pk FROM pragma_table_info(?) WHERE name = ?', [
+    table,
+    column,
+  ]);
   const pk = rows[0]?.['pk'];
   return { present: rows.length > 0, inKey: typeof pk === 'number' && pk > 0 };
 }
@@ -107,14 +120,14 @@ export async function upgradeCacheSchema(driver: SqliteDriver): Promise<void> {
     );
   }
   const steps = stepsFrom(from);
-  if (from === CACHE_SCHEMA_VERSION) {
-    const account = await columnOf(driver, 'practic_answers', 'account_id');
-    if (!account.inKey) steps.push(...rebuildPracticAnswers(account.present));
-  }
-  if (steps.length === 0) return;
+  // A version-4 file written before answers carried their account gets the account on its own.
+  const account =
+    from === CACHE_SCHEMA_VERSION ? await columnOf(driver, 'practic_answers', 'account_id') : undefined;
+  const rebuild = account !== undefined && !account.inKey ? rebuildPracticAnswers(account.present) : [];
+  if (steps.length === 0 && rebuild.length === 0) return;
   await driver.execute('BEGIN IMMEDIATE', []);
   try {
-    for (const step of steps) await driver.execute(step, []);
+    for (const step of [...steps, ...rebuild]) await driver.execute(step, []);
     await driver.execute(`PRAGMA user_version = ${CACHE_SCHEMA_VERSION}`, []);
     await driver.execute('COMMIT', []);
   } catch (e) {

@@ -67,4 +67,16 @@ describe('fixture replies', () => {
     expect(details.useNewScreen).toBe(false);
     expect(details.practicAnswer.isNew).toBe(true);
   });
+
+  it.each([
+    ['short_end', { id: 'lesson-2', accessible: true, accessibleAt: undefined }],
+    ['dated_next', { id: 'lesson-5', accessible: false, accessibleAt: new Date('2027-03-05T09:00:00Z') }],
+  ])('the %s variant ends in two 5 s clips without a practice, then names its next lesson', async (name, next) => {
+    const json = JSON.parse(readFileSync(path.join(dir, 'variants', `mobile.training_group_item.details.v4.${name}.json`), 'utf8')) as JsonValue;
+    const details = await readers.fillDefaultProperties(await readers.lessonDetails(json, lookups));
+    expect(details.practic).toBeUndefined();
+    expect(details.lesson.lessonGroups.at(-1)?.items.map((i) => i.duration)).toEqual([5000, 5000]);
+    const anonym = details.next?.toAnonym();
+    expect({ id: anonym?.id, accessible: anonym?.accessible, accessibleAt: anonym?.accessibleAt }).toEqual(next);
+  });
 });

@@ -143,6 +143,18 @@ describe('the starting position', () => {
     expect(fresh(new ContinueWatching('zz', 2500)).position()).toBeUndefined();
   });
 
+  it.each([
+    ['inside the clip', 9999, 9999],
+    ['at its end', 10000, 0],
+    ['past its end', 42000, 0],
+    ['before its start', -500, 0],
+  ])('starts from a saved point %s at %i ms from %i ms', (_case, saved, expected) => {
+    const ms = fresh(new ContinueWatching('b', saved));
+    ms.markResume(new ContinueWatching('b', saved));
+    expect(ms.position({ source: ms.sources[1] })).toBe(expected);
+    expect(ms.resumePending).toBe(false);
+  });
+
   it('applies an offset only to the clip it belongs to', () => {
     const ms = fresh(new ContinueWatching('a', 9000));
     ms.markResume(new ContinueWatching('b', 2500));

@@ -96,6 +96,9 @@ export class PlayerMultipleSource {
    * group's saved record, else the one the group came with, else the lesson's record that chose
    * the starting clip. With `source`, only a record of that clip counts: an offset belongs to
    * its own clip. `inContext` takes the pending resume; without it the point is only looked at.
+   * A saved point outside its clip's length (a record older than the clip, or a bad one) starts
+   * the clip from its beginning: the time shown never passes the group's total, and a point at
+   * the very end would hold the clip where no report moves it on.
    */
   position(
     options: { inContext?: boolean; metadata?: TitleMetadata; source?: PlayerSource } = {},
@@ -111,7 +114,8 @@ export class PlayerMultipleSource {
     const resumed = this.sources.find((s) => s.id === record.idVideo);
     if (resumed === undefined) return undefined;
     if (inContext && this.periods.has(resumed)) this.pending = false;
-    return record.timePoint;
+    const point = record.timePoint;
+    return point >= 0 && point < resumed.duration ? point : 0;
   }
 
   /** Keeps the request's clip and offset as this group's record and gives the request back. */

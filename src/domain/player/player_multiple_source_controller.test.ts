@@ -115,6 +115,29 @@ describe('PlayerMultipleSourceController moving along the timeline', () => {
     expect(seen.count).toBe(0);
   });
 
+  it.each<[string, (c: PlayerMultipleSourceController) => void]>([
+    ['a seek', (c) => c.setPosition(58000, { change: true })],
+    ['a jump', (c) => c.forward({ seconds: 15 })],
+  ])('moves the video to the end when %s into the last 3 s ends the lesson', async (_case, move) => {
+    const rig = playerRig(lesson([group('g', [clip('a', 60000)])]));
+    const controller = rig.timeline();
+    const player = new FakeVideoPlayer('https://media.example/a.m3u8', { duration: 60000 });
+    await player.initialize();
+    wire(player, controller);
+    seekOnNotification(player, controller);
+    controller.play();
+    player.reportPosition(44000);
+    move(controller);
+    expect(rig.playerController.value.multipleCompleted).toBe(true);
+    expect(controller.isPlaying).toBe(false);
+    await vi.waitFor(() => expect(controller.notification).toBeUndefined());
+    expect(player.seeks).toEqual([60000]);
+    // The video's own report of where it now stands keeps the time at the end.
+    player.playToEnd('positionThenPause', 59990);
+    expect(controller.position).toBe(60000);
+    expect(controller.summaryPosition).toBe(controller.duration);
+  });
+
   it.each<EndOrder>(['positionThenPause', 'pauseThenPosition'])(
     'moves on when a clip reports its end (%s), also when it is shorter than stated',
     (order) => {
@@ -173,6 +196,13 @@ describe('PlayerMultipleSourceController moving along the timeline', () => {
     expect(controller.source.id).toBe('b');
     expect(controller.position).toBe(5000);
     expect(controller.multipleSource.resumePending).toBe(false);
+  });
+  it('starts a clip whose saved point lies past its end from the beginning, inside the total', () => {
+    const saved = new ContinueWatching('a', 42000);
+    const g = group('g', [clip('a', 12000), image('i', 10000), clip('b', 12000)], saved);
+    const controller = playerRig(lesson([g], { continueWatching: saved })).timeline();
+    expect([controller.source.id, controller.position, controller.summaryPosition]).toEqual(['a', 0, 0]);
+    expect(controller.duration).toBe(34000);
   });
 });
 

@@ -216,11 +216,11 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
         this.notifyListeners();
       } else if (target >= period.end) {
         // Past the last clip from an earlier one (a jump or a seek to the very end).
-        this.endGroup();
+        this.endGroup(change);
       }
       return;
     }
-    this.endGroup();
+    this.endGroup(change);
   }
 
   /**
@@ -243,7 +243,12 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
     this.playerController.setSource(next, this.chapter);
   }
 
-  private endGroup(): void {
+  /**
+   * The group is over: the last clip at its end, paused, `multipleCompleted`. When a seek or a
+   * jump ended it, the views are asked to seek too, so the video stands at the end the time
+   * shows; without that the video stayed where it was and its next reports put the time back.
+   */
+  private endGroup(bySeek: boolean): void {
     const last = this.multipleSource.sources.at(-1);
     if (last !== undefined && last !== this.currentSource) {
       this.moveTo(last, this.multipleSource.getPeriod(last)?.start ?? 0);
@@ -252,6 +257,7 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
     this.offset = this.currentSourceDuration ?? this.currentSource.duration;
     this.pause();
     this.playerController.setMultipleCompleted(true);
+    if (bySeek) this.setNotification();
   }
 
   private setNotification(): void {

@@ -67,6 +67,9 @@ const SCROLL_FRICTION_PER_MS = 0.995;
  * header always moves it; the content scrolls only once the panel is open and the drag goes on
  * upwards, and hands the gesture back to the panel when it is at its top and the drag turns down.
  */
+/** How far a press moves before it counts as a drag of the panel. */
+const DRAG_SLOP_PX = 8;
+
 export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   const {
     panelRadius,
@@ -96,6 +99,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   const content = useRef<HTMLElement | null>(null);
   const tracker = useRef(new VelocityTracker());
   const lastY = useRef<number | undefined>(undefined);
+  const downY = useRef(0);
   const inertia = useRef<(() => void) | undefined>(undefined);
   const shown = useRef(true);
   const latest = useRef(props);
@@ -183,9 +187,12 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     };
   }, []);
 
-  const onDown = (e: ReactPointerEvent<HTMLElement>): void => {
+  const onDown = (e: ReactPointerEvent<HTMLElement>, fromContent: boolean): void => {
     inertia.current?.();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    downY.current = e.clientY;
+    // The header holds the pointer at once (nothing in it takes taps); the content only once
+    // the press drags: held from the press, a tap's click went to the panel, not the button.
+    if (!fromContent) e.currentTarget.setPointerCapture?.(e.pointerId);
     tracker.current.reset();
     tracker.current.addPosition(e.timeStamp, e.clientX, e.clientY);
     lastY.current = e.clientY;
@@ -194,6 +201,10 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   const onMove = (e: ReactPointerEvent<HTMLElement>, fromContent: boolean): void => {
     const previous = lastY.current;
     if (previous === undefined) return;
+    const target = e.currentTarget;
+    if (Math.abs(e.clientY - downY.current) >= DRAG_SLOP_PX && target.hasPointerCapture?.(e.pointerId) === false) {
+      target.setPointerCapture?.(e.pointerId);
+    }
     tracker.current.addPosition(e.timeStamp, e.clientX, e.clientY);
     lastY.current = e.clientY;
     const dy = e.clientY - previous;
@@ -267,7 +278,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   };
 
   const pointerHandlers = (fromContent: boolean) => ({
-    onPointerDown: onDown,
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => onDown(e, fromContent),
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => onMove(e, fromContent),
     onPointerUp: () => onUp(fromContent),
     onPointerCancel: () => onUp(fromContent),

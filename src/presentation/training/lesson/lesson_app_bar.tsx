@@ -18,7 +18,8 @@ import { ContextMenuIcon } from '../../common/context_menu/context_menu_icon';
 import { useSizer } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
-import { useColors } from '../../themes/theme_context';
+import { ControlsVisibilityWidget } from '../../common/player/views/controls_visibility_widget';
+import { LessonFullScreenWidgetBuilder } from '../../common/player/views/lesson_full_screen_widget_builder';
 import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
 import { lessonMenuRows } from './lesson_menu_rows';
 import { programPageRoute } from './lesson_routes';
@@ -58,10 +59,8 @@ export function LessonAppBar({
 }): ReactNode {
   const navigator = useNavigator();
   const sizer = useSizer();
-  const colors = useColors();
   const speed = useSpeed(controller);
   const pip = usePictureInPictureAction(controller);
-  const color = controller.isLandscape && sizer.width > sizer.height ? 0xffffffff : colors.isDark ? 0xffffffff : 0xff000000;
   const height = lessonAppBarHeight(sizer.width, sizer.height);
   const shareLink = (): string => getIt.get(AppEnvironment.token).shareLesson(details.id);
 
@@ -91,32 +90,42 @@ export function LessonAppBar({
     share: () => void getIt.get(Share).share({ url: shareLink() }),
   });
 
-  const title = (
+  const title = (color: number): ReactNode => (
     <div role="heading" aria-level={1}>
       <Typo text={details.appBarTitle ?? 'Урок'} fontSize={16} fontWeight={400} textAlign="center" maxLines={2} color={color} />
     </div>
   );
 
+  // The bar fades with the player's controls; its colour is white over a full-screen video.
   return (
     <div
       data-lesson-app-bar=""
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: sizer.padding.top, display: 'flex', alignItems: 'center', height, boxSizing: 'content-box' }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: sizer.padding.top, height, boxSizing: 'content-box' }}
     >
-      <div style={{ width: sizer.valueDimensions.tablet ? 52 + 16 : 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <AppBackButton {...(sizer.valueDimensions.tablet ? {} : { color })} />
-      </div>
-      {sizer.width > sizer.height && details.practic !== undefined ? (
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{title}</div>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-            <LessonStatusWidget details={details} color={color} />
-          </div>
-        </div>
-      ) : (
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
-      )}
-      <ContextMenuIcon icon={<AssetImage name="assets/menu_icon.svg" color={color} />} items={rows} label="Меню урока" />
-      <div style={{ width: 16, flex: 'none' }} />
+      <ControlsVisibilityWidget controller={controller}>
+        <LessonFullScreenWidgetBuilder
+          controller={controller}
+          builder={(color) => (
+            <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <div style={{ width: sizer.valueDimensions.tablet ? 52 + 16 : 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+                <AppBackButton {...(sizer.valueDimensions.tablet ? {} : { color })} />
+              </div>
+              {sizer.width > sizer.height && details.practic !== undefined ? (
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{title(color)}</div>
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+                    <LessonStatusWidget details={details} color={color} />
+                  </div>
+                </div>
+              ) : (
+                <div style={{ flex: 1, minWidth: 0 }}>{title(color)}</div>
+              )}
+              <ContextMenuIcon icon={<AssetImage name="assets/menu_icon.svg" color={color} />} items={rows} label="Меню урока" />
+              <div style={{ width: 16, flex: 'none' }} />
+            </div>
+          )}
+        />
+      </ControlsVisibilityWidget>
     </div>
   );
 }

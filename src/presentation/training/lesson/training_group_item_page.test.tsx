@@ -20,6 +20,19 @@ import { AppNetworkImageSourceType, AppNetworkImageSourceTypeToken } from '../..
 import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { NavigationHistoryObserver } from '../../navigation/navigator/navigation_history_observer';
 import { Navigator } from '../../navigation/navigator/navigator';
+import { NEVER } from 'rxjs';
+import { AudioPlayerHandlerToken } from '../../../domain/player/audio_player_handler';
+import type { PlayerMultipleSourceController } from '../../../domain/player/player_multiple_source_controller';
+import { AnalyticsRepository } from '../../../domain/repository/analytics_repository';
+import { PictureInPictureManager } from '../../../injection/picture_in_picture_manager';
+import { PictureInPictureManagerImpl } from '../../../injection/picture_in_picture_manager_impl';
+import { AppLifecycle } from '../../../platform/app_lifecycle';
+import { VideoPlayerFactory } from '../../../platform/video_player';
+import { WakeLock } from '../../../platform/wake_lock';
+import { FakeVideoPlayerFactory } from '../../../test_support/fake_video_player';
+import { NetworkImageLoader } from '../../common/images/network_image_loader';
+// The player view loads on demand; loaded here, the page's lazy import finds it at once.
+import '../../common/player/views/lesson_player';
 import { FlatLessonWidget } from './flat_lesson_widget';
 import { TrainingGroupItemPage } from './training_group_item_page';
 
@@ -120,5 +133,38 @@ describe('text group view', () => {
     const bullets = document.querySelector('[data-lesson-list="bullet"]');
     expect(Array.from(bullets?.querySelectorAll('li') ?? []).map((li) => li.textContent)).toEqual(['•пункт', '•']);
     expect(screen.getByRole('button', { name: 'Перейти далее' })).toBeTruthy();
+  });
+});
+
+describe('lesson page with its player', () => {
+  /** The player view's registry, with the background audio handler recording whom it serves. */
+  function registerPlayer(): PlayerMultipleSourceController[] {
+    const bound: PlayerMultipleSourceController[] = [];
+    const put = <T,>(token: Parameters<typeof getIt.registerSingleton<T>>[0], value: T): void => {
+      if (getIt.isRegistered(token)) getIt.unregister(token);
+      getIt.registerSingleton(token, value);
+    };
+    put(VideoPlayerFactory, new FakeVideoPlayerFactory() as unknown as VideoPlayerFactory);
+    put(PictureInPictureManager, new PictureInPictureManagerImpl());
+    put(AnalyticsRepository, { report: () => undefined } as unknown as AnalyticsRepository);
+    put(WakeLock, { enable: async () => undefined, disable: async () => undefined } as unknown as WakeLock);
+    put(AppLifecycle, { state: 'resumed', changes: NEVER } as unknown as AppLifecycle);
+    put(NetworkImageLoader.token, new NetworkImageLoader({ tokenProvider: () => undefined, authorizedOrigins: () => [] }));
+    put(AudioPlayerHandlerToken, {
+      init: async (controller: PlayerMultipleSourceController) => void bound.push(controller),
+      stop: async () => undefined,
+    });
+    return bound;
+  }
+
+  it('the controls\' next-section button takes the page to the next group, bound to the background audio', async () => {
+    const bound = registerPlayer();
+    await openPage(lesson([group('g1', [clip('a', 5000)]), textGroup('g2')]));
+    const next = await screen.findByRole('button', { name: 'Следующий раздел' }, { timeout: 5000 });
+    await waitFor(() => expect(bound.map((c) => c.multipleSource.id)).toEqual(['g1']), { timeout: 5000 });
+    act(() => fireEvent.click(next));
+    await waitFor(() => expect(document.querySelector('[data-flat-lesson]')).not.toBeNull());
+    expect(screen.getByText('Текст g2')).toBeTruthy();
+    expect(document.querySelector('[data-lesson-player]')).toBeNull();
   });
 });

@@ -37,7 +37,7 @@ import { LazyPracticPage, practicDescription, showPracticPage } from '../practic
 import { SlidingUpWidget } from './sliding_up_widget';
 import { TrainingGroupItemWidgetStateContext, type TrainingGroupItemWidgetState } from './training_group_item_widget_state';
 import { usePlayerValue } from './use_player_value';
-import type { AudioPlayerHandler } from '../../../domain/player/audio_player_handler';
+import { AudioPlayerHandlerToken, type AudioPlayerHandler } from '../../../domain/player/audio_player_handler';
 import { LazyLessonPlayer } from '../../common/player/views/lesson_player_lazy';
 import { LessonPageScopeContext } from '../../common/player/views/lesson_page_scope';
 import { registryLessonPlayerServices } from '../../common/player/views/registry_lesson_player_services';
@@ -287,8 +287,18 @@ export function TrainingGroupItemWidget(props: TrainingGroupItemWidgetProps): Re
   );
 }
 
-// The background audio service comes with its own work; until then the player runs without it.
+// A registry without the background audio service (view tests, or its start failed) plays the
+// lesson without the media notification rather than failing the page.
 const NO_AUDIO_HANDLER: AudioPlayerHandler = { init: async () => undefined, stop: async () => undefined };
+
+function lessonAudioHandler(): AudioPlayerHandler {
+  if (!getIt.isRegistered(AudioPlayerHandlerToken)) return NO_AUDIO_HANDLER;
+  try {
+    return getIt.get(AudioPlayerHandlerToken);
+  } catch {
+    return NO_AUDIO_HANDLER;
+  }
+}
 
 /** The current group: the lesson player for clips, the text view for a group without them. */
 function ContentArea({
@@ -316,6 +326,7 @@ function ContentArea({
   const sizer = useSizer();
   // A build without a video player (view tests) shows the group's place without playing it.
   const [services] = useState(() => (getIt.isRegistered(VideoPlayerFactory) ? registryLessonPlayerServices(() => route) : undefined));
+  const [audioHandler] = useState(lessonAudioHandler);
   const group = value.multipleSource;
   if (group.sources.length > 0) {
     if (services === undefined) return <div data-lesson-player={group.id} style={{ position: 'absolute', inset: 0 }} />;
@@ -325,7 +336,7 @@ function ContentArea({
           <LazyLessonPlayer
             key={playerKey}
             onEvent={onEvent}
-            audioHandler={NO_AUDIO_HANDLER}
+            audioHandler={audioHandler}
             playerController={controller}
             storage={getIt.get(KeyValueStorage)}
             cacheProgress={details.cacheProgress}

@@ -161,7 +161,9 @@ describe('lesson page with its player', () => {
     const bound = registerPlayer();
     await openPage(lesson([group('g1', [clip('a', 5000)]), textGroup('g2')]));
     const next = await screen.findByRole('button', { name: 'Следующий раздел' }, { timeout: 5000 });
-    await waitFor(() => expect(bound.map((c) => c.multipleSource.id)).toEqual(['g1']), { timeout: 5000 });
+    // The handler follows the player that is up now (a view built again binds it again).
+    await waitFor(() => expect(bound.at(-1)?.multipleSource.id).toBe('g1'), { timeout: 5000 });
+    expect(new Set(bound.map((c) => c.multipleSource.id))).toEqual(new Set(['g1']));
     act(() => fireEvent.click(next));
     await waitFor(() => expect(document.querySelector('[data-flat-lesson]')).not.toBeNull());
     expect(screen.getByText('Текст g2')).toBeTruthy();

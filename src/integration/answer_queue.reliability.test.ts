@@ -24,7 +24,10 @@ import { HlsParser } from '../presentation/common/player/hls_parser';
 import { idleDownloads, runSettings, scratchFolder } from '../test_support/reliability_runs';
 
 const CREATE = 'mobile.practic_answer.create.v1';
-const TIMEOUT_MS = 60;
+// Real requests get a time-out no loaded machine reaches: one that fired after the service had
+// stored an answer would make the run's own resend look like a fault. The time-outs the run
+// injects are immediate (below).
+const TIMEOUT_MS = 30_000;
 
 // Three tasks with practice ids of their own: the service keeps one answer per practice and user.
 const TASKS = [
@@ -50,11 +53,8 @@ class DeviceNetwork implements HttpClient {
     if (this.offline) return Promise.reject(new SocketError('network is off'));
     const isAnswer = request.body?.kind === 'text' && request.body.text.includes(CREATE);
     const fault = isAnswer ? this.faults.shift() : undefined;
-    if (fault?.kind === 'timeout') {
-      return new Promise((_resolve, reject) => {
-        request.signal?.addEventListener('abort', () => reject(new HttpAbortedError()), { once: true });
-      });
-    }
+    // What the client sees when its own time-out aborts a request the service never got.
+    if (fault?.kind === 'timeout') return Promise.reject(new HttpAbortedError());
     if (fault?.kind === 'refusal') this.service.inject({ method: CREATE, status: fault.status });
     return this.http.send(request);
   }

@@ -424,6 +424,18 @@ describe('queued practice answers', () => {
     expect(await s.repo.getPracticAnswer('l1', 'p1')).toBeDefined();
   });
 
+  it('keeps the answers two accounts queued for one task in one enrolment, each replaced only by its own', async () => {
+    const s = await setup();
+    await s.repo.addPracticAnswer(answer('pr', 'l1', 'p1', 'a1'), 'acc-a');
+    await s.repo.addPracticAnswer(answer('pr', 'l1', 'p1', 'b1'), 'acc-b');
+    await s.repo.addPracticAnswer(answer('pr', 'l1', 'p1', 'b2'), 'acc-b');
+    const queued = (await s.repo.getPracticAnswers()).map((q) => [q.accountId, q.request.answers['q']]);
+    expect(queued.sort()).toEqual([
+      ['acc-a', 'a1'],
+      ['acc-b', 'b2'],
+    ]);
+  });
+
   it('marks a lesson pending for the account that queued its answer only, in downloads and in search', async () => {
     let account: string | undefined = 'acc-a';
     const s = await setup(undefined, () => account);

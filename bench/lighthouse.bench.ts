@@ -4,7 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { startLocalService } from '../local-service/server';
 import { PHONE, startService } from '../e2e/harness';
+
+// The app as it ships (the release build); the floor page is only in the test build, served apart.
+const RELEASE_DIR = path.resolve(import.meta.dirname, '..', process.env.RELEASE_DIR ?? 'dist');
 
 /**
  * The start page and, with a stored anonymous sign-in, the catalog tab under Lighthouse's mobile
@@ -115,6 +119,7 @@ function row(what: string, app: Figures, floor: Figures) {
 
 export async function run(): Promise<void> {
   const service = await startService();
+  const app = await startLocalService({ staticDir: RELEASE_DIR });
   const port = await freePort();
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   // One profile for Playwright and Lighthouse, so the sign-in made here is the one the catalog run finds.
@@ -129,10 +134,10 @@ export async function run(): Promise<void> {
     const start: Figures[] = [];
     const startFloor: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      start.push(await measure(port, service.url, false));
+      start.push(await measure(port, app.url, false));
       startFloor.push(await measure(port, floorUrl, false));
     }
-    await signInAnonymously(browser, service.url);
+    await signInAnonymously(browser, app.url);
     const catalog: Figures[] = [];
     const catalogFloor: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -140,7 +145,7 @@ export async function run(): Promise<void> {
       const cdp = await browser.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
       await page.close();
-      catalog.push(await measure(port, service.url, true));
+      catalog.push(await measure(port, app.url, true));
       catalogFloor.push(await measure(port, floorUrl, true));
     }
     console.table([
@@ -153,6 +158,7 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await service.close();
+    await app.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }

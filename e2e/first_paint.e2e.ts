@@ -30,9 +30,7 @@ async function holdDatabase(context: BrowserContext): Promise<{ release: () => v
 }
 
 describe.each(SIZES)('first paint at %s size', (_, size) => {
-  // The catalog tab reads its stored list before it asks the service, so its first content still
-  // waits for the database; held back until the catalog draws from the network first.
-  it.skip('shows the start page and the catalog while the database worker is held back', async () => {
+  it('shows the start page and the catalog while the database worker is held back', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/floor.html');
     const database = await holdDatabase(context);
     await page.goto(service.url);
@@ -43,6 +41,8 @@ describe.each(SIZES)('first paint at %s size', (_, size) => {
     await expect.poll(async () => (await catalog.innerText()).trim().length).toBeGreaterThan(0);
     expect(database.held()).toBeGreaterThan(0);
     database.release();
+    // Joined with the device state once the database is open, the catalog stays on screen.
+    await page.getByText('Утренняя практика').first().waitFor();
     await context.close();
   });
 });

@@ -58,4 +58,15 @@ describe.each(SIZES)('a lesson played to its end at %s size', (_sizeName, size) 
     await expect.poll(() => lessonTitle(page, 'Разминка суставов').count()).toBe(0);
     await context.close();
   });
+
+  it('an answered lesson offers «Повторить тренировку», and the tap reaches it over the faded buttons', async () => {
+    const { context, page } = await openProgramSignedIn(browser, service, size);
+    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    // The service's own lesson copy: answered, under its own title.
+    await lessonTitle(page, 'Дыхательная гимнастика').waitFor();
+    // The click fails if anything else (the hidden row of buttons) would take the tap.
+    await page.getByRole('button', { name: 'Повторить тренировку' }).click({ timeout: 5_000 });
+    await expect.poll(() => service.log.entries().filter((e) => e.method === 'lesson_restart_v1').length).toBe(1);
+    await context.close();
+  });
 });

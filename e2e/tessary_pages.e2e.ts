@@ -116,9 +116,12 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
 
   it('returns to the start page on a 401', async () => {
     const page = await openHome(size);
+    const before = requests(MAIN).length;
     service.inject({ method: MAIN, status: 401 });
     await page.reload();
     await page.getByRole('button', { name: 'Начать' }).waitFor();
+    // The reloaded home page asks once, so the refusal reaches the page that is shown.
+    expect(requests(MAIN).length).toBe(before + 1);
     await page.context().close();
   });
 

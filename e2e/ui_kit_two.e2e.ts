@@ -111,25 +111,47 @@ describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
     await context.close();
   });
 
-  it('shows the offline page and retries by itself when the network returns', { retry: 2 }, async () => {
+  it('shows the offline page and retries by itself when the network returns', async () => {
     const { context, page } = await openApp(
       browser,
       service,
       size,
       '/e2e/pages/ui_kit_two.html?view=offline',
+      // A page that never goes quiet: the idle loading has not run when the network goes.
+      async (page) => {
+        await page.addInitScript(() => {
+          window.requestIdleCallback = () => 0;
+        });
+      },
     );
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
     await page.getByText('Загружено').waitFor();
+    // The network goes as soon as the faces asked for so far have come.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Обновить' }).click();
     await page.getByText('Оффлайн режим').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(shots, `${name}-offline.png`) });
-    // Every face the offline page needs was fetched while the network was still there.
-    const failedFaces = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'error').map((f) => `${f.family} ${f.weight}`),
-    );
-    expect(failedFaces).toEqual([]);
+    // Every face the offline page draws was fetched while the network was still there.
+    const missingFaces = await page.evaluate(() => {
+      const drawn = new Set(
+        [...document.querySelectorAll('body *')]
+          .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()))
+          .map((e) => `${getComputedStyle(e).fontFamily.split(',')[0]?.trim()}/${getComputedStyle(e).fontWeight}`),
+      );
+      // A declared weight is one number or a range ("100 900").
+      const covers = (declared: string, weight: number) => {
+        const [low = NaN, high = low] = declared.split(' ').map(Number);
+        return weight >= low && weight <= high;
+      };
+      return [...drawn].filter((face) => {
+        const [family = '', weight = '0'] = face.split('/');
+        const faces = [...document.fonts].filter((f) => f.family === family && covers(f.weight, Number(weight)));
+        return faces.length === 0 || faces.some((f) => f.status === 'error') || !faces.some((f) => f.status === 'loaded');
+      });
+    });
+    expect(missingFaces).toEqual([]);
     const loadsOffline = await page.evaluate(
       () => (window as unknown as { __kit: { loads: number } }).__kit.loads,
     );

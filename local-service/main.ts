@@ -65,7 +65,7 @@ const allowedOrigins = [process.env.APP_ZORVATH_WEB_HOST, process.env.APP_QUINDE
 const service = await startLocalService({
   port,
   ...(workflowPort === undefined ? {} : { workflowPort }),
-  ...(servesApp ? { staticDir: path.join(REPO_ROOT, 'dist'), keepHashedAssets: true } : { extraHosts: [new URL(devOrigin).host] }),
+  ...(servesApp ? { staticDir: path.join(REPO_ROOT, 'dist') } : { extraHosts: [new URL(devOrigin).host] }),
   dataDir: DATA_DIR,
   allowedOrigins,
   ...(process.env.APP_SIGNING_CONSTANT ? { signingConstant: process.env.APP_SIGNING_CONSTANT } : {}),

@@ -110,7 +110,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (foreignHost(req, rules)) return refuseEarly(core, { ...base, cors: {} }, 421, 'This service answers only its own host name');
       if (!wellEncoded(url)) return refuseEarly(core, base, 400, 'The address has a malformed percent escape');
       const answer = (inc: Incoming) =>
-        route(core, inc, { workflowAtRoot, staticDir, keepHashedAssets: options.keepHashedAssets === true }).catch((e: unknown) => {
+        route(core, inc, { workflowAtRoot, staticDir, keepHashedAssets: options.keepHashedAssets !== false }).catch((e: unknown) => {
           console.error('local service:', e);
           if (!res.headersSent) send(inc, 500, { code: 500, message: 'Internal error of the local service' });
           else res.end();

@@ -24,7 +24,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(SCRIPT));
   writeFileSync(path.join(dir, 'assets', 'main-EfGh5678.css'), STYLE);
   writeFileSync(path.join(dir, 'index.html'), PAGE);
-  service = await startLocalService({ staticDir: dir, keepHashedAssets: true });
+  // The default lifetimes: hashed files kept for good, the page checked on every load.
+  service = await startLocalService({ staticDir: dir });
 });
 afterAll(async () => {
   await service.close();

@@ -97,7 +97,7 @@ export async function serveAsset(core: ServiceCore, inc: Incoming): Promise<bool
 }
 
 /** The built app; unknown paths without an extension get its page, so reloads on any route work. */
-export async function serveApp(core: ServiceCore, inc: Incoming, staticDir: string, keepHashed = false): Promise<boolean> {
+export async function serveApp(core: ServiceCore, inc: Incoming, staticDir: string, keepHashed = true): Promise<boolean> {
   const p = inc.url.pathname;
   // The compressed copies are the build's own; they are reached through the plain file's address.
   if (PRECOMPRESSED.some(({ suffix }) => p.endsWith(suffix))) return false;

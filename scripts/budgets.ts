@@ -11,20 +11,23 @@ export const CHUNK_WARNING_KB = Math.round(BUDGET_JS_KB * 3.5);
 export interface FirstScreenBudget {
   readonly totalKb: number;
   readonly scriptsKb: number;
+  readonly entryScriptKb: number;
   readonly stylesKb: number;
   readonly wasmAndWorkersKb: number;
 }
 
 /**
  * Everything the start page fetches as the service sends it (compressed, headers included), until
- * the network is quiet. The limits hold the figures of today with a little room, so any growth
+ * the network is quiet, leaving out what it fetches ahead for later screens once idle; the entry
+ * script is the part of the scripts that runs before the app draws anything. The limits hold the figures of today with a little room, so any growth
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 760,
-  scriptsKb: 200,
-  stylesKb: 28,
-  wasmAndWorkersKb: 420,
+  totalKb: 755,
+  scriptsKb: 195,
+  entryScriptKb: 160,
+  stylesKb: 26,
+  wasmAndWorkersKb: 415,
 };
 
 /** What a phone on a slow network may fetch before the first screen's largest content. */

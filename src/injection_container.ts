@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { CACHE_DATABASE_FILE } from './data/database/cache_database';
-import { CapacitorSqliteDriver } from './data/database/capacitor_sqlite_driver';
 import { WasmSqliteDriver } from './data/database/wasm_sqlite_driver';
 import { setTrustedCertificates } from './data/trusted_certificate';
 import { getIt, type GetIt } from './domain/registry/get_it';
@@ -28,8 +27,11 @@ function defaultOptions(): InjectionOptions {
     // Chosen by the build, never by the page's host: inside the device shell that is "localhost" too.
     verboseReports: dev || settings.verboseReports,
     cache: () => ({
-      openDriver: () =>
-        platform === 'native' ? CapacitorSqliteDriver.open(CACHE_DATABASE_FILE) : WasmSqliteDriver.open(CACHE_DATABASE_FILE),
+      // The device's SQLite plugin loads only in the device shell.
+      openDriver: async () =>
+        platform === 'native'
+          ? (await import('./data/database/capacitor_sqlite_driver')).CapacitorSqliteDriver.open(CACHE_DATABASE_FILE)
+          : WasmSqliteDriver.open(CACHE_DATABASE_FILE),
       downloads: new WebDownloadManager(),
       port: new WebDownloadMessagePort(),
       documentsDir: '/',

@@ -2,6 +2,7 @@ import './styles/fonts.css';
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { prefetchOnDemandCode } from './app_shell/prefetch_on_demand_code';
 import { App } from './app_shell/app';
 import { defineAppRoutes } from './app_shell/app_routes';
 import {
@@ -78,7 +79,11 @@ async function main(): Promise<void> {
     window.location.reload();
     return new Promise<void>(() => undefined);
   };
-  view.render(<App brightness={getIt.get(BrightnessToken)} navigator={navigator} restart={restart} />);
+  // The other screens' code is fetched once the first screen has painted and the page is quiet.
+  const onFirstScreen = (): void => void prefetchOnDemandCode();
+  view.render(
+    <App brightness={getIt.get(BrightnessToken)} navigator={navigator} restart={restart} onFirstScreen={onFirstScreen} />,
+  );
 }
 
 main().catch((e: unknown) => reportOutsideError(e));

@@ -24,6 +24,8 @@ export interface AppProps {
   readonly registry?: GetIt;
   /** Starts the registration over after a service failed to start. */
   readonly restart: () => Promise<void>;
+  /** Called once the first screen (the start page or the home page) is on its way to the screen. */
+  readonly onFirstScreen?: () => void;
 }
 
 type Phase = { readonly kind: 'waiting' } | { readonly kind: 'ready' } | { readonly kind: 'failed' };
@@ -74,7 +76,7 @@ function enter(registry: GetIt, navigator: Navigator, auth: AuthStatus): void {
  * the start page or the home page, themed by the user's choice. A service that fails to start
  * shows an error page with a retry instead of leaving the loading view up for ever.
  */
-export function App({ brightness, navigator, registry = getIt, restart }: AppProps): ReactNode {
+export function App({ brightness, navigator, registry = getIt, restart, onFirstScreen }: AppProps): ReactNode {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
 
@@ -86,6 +88,7 @@ export function App({ brightness, navigator, registry = getIt, restart }: AppPro
         if (!live) return;
         enter(registry, navigator, auth);
         setPhase({ kind: 'ready' });
+        onFirstScreen?.();
       },
       (e: unknown) => {
         if (!live) return;
@@ -97,7 +100,7 @@ export function App({ brightness, navigator, registry = getIt, restart }: AppPro
       live = false;
       cancel();
     };
-  }, [registry, navigator, attempt]);
+  }, [registry, navigator, attempt, onFirstScreen]);
 
   const retry = (): void => {
     setPhase({ kind: 'waiting' });

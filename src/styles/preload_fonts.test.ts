@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeTypo2Style } from '../presentation/atomic/typography/typo2_style';
-import { kitFontFaces, preloadKitFonts, preloadKitFontsWhenIdle, resetKitFontPreload } from './preload_fonts';
+import { kitFontFaces, offlineFontFaces, preloadKitFonts, preloadKitFontsWhenIdle, resetKitFontPreload } from './preload_fonts';
 
 afterEach(() => resetKitFontPreload());
 
@@ -30,6 +30,14 @@ describe('preloadKitFonts', () => {
     expect(fonts.calls).toHaveLength(kitFontFaces.flatMap((f) => f.weights).length);
   });
 
+  it('asks again only for faces not asked for yet', async () => {
+    const fonts = fakeFonts();
+    await preloadKitFonts(fonts, offlineFontFaces);
+    await preloadKitFonts(fonts);
+    expect(fonts.calls).toHaveLength(kitFontFaces.flatMap((f) => f.weights).length);
+    expect(fonts.calls.slice(0, 3).map((c) => c.font)).toEqual(['500 16px "CeraPro"', '400 16px "CeraProMedium"', '400 16px "CeraProLight"']);
+  });
+
   it('settles even when the network is gone', async () => {
     const fonts = fakeFonts(new Set(['400 16px "CeraProLight"']));
     await expect(preloadKitFonts(fonts)).resolves.toBeUndefined();
@@ -53,6 +61,7 @@ describe('preloadKitFontsWhenIdle', () => {
     const queued: (() => void)[] = [];
     const idle: { timeout: number }[] = [];
     let loads = 0;
+    let offlineLoads = 0;
     preloadKitFontsWhenIdle(
       {
         requestAnimationFrame: (cb) => queued.push(cb),
@@ -60,7 +69,10 @@ describe('preloadKitFontsWhenIdle', () => {
         setTimeout: (cb) => queued.push(cb),
       },
       () => ((loads += 1), Promise.resolve()),
+      () => ((offlineLoads += 1), Promise.resolve()),
     );
+    // The offline and error pages' faces do not wait for a quiet moment.
+    expect(offlineLoads).toBe(1);
     expect(loads).toBe(0);
     queued.shift()?.();
     // Painted, but the page has not been quiet yet.

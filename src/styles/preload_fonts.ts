@@ -1,3 +1,5 @@
+import { whenIdleAfterFirstPaint, type IdleScheduler } from '../presentation/utils/when_idle';
+
 /**
  * The browser fetches a declared face only when some text first needs it. The offline and error
  * pages are shown exactly when the network is gone, so their faces (the light family of the body
@@ -22,48 +24,60 @@ export interface FontLoader {
   load(font: string, text?: string): Promise<unknown>;
 }
 
-let started: Promise<void> | null = null;
-
 /**
- * Starts loading every kit face once per document; later calls return the same promise. It never
- * rejects: a face that cannot be fetched is left to the browser's fallback.
+ * The faces the offline page and the error pages draw. These load as soon as the first screen is
+ * up rather than when the page is idle: a network that goes early still leaves those pages in
+ * their own font.
  */
-export function preloadKitFonts(fonts: FontLoader | undefined = globalThis.document?.fonts): Promise<void> {
-  if (started) return started;
-  if (!fonts) return Promise.resolve();
-  const loads = kitFontFaces.flatMap(({ family, weights }) =>
-    weights.map((weight) => fonts.load(`${weight} 16px "${family}"`, sample).catch(() => undefined)),
-  );
-  started = Promise.all(loads).then(() => undefined);
-  return started;
-}
+export const offlineFontFaces: readonly { readonly family: string; readonly weights: readonly number[] }[] = [
+  { family: 'CeraPro', weights: [500] },
+  { family: 'CeraProMedium', weights: [400] },
+  { family: 'CeraProLight', weights: [400] },
+];
 
-/** The part of the window used to wait for a quiet moment after the first paint. */
-export interface IdleScheduler {
-  requestAnimationFrame(callback: () => void): unknown;
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;
-  setTimeout(callback: () => void, ms: number): unknown;
-}
-
-/** However busy the page stays, the faces start loading by then, while the network is likely there. */
-const IDLE_TIMEOUT_MS = 3000;
+const started = new Map<string, Promise<void>>();
 
 /**
- * Loads the kit's faces once the page has painted and gone quiet, so they do not compete with
- * what the first screen fetches; the faces that screen draws are preloaded by the page itself.
+ * Starts loading each of `faces` once per document; a face already asked for is not asked again.
+ * It never rejects: a face that cannot be fetched is left to the browser's fallback.
+ */
+export function preloadKitFonts(
+  fonts: FontLoader | undefined = globalThis.document?.fonts,
+  faces: typeof kitFontFaces = kitFontFaces,
+): Promise<void> {
+  if (!fonts) return Promise.resolve();
+  const loads = faces.flatMap(({ family, weights }) =>
+    weights.map((weight) => {
+      const font = `${weight} 16px "${family}"`;
+      let load = started.get(font);
+      if (load === undefined) {
+        load = fonts.load(font, sample).then(
+          () => undefined,
+          () => undefined,
+        );
+        started.set(font, load);
+      }
+      return load;
+    }),
+  );
+  return Promise.all(loads).then(() => undefined);
+}
+
+/**
+ * Loads the offline and error pages' faces at once, and the other kit faces once the page has
+ * painted and gone quiet, so they do not compete with what the first screen fetches; the face the
+ * start page draws is preloaded by the page itself.
  */
 export function preloadKitFontsWhenIdle(
   scheduler: IdleScheduler | undefined = globalThis.window,
   load: () => Promise<void> = preloadKitFonts,
+  loadOffline: () => Promise<void> = () => preloadKitFonts(undefined, offlineFontFaces),
 ): void {
-  if (!scheduler) return;
-  scheduler.requestAnimationFrame(() => {
-    if (scheduler.requestIdleCallback) scheduler.requestIdleCallback(() => void load(), { timeout: IDLE_TIMEOUT_MS });
-    else scheduler.setTimeout(() => void load(), 0);
-  });
+  if (scheduler) void loadOffline();
+  whenIdleAfterFirstPaint(() => void load(), scheduler);
 }
 
 /** Forgets that loading was started; for tests. */
 export function resetKitFontPreload(): void {
-  started = null;
+  started.clear();
 }

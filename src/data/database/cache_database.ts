@@ -1,66 +1,10 @@
-import {
-  DeleteQueryNode,
-  InsertQueryNode,
-  Kysely,
-  TableNode,
-  UpdateQueryNode,
-  type KyselyPlugin,
-  type OperationNode,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
-  type QueryResult,
-  type RootOperationNode,
-  type Transaction,
-  type UnknownRow,
-} from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
 import { upgradeCacheSchema } from './cache_migrations';
 import type { CacheTableName, CacheTables } from './cache_tables';
-import { SqliteDriverDialect } from './sqlite_driver_dialect';
 import type { SqliteDriver } from './sqlite_driver';
 
 export const CACHE_DATABASE_FILE = 'server_responses.sqlite';
-
-const TABLES: readonly string[] = [
-  'responses',
-  'training_group_items',
-  'collapsed_groups',
-  'practic_answers',
-];
-
-function tableOf(node: OperationNode | undefined): CacheTableName | undefined {
-  if (node && TableNode.is(node)) {
-    const name = node.table.identifier.name;
-    return TABLES.includes(name) ? (name as CacheTableName) : undefined;
-  }
-  return undefined;
-}
-
-function writtenTable(node: RootOperationNode): CacheTableName | undefined {
-  if (InsertQueryNode.is(node)) return tableOf(node.into);
-  if (UpdateQueryNode.is(node)) return tableOf(node.table);
-  if (DeleteQueryNode.is(node)) return tableOf(node.from.froms[0]);
-  return undefined;
-}
-
-/** Notes which table each write names, and reports it once the write has changed a row. */
-class WriteTracker implements KyselyPlugin {
-  private readonly pending = new WeakMap<object, CacheTableName>();
-
-  constructor(private readonly onWrite: (table: CacheTableName) => void) {}
-
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    const table = writtenTable(args.node);
-    if (table) this.pending.set(args.queryId, table);
-    return args.node;
-  }
-
-  transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    const table = this.pending.get(args.queryId);
-    if (table && (args.result.numAffectedRows ?? 0n) > 0n) this.onWrite(table);
-    return Promise.resolve(args.result);
-  }
-}
 
 export type CacheDb = Kysely<CacheTables>;
 
@@ -72,6 +16,7 @@ export type CacheDb = Kysely<CacheTables>;
  */
 export class CacheDatabase {
   private opened: Promise<CacheDb> | undefined;
+  private ready = false;
   private readonly writes = new Subject<CacheTableName>();
   private deferred: Set<CacheTableName> | undefined;
 
@@ -80,11 +25,27 @@ export class CacheDatabase {
   /** The query layer, ready for statements. */
   db(): Promise<CacheDb> {
     // A failed open (for instance a refused upgrade) is tried again by the next statement.
-    this.opened ??= this.open().catch((e: unknown) => {
-      this.opened = undefined;
-      throw e;
-    });
+    this.opened ??= this.open().then(
+      (db) => {
+        this.ready = true;
+        return db;
+      },
+      (e: unknown) => {
+        this.opened = undefined;
+        throw e;
+      },
+    );
     return this.opened;
+  }
+
+  /** True once the file is open and upgraded, so a statement runs without waiting for the worker. */
+  get isOpen(): boolean {
+    return this.ready;
+  }
+
+  /** Settles when the file is open (opening it if nobody has asked yet); fails as the open fails. */
+  async whenOpen(): Promise<void> {
+    await this.db();
   }
 
   /** Runs `work` as one unit; its writes are announced only when it commits. */
@@ -151,16 +112,18 @@ export class CacheDatabase {
   async close(): Promise<void> {
     if (!this.opened) return;
     const db = await this.opened;
+    this.ready = false;
     await db.destroy();
   }
 
   private async open(): Promise<CacheDb> {
+    // The query builder loads with the database, not with the first screen.
+    const layer = import('./cache_query_layer');
+    layer.catch(() => undefined);
     const driver = await this.openDriver();
     await upgradeCacheSchema(driver);
-    return new Kysely<CacheTables>({
-      dialect: new SqliteDriverDialect(driver),
-      plugins: [new WriteTracker((table) => this.announce(table))],
-    });
+    const { openQueryLayer } = await layer;
+    return openQueryLayer(driver, (table) => this.announce(table));
   }
 
   private announce(table: CacheTableName): void {

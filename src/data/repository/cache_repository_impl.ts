@@ -142,6 +142,16 @@ export class CacheRepositoryImpl implements CacheRepository {
     this.stopListening();
   }
 
+  /** True once the cache file is open: a lookup then answers without waiting for the worker. */
+  get deviceStateReady(): boolean {
+    return this.database.isOpen;
+  }
+
+  /** Settles when the cache file has opened; fails as its open fails. */
+  whenDeviceStateReady(): Promise<void> {
+    return this.database.whenOpen();
+  }
+
   /** Settles when every message received so far has been handled. */
   idle(): Promise<void> {
     return this.messages;

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/server';
 import { ApiError, type JsonObject } from '../../domain/errors/api_error';
 import { SocketError } from '../../domain/errors/network_errors';
 import { CacheProgress } from '../../domain/models/cache_progress';
+import type { CatalogGroup } from '../../domain/models/catalog_group';
 import { CatalogLesson } from '../../domain/models/catalog_lesson';
 import { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
 import { SaveLessonVideoPositionRequest } from '../../domain/models/save_lesson_video_position_request';
@@ -96,6 +97,34 @@ describe('TrainingRepositoryImpl replies', () => {
     expect(lessons?.items.every((i) => i instanceof CatalogLesson)).toBe(true);
     expect(programmes?.items.length).toBeGreaterThan(0);
     expect(programmes?.items.every((i) => i instanceof Training)).toBe(true);
+  });
+
+  it('returns the catalog before the cache opens and joins the download state once it has', async () => {
+    let ready = false;
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const opening: TrainingCache = {
+      ...fakeLookups({}, { 'lesson-1': new CacheProgress(100, {}) }),
+      getCollapsedGroups: () => Promise.resolve([]),
+      get deviceStateReady() {
+        return ready;
+      },
+      whenDeviceStateReady: () => opened,
+    };
+    const early = new TrainingRepositoryImpl('quollo_tarn', session.api, opening, session.storedReplies, new TrainingReadersImpl(HlsParser));
+    const lessonOf = (groups: readonly CatalogGroup[]) => groups.flatMap((g) => g.items).find((i) => i.id === 'lesson-1');
+    let joined: (groups: readonly CatalogGroup[]) => void = () => {};
+    const later = new Promise<readonly CatalogGroup[]>((resolve) => (joined = resolve));
+    const first = await early.getCatalogGroups((groups) => joined(groups));
+    expect(lessonOf(first)).toMatchObject({ cacheProgress: undefined });
+    ready = true;
+    open();
+    expect(lessonOf(await later)).toMatchObject({ cacheProgress: { progress: 100 } });
+    // Once open the catalog comes joined in one reply, and the listener is not called.
+    const listener = vi.fn();
+    expect(lessonOf(await early.getCatalogGroups(listener))).toMatchObject({ cacheProgress: { progress: 100 } });
+    expect(listener).not.toHaveBeenCalled();
+    expect(session.sent('mobile.screen.catalog.v3')).toHaveLength(2);
   });
 
   it('joins the collapsed sections and the download state into programme details', async () => {

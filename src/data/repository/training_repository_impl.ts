@@ -2,6 +2,7 @@ import { isJsonObject } from '../../domain/errors/api_error';
 import type { PracticAnswer } from '../../domain/models/practic_answer';
 import type { JsonValue } from '../../domain/errors/api_error';
 import type { CatalogGroup } from '../../domain/models/catalog_group';
+import { CatalogLesson } from '../../domain/models/catalog_lesson';
 import type { Paginated } from '../../domain/models/paginated';
 import type { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
 import type { PracticAnswerResult } from '../../domain/models/practic_answer_result';
@@ -36,7 +37,25 @@ export interface TrainingCache extends CacheLookups {
     idPurchase?: string,
     account?: { readonly id: string | undefined },
   ): Promise<PracticAnswer | null | undefined>;
+  /** False while the cache file is still opening; a cache without it counts as always open. */
+  readonly deviceStateReady?: boolean;
+  whenDeviceStateReady?(): Promise<void>;
 }
+
+/** Whether every lesson of `joined` shows the same status and download progress as in `early`. */
+function sameDeviceState(early: readonly CatalogGroup[], joined: readonly CatalogGroup[]): boolean {
+  const stateOf = (groups: readonly CatalogGroup[]) =>
+    groups.flatMap((g) => g.items.map((i) => (i instanceof CatalogLesson ? [i.id, i.status, i.cacheProgress] : [i.id])));
+  const before = stateOf(early);
+  const after = stateOf(joined);
+  return before.length === after.length && before.every((b, i) => b.every((v, k) => v === after[i]?.[k]));
+}
+
+/** The lookups of a catalog read before the cache has opened: nothing downloaded, nothing queued. */
+const noDeviceState: CacheLookups = {
+  getCacheProgress: () => Promise.resolve(undefined),
+  getPracticAnswer: () => Promise.resolve(undefined),
+};
 
 /**
  * Programmes and lessons over the service. The repository keeps no state; the one thing it writes
@@ -61,15 +80,32 @@ export class TrainingRepositoryImpl implements TrainingRepository {
     this.lookups = accountCacheLookups(cache, currentAccount);
   }
 
-  async getCatalogGroups(): Promise<readonly CatalogGroup[]> {
+  async getCatalogGroups(onDeviceState?: (groups: readonly CatalogGroup[]) => void): Promise<readonly CatalogGroup[]> {
     const result = await this.api.apiN8N2('mobile.screen.catalog.v3');
+    const whenReady = this.cache.whenDeviceStateReady?.bind(this.cache);
+    if (onDeviceState === undefined || whenReady === undefined || this.cache.deviceStateReady !== false) {
+      return this.readCatalog(result, this.lookups);
+    }
+    // The first screen draws from the network while the cache database still opens; the joined
+    // catalog follows from the same reply once it is open.
+    const groups = await this.readCatalog(result, noDeviceState);
+    whenReady()
+      .then(() => this.readCatalog(result, this.lookups))
+      // Nothing downloaded and nothing queued: the catalog on screen is already the joined one,
+      // and drawing it again would only disturb what the first load opened over it.
+      .then((joined) => (sameDeviceState(groups, joined) ? undefined : onDeviceState(joined)))
+      .catch((e: unknown) => console.error('The catalog could not be joined with the device state', e));
+    return groups;
+  }
+
+  private readCatalog(result: JsonValue, lookups: CacheLookups): Promise<readonly CatalogGroup[]> {
     // Every group's type is checked before any group is read: a bad type further down must fail
     // the call alone, not leave the reads already started to fail with nobody waiting for them.
     const groups = this.shape.list(result, 'result').map((group, i) => {
       const type = this.shape.requiredText(this.shape.object(group, `result[${i}]`)['type'], `result[${i}].type`);
       return { group, type: catalogGroupType(type) };
     });
-    return Promise.all(groups.map(({ group, type }) => this.readers.catalogGroup(group, type, this.lookups)));
+    return Promise.all(groups.map(({ group, type }) => this.readers.catalogGroup(group, type, lookups)));
   }
 
   async getTrainingDetails(id: string, idPurchase?: string): Promise<TrainingDetails> {

@@ -17,7 +17,13 @@ import type { TrainingReview } from '../models/training_review';
  * Only lesson details have a stored copy that answers offline.
  */
 export interface TrainingRepository {
-  getCatalogGroups(): Promise<readonly CatalogGroup[]>;
+  /**
+   * The catalog joined with the device's download progress and queued answers. With
+   * `onDeviceState`, a catalog that arrives before the device's cache has opened is returned at
+   * once without that state, and `onDeviceState` gets the joined catalog once the cache is open;
+   * it is not called when the state was already joined (or could not be read).
+   */
+  getCatalogGroups(onDeviceState?: (groups: readonly CatalogGroup[]) => void): Promise<readonly CatalogGroup[]>;
   getTrainingDetails(id: string, idPurchase?: string): Promise<TrainingDetails>;
   /**
    * With `cacheEnable` the details are kept on the device for offline opening, under the lesson

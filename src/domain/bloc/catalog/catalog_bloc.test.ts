@@ -82,4 +82,31 @@ describe('CatalogBloc', () => {
     expect(h.states.at(-1)).toBeInstanceOf(ShowMessageError);
     expect(h.bloc.loaded?.findAnnouncement('always')?.viewed).toBe(false);
   });
+
+  it('replaces a catalog read before the device state with the joined one, unless a later load came first', async () => {
+    const joins: ((groups: readonly CatalogGroup[]) => void)[] = [];
+    const titles = () => bloc.loaded?.groups.map((g) => g.title);
+    const bloc = new CatalogBloc(
+      fakeUseCase(async (onDeviceState?: (groups: readonly CatalogGroup[]) => void) => {
+        if (onDeviceState !== undefined) joins.push(onDeviceState);
+        return [new CatalogGroup('Сеть', [])];
+      }),
+      fakeUseCase(async () => bundle),
+      fakeUseCase(async () => undefined),
+      fakeUseCase(async () => undefined),
+    );
+    const states = recordStates(bloc);
+    await settle();
+    expect(titles()).toEqual(['Сеть']);
+    const joined = [new CatalogGroup('С загрузками', [])];
+    joins[0]?.(joined);
+    await settle();
+    expect(states.at(-1)).toMatchObject({ firstLoad: false, groups: joined, noticeInfo: bundle });
+    // A join that arrives after a later load replaced those groups changes nothing.
+    await bloc.refresh();
+    joins[0]?.([new CatalogGroup('Устарело', [])]);
+    await settle();
+    expect(titles()).toEqual(['Сеть']);
+    expect(states.filter((s) => s instanceof CatalogLoaded && s.firstLoad)).toHaveLength(1);
+  });
 });

@@ -1,3 +1,4 @@
+import type { CatalogGroup } from '../../models/catalog_group';
 import type { Notice } from '../../models/notice';
 import { Token } from '../../registry/get_it';
 import type { GetAnnouncements } from '../../use_cases/training/get_announcements';
@@ -52,10 +53,30 @@ export class CatalogBloc extends BaseLoadingBloc {
   }
 
   private async load(): Promise<CatalogLoaded> {
-    const [groups, noticeInfo] = await Promise.all([this.getCatalogGroups.call(), this.getAnnouncements.call()]);
+    // The groups this load drew, for a join of the device state that comes after it.
+    const drawn: { groups?: readonly CatalogGroup[] } = {};
+    const [groups, noticeInfo] = await Promise.all([
+      this.getCatalogGroups.call((joined) => this.joinDeviceState(drawn, joined)),
+      this.getAnnouncements.call(),
+    ]);
+    drawn.groups = groups;
     const loaded = new CatalogLoaded(this.loadedState === undefined, groups, noticeInfo);
     this.loadedState = loaded;
     return loaded;
+  }
+
+  /**
+   * A catalog drawn before the device's cache opened gets its download progress and queued
+   * answers here, in turn with the other executions; skipped when a later load or a failure has
+   * replaced those groups meanwhile.
+   */
+  private joinDeviceState(drawn: { readonly groups?: readonly CatalogGroup[] }, joined: readonly CatalogGroup[]): void {
+    void this.addExecution(() => {
+      const loaded = this.loadedState;
+      if (loaded === undefined || drawn.groups === undefined || loaded.groups !== drawn.groups) return this.state;
+      this.loadedState = new CatalogLoaded(false, joined, loaded.noticeInfo);
+      return this.loadedState;
+    });
   }
 
   private async record(notice: Notice, flag: NoticeFlag): Promise<void> {

@@ -10,7 +10,8 @@ export class GetCatalogGroups extends UseCase<readonly CatalogGroup[]> {
     super();
   }
 
-  call(): Promise<readonly CatalogGroup[]> {
-    return this.training.getCatalogGroups();
+  /** `onDeviceState`: see `TrainingRepository.getCatalogGroups`. */
+  call(onDeviceState?: (groups: readonly CatalogGroup[]) => void): Promise<readonly CatalogGroup[]> {
+    return this.training.getCatalogGroups(onDeviceState);
   }
 }

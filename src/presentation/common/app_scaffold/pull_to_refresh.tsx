@@ -1,8 +1,33 @@
-import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
+import type { PullDrag } from './pull_gesture';
 import './pull_to_refresh.css';
+
+// The drag recogniser is not part of the first script; its fetch starts with the app, without
+// holding up the first paint, so a page drawn later has it at once. Without it a page still scrolls.
+type Gesture = typeof import('./pull_gesture').PullGesture;
+let loadedGesture: Gesture | undefined;
+const gesture: Promise<Gesture | undefined> = import('./pull_gesture').then(
+  (m) => (loadedGesture = m.PullGesture),
+  () => undefined,
+);
+
+/** The recogniser, drawn in the first frame when it is already there, else once it arrives. */
+function usePullGesture(): Gesture | undefined {
+  const [found, setFound] = useState<Gesture | undefined>(() => loadedGesture);
+  useEffect(() => {
+    if (found !== undefined) return undefined;
+    let live = true;
+    void gesture.then((g) => {
+      if (live && g !== undefined) setFound(() => g);
+    });
+    return () => {
+      live = false;
+    };
+  }, [found]);
+  return found;
+}
 
 /** How far the spinner must be pulled before a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 64;
@@ -36,6 +61,8 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const tracking = useRef(false);
+  const area = useRef<HTMLDivElement | null>(null);
+  const PullGesture = usePullGesture();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -44,49 +71,48 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
     };
   }, []);
 
-  const bind = useDrag(
-    ({ first, last, down, movement: [, my], event }) => {
-      const el = scroller.current;
-      if (el === null || refreshing) return;
-      if (first) tracking.current = el.scrollTop <= 0 && !startsInNestedScroller(event.target, el);
-      if (!tracking.current) return;
-      const distance = Math.min(MAX_PULL, Math.max(0, my * DRAG_RATIO));
-      if (down && !last) {
-        setPull(distance);
-        return;
-      }
-      tracking.current = false;
-      if (distance < REFRESH_TRIGGER_DISTANCE) {
+  const onDrag = ({ first, last, down, movement: [, my], event }: PullDrag): void => {
+    const el = scroller.current;
+    if (el === null || refreshing) return;
+    if (first) tracking.current = el.scrollTop <= 0 && !startsInNestedScroller(event.target, el);
+    if (!tracking.current) return;
+    const distance = Math.min(MAX_PULL, Math.max(0, my * DRAG_RATIO));
+    if (down && !last) {
+      setPull(distance);
+      return;
+    }
+    tracking.current = false;
+    if (distance < REFRESH_TRIGGER_DISTANCE) {
+      setPull(0);
+      return;
+    }
+    setPull(REFRESH_TRIGGER_DISTANCE);
+    setRefreshing(true);
+    let done: Promise<unknown>;
+    try {
+      done = Promise.resolve(onRefresh());
+    } catch (e) {
+      done = Promise.reject(e);
+    }
+    void done
+      .catch((e: unknown) => console.error('Refresh failed', e))
+      .finally(() => {
+        if (!live.current) return;
+        setRefreshing(false);
         setPull(0);
-        return;
-      }
-      setPull(REFRESH_TRIGGER_DISTANCE);
-      setRefreshing(true);
-      let done: Promise<unknown>;
-      try {
-        done = Promise.resolve(onRefresh());
-      } catch (e) {
-        done = Promise.reject(e);
-      }
-      void done
-        .catch((e: unknown) => console.error('Refresh failed', e))
-        .finally(() => {
-          if (!live.current) return;
-          setRefreshing(false);
-          setPull(0);
-        });
-    },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
-  );
+      });
+  };
 
   const shown = pull > 0 || refreshing;
   const stroke = argbToCss(accentColor);
   return (
     <div
-      {...bind()}
+      ref={area}
       data-pull-to-refresh=""
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
     >
+      {/* Beside the children, so they are never drawn again when the gesture code arrives. */}
+      {PullGesture !== undefined && <PullGesture target={area} onDrag={onDrag} />}
       {children}
       {shown && (
         <div

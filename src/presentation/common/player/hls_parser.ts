@@ -1,4 +1,4 @@
-import { Parser, type M3u8Manifest } from 'm3u8-parser';
+import type { M3u8Manifest } from 'm3u8-parser';
 import { SocketError, TimeoutError } from '../../../domain/errors/network_errors';
 import { HlsPlaylistError } from '../../../domain/models/hls_playlist_error';
 
@@ -22,6 +22,8 @@ export class HlsParser {
   static async parseDuration(url: string, options: HlsParserOptions = {}): Promise<number | undefined> {
     const text = await HlsParser.getDataFromUrl(url, options);
     if (!text.trimStart().startsWith('#EXTM3U')) return undefined;
+    // The parser loads with the first playlist, not with the first screen.
+    const { Parser } = await import('m3u8-parser');
     const parser = new Parser({ uri: url });
     parser.push(text);
     parser.end();

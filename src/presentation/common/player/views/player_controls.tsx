@@ -174,6 +174,7 @@ function ButtonStack({
     <div style={{ display: 'grid', placeItems: 'center' }}>
       <div
         data-testid="player-buttons"
+        inert={showRepeat}
         style={{
           gridArea: '1 / 1',
           display: 'flex',
@@ -182,6 +183,9 @@ function ButtonStack({
           width: '100%',
           maxWidth: sizer.limitDimensions.playerControls,
           opacity: showRepeat ? 0 : 1,
+          // A faded row paints above "Повторить тренировку" (its opacity stacks it higher), so it
+          // must not take the taps meant for it.
+          pointerEvents: showRepeat ? 'none' : 'auto',
           transition: 'opacity 1500ms cubic-bezier(0.6, -0.28, 0.735, 0.045)',
         }}
       >

@@ -1,21 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
-import { launchBrowser, openApp, startService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = journeySuite('no_announcements');
 
 const top = '[data-route-state="top"]';
 const LESSON = 'Разминка для спины';
@@ -28,11 +18,11 @@ const LANDSCAPE_SIZES = [
 /** The task lesson with a description, so the sheet's information column has text in it. */
 function injectLessonWithDescription(): void {
   const file = path.resolve(import.meta.dirname, '..', 'fixtures', 'local', 'practice_program.json');
-  const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${service.url}/media/`);
+  const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${suite.service.url}/media/`);
   const reply = (JSON.parse(text) as { lessons: Record<string, { lesson: Record<string, unknown> }> }).lessons['lesson-back-1'];
   if (reply === undefined) throw new Error('no lesson-back-1 in the practice fixture');
   const result = { ...reply, lesson: { ...reply.lesson, description: DESCRIPTION } };
-  service.inject({ method: 'mobile.training_group_item.details.v4', params: { id: 'lesson-back-1' }, untilReset: true, body: { result } });
+  suite.service.inject({ method: 'mobile.training_group_item.details.v4', params: { id: 'lesson-back-1' }, untilReset: true, body: { result } });
 }
 
 const videoTime = (page: Page): Promise<number> => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
@@ -54,9 +44,8 @@ async function pauseThroughControls(page: Page): Promise<void> {
 
 describe.each(LANDSCAPE_SIZES)('the lesson panel over a landscape video at %s size', (_name, size) => {
   it('the closed bar skips the opening segment; the open sheet shows the information beside the sections', async () => {
-    await service.reset('no_announcements');
     injectLessonWithDescription();
-    const { context, page } = await openApp(browser, service, size, '/lessons/lesson-back-1');
+    const { context, page } = await openApp(suite.browser, suite.service, size, '/lessons/lesson-back-1');
     await page.getByRole('button', { name: 'Начать' }).click();
     await page.locator(top).getByRole('heading', { name: LESSON, level: 1 }).first().waitFor();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, SIZES } from './harness';
+import { SIZES } from './harness';
 import { journeySuite } from './journey_suite';
 import { openProgramSignedIn, programTitle } from './lesson_steps';
 
@@ -79,12 +79,8 @@ describe.each(SIZES)('picture-in-picture and the system media controls at %s siz
     await page.evaluate(() => document.exitPictureInPicture());
     await lessonTitle(page).waitFor();
     await expect.poll(() => page.getByText(/^0:0[5-9]$/).count()).toBeGreaterThan(0);
-    // Known fault, open: at phone size the player that played in the window is released when the
-    // lesson comes back, so the page shows its time but waits for a video that never comes.
-    if (size !== PHONE) {
-      await expect.poll(async () => (await video(page)).time).toBeGreaterThan(before);
-      expect((await video(page)).inWindow).toBe(false);
-    }
+    await expect.poll(async () => (await video(page)).time).toBeGreaterThan(before);
+    expect((await video(page)).inWindow).toBe(false);
     await context.close();
   });
 });

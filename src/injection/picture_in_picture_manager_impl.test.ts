@@ -105,6 +105,27 @@ describe('PictureInPictureManagerImpl', () => {
     expect(first.value.controller.isDisposed).toBe(false);
   });
 
+  it.each([
+    ['the page left behind lets go first', true],
+    ['the returning page takes it first', false],
+  ])('keeps a player whose window closed before its page was gone, for the page that brings it back (%s)', (_name, oldFirst) => {
+    const { manager, player, value } = attached('a');
+    player.enterPictureInPicture();
+    player.leavePictureInPicture();
+    const leaveOld = (): void => {
+      expect(manager.keeps('a')).toBe(true);
+      expect(manager.detach(player.dataSource)).toBe(false);
+    };
+    if (oldFirst) leaveOld();
+    manager.attach(value);
+    if (!oldFirst) leaveOld();
+    expect(manager.get('a')).toBe(value);
+    // Once the returning page is the only one, leaving it releases the player as usual.
+    expect(manager.keeps('a')).toBe(false);
+    expect(manager.detach(player.dataSource)).toBe(true);
+    expect(manager.get('a')).toBeUndefined();
+  });
+
   it('lets go of a value once its listener is gone instead of keeping it for a next one', () => {
     const { manager, player } = attached('a');
     manager.endStream.subscribe().unsubscribe();

@@ -8,6 +8,13 @@ class VideoControllerPipSubscription implements PictureInPictureSubscription {
   isPictureInPicture: boolean;
   /** Its view went while it showed picture-in-picture: the manager alone holds it now. */
   kept = false;
+  /** How many views hold the player now. */
+  holders = 1;
+  /**
+   * The window closed and the value went out to bring its lesson back: until a view takes the
+   * player again, a view of the page left behind must not release it.
+   */
+  returning = false;
   private readonly listener = (): void => this.onPlayerChanged();
 
   constructor(
@@ -26,7 +33,10 @@ class VideoControllerPipSubscription implements PictureInPictureSubscription {
     const showing = this.value.videoController.value.isPictureInPictureShowing;
     if (showing === this.isPictureInPicture) return;
     this.isPictureInPicture = showing;
-    if (!showing) this.closed(this.value);
+    if (!showing) {
+      this.returning = true;
+      this.closed(this.value);
+    }
   }
 }
 
@@ -66,7 +76,9 @@ export class PictureInPictureManagerImpl implements PictureInPictureManager {
     const previous = this.current;
     if (previous?.value.videoController === value.videoController) {
       // A view holds the player again (a lesson page took it back): it is no longer ours alone.
+      previous.holders += 1;
       previous.kept = false;
+      previous.returning = false;
       return;
     }
     previous?.release();
@@ -90,6 +102,8 @@ export class PictureInPictureManagerImpl implements PictureInPictureManager {
     if (current === undefined || current.value.trainingGroupItem.id !== id) return false;
     return (
       current.kept ||
+      current.returning ||
+      current.holders > 1 ||
       current.isPictureInPicture ||
       current.value.videoController.value.isPictureInPictureShowing
     );
@@ -98,7 +112,10 @@ export class PictureInPictureManagerImpl implements PictureInPictureManager {
   detach(dataSource: string): boolean {
     const current = this.current;
     if (current === undefined || current.value.videoController.dataSource !== dataSource) return true;
-    if (current.value.videoController.value.isPictureInPictureShowing) {
+    current.holders = Math.max(0, current.holders - 1);
+    // Another view (the lesson page that took it back) still shows this player.
+    if (current.holders > 0) return false;
+    if (current.value.videoController.value.isPictureInPictureShowing || current.returning) {
       current.kept = true;
       return false;
     }

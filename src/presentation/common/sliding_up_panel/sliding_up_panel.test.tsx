@@ -56,10 +56,11 @@ describe('SlidingUpPanel backdrop', () => {
   });
 
   it.each([
-    ['closed', PanelState.CLOSED, true],
-    ['open', PanelState.OPEN, false],
-  ])('when %s, keeps its content out of focus and assistive technology: %s', (_case, state, hidden) => {
-    panel({ defaultPanelState: state, contentBuilder: (scroll) => <button ref={scroll.ref}>Глава 1</button> });
+    ['closed', PanelState.CLOSED, false, true],
+    ['open', PanelState.OPEN, false, false],
+    ['closed with its content shown', PanelState.CLOSED, true, false],
+  ])('when %s, keeps its content out of focus and assistive technology: %s', (_case, state, shownClosed, hidden) => {
+    panel({ defaultPanelState: state, contentShownClosed: shownClosed, contentBuilder: (scroll) => <button ref={scroll.ref}>Глава 1</button> });
     expect(screen.getByText('Шапка')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Глава 1' }) === null).toBe(hidden);
     const content = document.querySelector<HTMLElement>('[data-panel-content]');

@@ -53,6 +53,8 @@ export interface SlidingUpPanelProps {
   readonly ignorePointerBuilder?: () => boolean;
   readonly onPanelClosed?: () => void;
   readonly panelBackgroundBuilder?: (panel: ReactNode) => ReactNode;
+  /** The closed panel shows the top of its content (a collapsed bar), which then stays usable. */
+  readonly contentShownClosed?: boolean;
 }
 
 function radiusCss(r: CornerRadii): string {
@@ -90,6 +92,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     fadeOpacity = 1.0,
     ignorePointerBuilder,
     panelBackgroundBuilder,
+    contentShownClosed = false,
   } = props;
   const colors = useColors();
   const [animation] = useState(() => new PanelAnimation(defaultPanelState === PanelState.OPEN ? 1 : 0));
@@ -312,8 +315,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
           {/* Closed, only the header shows: what lies below it takes no focus and is not read out. */}
           <div
             data-panel-content=""
-            inert={position === 0}
-            aria-hidden={position === 0 ? true : undefined}
+            inert={position === 0 && !contentShownClosed}
+            aria-hidden={position === 0 && !contentShownClosed ? true : undefined}
             data-content-scroll={contentScrollEnabled ? 'enabled' : 'disabled'}
             style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'none' }}
             {...pointerHandlers(true)}

@@ -97,6 +97,7 @@ export function SlidingUpWidget(props: SlidingUpWidgetProps): ReactNode {
         fadeOpacity={f}
         ignorePointerBuilder={() => fadeTarget < 1}
         panelBackgroundBuilder={(panel) => panel}
+        contentShownClosed
         body={props.body(fullscreen ? heights.min - 24 : heights.min)}
         contentBuilder={(scroll) => (
           <div style={{ position: 'relative', ...fadeStyle }}>

@@ -54,8 +54,6 @@ export default defineConfig({
         ui_kit_three: 'e2e/pages/ui_kit_three.html',
         // A downloaded lesson opened without a network over the real client, cache and repository.
         offline_lesson: 'e2e/pages/offline_lesson.html',
-        // The whole app opening one program page, until the catalog's program cards lead there.
-        program: 'e2e/pages/program.html',
         // The program page's benchmark and its floor of plain cards.
         program_bench: 'e2e/pages/program_bench.html',
         // The practice form's typing benchmark and its floor of plain controlled inputs.

@@ -1,21 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalService } from '../local-service/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { injectDownloadableLesson, injectLessonDetails, playing, quietService, serveAppFilesLocally } from './app_files_offline';
-import { PHONE, SIZES, launchBrowser, openApp, startService } from './harness';
+import { PHONE, SIZES, openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+const suite = journeySuite('no_announcements');
 
 const LESSON = 'Утренняя йога';
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: LESSON });
@@ -24,17 +13,17 @@ describe.each(SIZES)('a downloaded lesson at %s size', (_name, size) => {
   const isPhone = size.width === PHONE.width;
 
   it("is downloaded from its page and, offline, opens and plays from the offline page's button", async () => {
-    const { context, page } = await openApp(browser, service, size);
+    const { context, page } = await openApp(suite.browser, suite.service, size);
     await page.getByRole('button', { name: 'Начать' }).click();
     await page.getByRole('link', { name: 'Поиск' }).click();
     await page.getByRole('searchbox').fill('йога');
     if (!isPhone) await page.getByRole('button', { name: 'Найти' }).click();
     // Every reading of the lesson in the test: the opening, the download's own two, the reloads after it.
-    injectLessonDetails(service, 'lesson-yoga', LESSON, 6);
+    injectLessonDetails(suite.service, 'lesson-yoga', LESSON, 6);
     await page.getByRole('button', { name: LESSON }).click();
     await lessonTitle(page).waitFor();
 
-    injectDownloadableLesson(service, 'lesson-yoga', LESSON);
+    injectDownloadableLesson(suite.service, 'lesson-yoga', LESSON);
     await page.getByRole('button', { name: 'Меню урока' }).click();
     await page.getByRole('menuitem', { name: 'Загрузить' }).click();
     await page.getByTestId('download-state').getByText('Загружено', { exact: true }).waitFor({ timeout: 30_000 });
@@ -43,10 +32,10 @@ describe.each(SIZES)('a downloaded lesson at %s size', (_name, size) => {
     await page.getByRole('searchbox').waitFor();
 
     // Leaving the lesson reports how far it was watched; that goes before the network does.
-    await quietService(service);
-    await serveAppFilesLocally(page, service);
+    await quietService(suite.service);
+    await serveAppFilesLocally(page, suite.service);
     await context.setOffline(true);
-    const before = service.log.entries().length;
+    const before = suite.service.log.entries().length;
     await page.reload();
     await page.getByRole('heading', { name: 'Оффлайн режим' }).waitFor();
     await page.getByRole('button', { name: 'Загруженные тренировки' }).click();
@@ -55,7 +44,7 @@ describe.each(SIZES)('a downloaded lesson at %s size', (_name, size) => {
     await lessonTitle(page).waitFor();
     await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
     await page.getByTestId('download-state').getByText('Загружено', { exact: true }).waitFor();
-    expect(service.log.entries().length).toBe(before);
+    expect(suite.service.log.entries().length).toBe(before);
     await context.close();
   });
 });

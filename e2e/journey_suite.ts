@@ -1,4 +1,4 @@
-// The set-up every journey file shares: one local service and one browser for the file's tests.
+// The set-up browser-test files share: one local service and one browser for the file's tests.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalService } from '../local-service/server';

@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { SIZES, launchBrowser, startService } from './harness';
+import { SIZES } from './harness';
 import { injectLessonVariant, openProgramSignedIn, programTitle, type LessonVariant } from './lesson_steps';
+import { journeySuite } from './journey_suite';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+const suite = journeySuite('no_announcements');
 
 const lessonTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const finished = (page: Page) => page.getByText('Тренировка закончена', { exact: true });
 
 /** A lesson of two 5 s clips opened from its program: it plays to its end on its own. */
 async function openShortLesson(size: { width: number; height: number }, variant: LessonVariant): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openProgramSignedIn(browser, service, size);
-  injectLessonVariant(service, variant);
+  const opened = await openProgramSignedIn(suite.browser, suite.service, size);
+  injectLessonVariant(suite.service, variant);
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
   await lessonTitle(opened.page, 'Разминка суставов').waitFor();
   return opened;
@@ -60,13 +49,13 @@ describe.each(SIZES)('a lesson played to its end at %s size', (_sizeName, size) 
   });
 
   it('an answered lesson offers «Повторить тренировку», and the tap reaches it over the faded buttons', async () => {
-    const { context, page } = await openProgramSignedIn(browser, service, size);
+    const { context, page } = await openProgramSignedIn(suite.browser, suite.service, size);
     await page.getByRole('button', { name: 'Разминка суставов' }).click();
     // The service's own lesson copy: answered, under its own title.
     await lessonTitle(page, 'Дыхательная гимнастика').waitFor();
     // The click fails if anything else (the hidden row of buttons) would take the tap.
     await page.getByRole('button', { name: 'Повторить тренировку' }).click({ timeout: 5_000 });
-    await expect.poll(() => service.log.entries().filter((e) => e.method === 'lesson_restart_v1').length).toBe(1);
+    await expect.poll(() => suite.service.log.entries().filter((e) => e.method === 'lesson_restart_v1').length).toBe(1);
     await context.close();
   });
 });

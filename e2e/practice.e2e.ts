@@ -1,22 +1,11 @@
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { SIZES, openApp } from './harness';
+import { journeySuite } from './journey_suite';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+const suite = journeySuite('no_announcements');
 
 const media = path.resolve(import.meta.dirname, '..', 'fixtures', 'media');
 const PHOTO = path.join(media, 'images', 'portrait.png');
@@ -27,14 +16,14 @@ const BRAND_COLOURS: readonly string[] = ['#1a9625 on #ffffff', '#ffffff on #fb4
 
 /** What the app sent as answers, one entry per "mobile.practic_answer.create.v1" call. */
 function sentAnswers(): Record<string, unknown>[] {
-  return service.log
+  return suite.service.log
     .entries()
     .filter((e) => e.method === 'mobile.practic_answer.create.v1')
     .map((e) => JSON.parse((JSON.parse(e.body) as { params: { answers: string } }).params.answers) as Record<string, unknown>);
 }
 
 async function setVerdict(idPractic: string, status: 'accepted' | 'declined', comment = ''): Promise<void> {
-  const reply = await fetch(`${service.url}/__test/practice/${idPractic}/status`, {
+  const reply = await fetch(`${suite.service.url}/__test/practice/${idPractic}/status`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ status, comment }),
@@ -44,10 +33,10 @@ async function setVerdict(idPractic: string, status: 'accepted' | 'declined', co
 
 /** Signed in from a fresh start, on the program that holds the practice lessons. */
 async function openProgram(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/');
+  const opened = await openApp(suite.browser, suite.service, size, '/');
   await opened.page.getByRole('button', { name: 'Начать' }).click();
   await opened.page.getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
-  await opened.page.goto(`${service.url}/trainings/training-2`);
+  await opened.page.goto(`${suite.service.url}/trainings/training-2`);
   await opened.page.getByRole('button', { name: 'Анкета после недели' }).waitFor();
   return opened;
 }

@@ -1,34 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
-import { SIZES, failOnPolicyViolations, launchBrowser, startService, watchContentSecurityPolicy } from './harness';
+import { describe, expect, it } from 'vitest';
+import { SIZES, failOnPolicyViolations, watchContentSecurityPolicy } from './harness';
 import { drag, pause, type Touch } from './touch_support';
+import { journeySuite } from './journey_suite';
 
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+const suite = journeySuite('no_announcements');
 
 const top = '[data-route-state="top"]';
 
 /** Signed in on a touch screen, on the lesson with a task. */
 async function openLesson(size: { width: number; height: number }): Promise<Touch> {
-  const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const context = await suite.browser.newContext({ viewport: size, hasTouch: true, isMobile: true, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
   failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${service.url}/`);
+  await page.goto(`${suite.service.url}/`);
   await page.getByRole('button', { name: 'Начать' }).tap();
   await page.getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
-  await page.goto(`${service.url}/trainings/training-2`);
+  await page.goto(`${suite.service.url}/trainings/training-2`);
   await page.locator(top).getByRole('button', { name: 'Разминка для спины' }).tap();
   await page.locator(top).getByRole('heading', { name: 'Разминка для спины', level: 1 }).first().waitFor();
   return { page, context, cdp: await context.newCDPSession(page) };
@@ -52,7 +40,7 @@ describe.each(SIZES)('the lesson panel\'s task button at %s size', (_sizeName, s
     expect(await page.getByText('Обязательно', { exact: true }).count()).toBe(2);
     await page.locator(top).getByRole('button', { name: 'Назад' }).first().tap();
     await page.locator(top).getByRole('heading', { name: 'Разминка для спины', level: 1 }).first().waitFor();
-    expect(service.log.entries().filter((e) => e.method === 'mobile.practic_answer.create.v1')).toEqual([]);
+    expect(suite.service.log.entries().filter((e) => e.method === 'mobile.practic_answer.create.v1')).toEqual([]);
     await t.context.close();
   });
 });

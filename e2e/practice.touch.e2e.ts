@@ -13,7 +13,9 @@ const PHOTO = path.resolve(import.meta.dirname, '..', 'fixtures', 'media', 'imag
 /** Pauses the lesson (so it cannot reach its end meanwhile) and drags the panel up. */
 async function openPanel(t: Touch): Promise<void> {
   const { page } = t;
-  await page.getByRole('button', { name: 'Пауза' }).tap();
+  const pauseButton = page.getByRole('button', { name: 'Пауза' });
+  await page.getByRole('button', { name: /^(Пауза|Воспроизвести)$/ }).first().waitFor();
+  if (await pauseButton.isVisible()) await pauseButton.tap();
   await page.getByRole('button', { name: 'Воспроизвести' }).waitFor();
   const bar = await page.locator('[data-panel-bar]').boundingBox();
   if (!bar) throw new Error('no panel bar');
@@ -71,10 +73,12 @@ describe.each(SIZES)('the lesson panel\'s task button at %s size', (_sizeName, s
 
     await page.locator(top).getByRole('button', { name: 'Назад' }).first().tap();
     await page.locator(top).getByRole('heading', { name: LESSON, level: 1 }).first().waitFor();
+    // The panel closes when the lesson is on top again.
+    await openPanel(t);
     await taskButton(t).tap();
     await page.locator(top).getByRole('heading', { name: 'Задание', level: 1 }).waitFor();
     expect(await page.locator(top).getByRole('textbox', { name: 'Как вы себя чувствуете?' }).inputValue()).toBe('Спина отдохнула');
-    await page.locator(`${top} [data-answer-photo] img`).waitFor();
+    await page.locator(`${top} [data-answer-photo] img`).first().waitFor();
     expect(await page.locator(top).getByText('Обязательно', { exact: true }).count()).toBe(0);
 
     await page.locator(top).getByRole('button', { name: 'Сохранить' }).tap();

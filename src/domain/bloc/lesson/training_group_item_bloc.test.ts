@@ -272,13 +272,13 @@ describe('restart', () => {
 describe('practice form', () => {
   const required = [practicItem('q1', PracticeItemDisplay.text)];
 
-  it('keeps edits in a copy of the answer: the loaded details and their map stay untouched', async () => {
+  it('writes edits into the answer map of the loaded details, which the task page shares', async () => {
     const original = lessonDetails({ idPurchase: 'p-1', items: required });
     const h = build(() => original);
     await settle();
     h.bloc.add(new PracticAnswerChanged('q1', 'Ответ'));
     await settle();
-    expect(original.practicAnswer.answers).toEqual({});
+    expect(original.practicAnswer.answers).toEqual({ q1: 'Ответ' });
     expect(h.bloc.details?.practicAnswer.answers).toEqual({ q1: 'Ответ' });
   });
 

@@ -22,8 +22,8 @@ import { TrainingGroupItemLoaded } from '../lesson/training_group_item_loaded';
 import { TrainingGroupStatusChanged } from './training_group_status_changed';
 
 /**
- * The practice form over lesson details the lesson page already holds. Edits go into this bloc's
- * own copy of the answer, so nothing unsent shows on the lesson page.
+ * The practice form over lesson details the lesson page already holds. Edits go into the answer
+ * map of those details, so the page that opened the form sees them after Back.
  */
 export class PracticBloc extends BaseBloc {
   static readonly token = new Token<PracticBloc, TrainingGroupItemDetails, string | undefined>('PracticBloc');

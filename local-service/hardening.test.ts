@@ -13,7 +13,13 @@ import { TokenIssuer, TOKEN_LIFETIME_SECONDS } from './token_issuer';
 
 let service: LocalService;
 
-const LIMITS = { headersTimeoutMs: 300, bodyTimeoutMs: 400, uploadIdleMs: 400, uploadQuotaBytes: 3 * 1024, maxConnections: 40 };
+const LIMITS = {
+  headersTimeoutMs: 300,
+  bodyTimeoutMs: 400,
+  uploadIdleMs: 400,
+  uploadQuotaBytes: 3 * 1024,
+  maxConnections: 40,
+};
 
 beforeAll(async () => {
   service = await startLocalService({ limits: LIMITS });
@@ -24,12 +30,27 @@ beforeEach(() => service.reset());
 const client = (token?: string) => localServiceClient(service, { tokenProvider: () => token });
 const tokenOf = (v: JsonValue | undefined) => String((v as Record<string, JsonValue>)['token']);
 const signIn = async () => tokenOf(await client().apiN8N2('mobile.user.login_anonymous.v1'));
-const idOf = (token: string) => String((JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<string, unknown>)['id']);
+const idOf = (token: string) =>
+  String(
+    (JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<string, unknown>)[
+      'id'
+    ],
+  );
 
 function upload(token: string, bytes: number | string, kind = 'image'): Promise<Response> {
   const form = new FormData();
-  form.append('file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'me.png');
-  return fetch(`${service.url}/imgpush/${kind}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+  form.append(
+    'file',
+    new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], {
+      type: 'application/octet-stream',
+    }),
+    'me.png',
+  );
+  return fetch(`${service.url}/imgpush/${kind}`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${token}` },
+  });
 }
 
 const filename = async (r: Response) => String(((await r.json()) as Record<string, unknown>)['filename']);
@@ -56,7 +77,9 @@ describe('one-time sign-in links', () => {
   const go = async (to: string) => {
     const token = await signIn();
     const once = tokenOf(await client(token).apiV2('gen_disposable_token_v1'));
-    return fetch(`${service.url}/login_by_token/${once}?redirect_to=${encodeURIComponent(to)}`, { redirect: 'manual' });
+    return fetch(`${service.url}/login_by_token/${once}?redirect_to=${encodeURIComponent(to)}`, {
+      redirect: 'manual',
+    });
   };
 
   it.each([
@@ -108,7 +131,8 @@ describe('accounts and tokens', () => {
       const ids: string[] = [];
       for (let run = 0; run < 2; run++) {
         const s = await startLocalService({ dataDir });
-        const anon = async () => idOf(tokenOf(await localServiceClient(s).apiN8N2('mobile.user.login_anonymous.v1')));
+        const anon = async () =>
+          idOf(tokenOf(await localServiceClient(s).apiN8N2('mobile.user.login_anonymous.v1')));
         ids.push(await anon());
         s.reset();
         ids.push(await anon());
@@ -130,7 +154,9 @@ describe('accounts and tokens', () => {
       await expect(signedIn.apiN8N2('mobile.user.details.v1')).rejects.toBeInstanceOf(UnauthorizedError);
       await s.close();
       s = await startLocalService({ dataDir });
-      await expect(localServiceClient(s, { tokenProvider: () => token }).apiN8N2('mobile.user.details.v1')).rejects.toBeInstanceOf(UnauthorizedError);
+      await expect(
+        localServiceClient(s, { tokenProvider: () => token }).apiN8N2('mobile.user.details.v1'),
+      ).rejects.toBeInstanceOf(UnauthorizedError);
       await s.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
@@ -141,7 +167,10 @@ describe('accounts and tokens', () => {
     let now = 1_000_000;
     const issuer = new TokenIssuer(undefined, undefined, () => now);
     const token = issuer.issue({ id: 'user-a' });
-    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<string, unknown>;
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
     expect(payload['exp']).toBe(now + TOKEN_LIFETIME_SECONDS);
     now += TOKEN_LIFETIME_SECONDS - 1;
     expect(issuer.verify(token)).toEqual({ id: 'user-a' });
@@ -167,7 +196,8 @@ describe('the web sign-in', () => {
     for (let i = 0; i < CODES_PER_PHONE; i++) expect((await send('+7 999 000-11-22')).status).toBe(200);
     expect((await send('+79990001122')).status).toBe(429);
     const { id } = (await (await send('+79990003344')).json()) as { id: string };
-    for (let i = 0; i < WRONG_CODES_PER_SIGN_IN; i++) expect((await post('/login/confirm', { id, code: '0000' })).status).toBe(400);
+    for (let i = 0; i < WRONG_CODES_PER_SIGN_IN; i++)
+      expect((await post('/login/confirm', { id, code: '0000' })).status).toBe(400);
     expect((await post('/login/confirm', { id, code: '1234' })).status).toBe(400);
   });
 });
@@ -182,7 +212,12 @@ describe('what a slow or greedy client gets', () => {
 
   it.each([
     ['a JSON body', '/workflow/', 'content-type: application/json\r\ncontent-length: 100\r\n', '{"id":'],
-    ['an upload', '/imgpush/image', 'content-type: multipart/form-data; boundary=b\r\ncontent-length: 2000\r\n', '--b\r\n'],
+    [
+      'an upload',
+      '/imgpush/image',
+      'content-type: multipart/form-data; boundary=b\r\ncontent-length: 2000\r\n',
+      '--b\r\n',
+    ],
   ])('ends %s that stops arriving', async (_what, p, headers, start) => {
     const token = p.startsWith('/imgpush/') ? `authorization: Bearer ${await signIn()}\r\n` : '';
     const s = await rawSocket();
@@ -194,9 +229,10 @@ describe('what a slow or greedy client gets', () => {
   it('takes no more connections than its cap', async () => {
     const capped = await startLocalService({ limits: { maxConnections: 2 } });
     const { port } = new URL(capped.url);
-    const open = () => new Promise<net.Socket>((resolve) => {
-      const s = net.connect(Number(port), '127.0.0.1', () => resolve(s));
-    });
+    const open = () =>
+      new Promise<net.Socket>((resolve) => {
+        const s = net.connect(Number(port), '127.0.0.1', () => resolve(s));
+      });
     const held = [await open(), await open()];
     const third = await open();
     third.write(`GET /json HTTP/1.1\r\nhost: ${new URL(capped.url).host}\r\n\r\n`);

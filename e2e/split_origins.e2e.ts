@@ -1,5 +1,4 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -7,19 +6,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { REPO_ROOT } from '../local-service/fixture_store';
 import { startLocalService, type LocalService } from '../local-service/server';
-import { PHONE, launchBrowser, watchContentSecurityPolicy } from './harness';
-
-/** A free port on loopback, for an address that must be known before the build. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
+import { PHONE, freePort, launchBrowser, watchContentSecurityPolicy } from './harness';
 
 let browser: Browser;
 let app: LocalService;

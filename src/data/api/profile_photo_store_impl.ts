@@ -43,6 +43,21 @@ export interface UploadOptions {
   readonly stallMs?: number;
 }
 
+/** One upload as both ways of sending it see it. */
+interface UploadCall {
+  readonly request: MediaRemoteStoreRequest;
+  readonly url: string;
+  readonly headers: [string, string][];
+  readonly signal: AbortSignal;
+  /** Restarts the stall clock, with extra time allowed when given. */
+  readonly progressed: (extraMs?: number) => void;
+}
+
+interface UploadReply {
+  readonly status: number;
+  readonly text: string;
+}
+
 /** The media upload: one multipart "file" part, unsigned, with the bearer token when signed in. */
 export class ProfilePhotoStoreImpl implements MediaRemoteStore {
   private readonly uploadBase: string;
@@ -86,10 +101,11 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
     if (request.signal?.aborted === true) stop.abort();
     request.signal?.addEventListener('abort', cancelled, { once: true });
     progressed();
+    const call: UploadCall = { request, url, headers, signal: stop.signal, progressed };
     try {
       const reply = this.options.uploader
-        ? await this.deviceUpload(this.options.uploader, request, url, headers, stop.signal, progressed)
-        : await this.browserUpload(request, url, headers, stop.signal, progressed);
+        ? await this.deviceUpload(this.options.uploader, call)
+        : await this.browserUpload(call);
       if (reply.status !== 200) throw new ApiError({ code: reply.status, message: reply.text });
       const filename = requireObject(parseJson(reply.text), 'Upload reply')['filename'];
       if (typeof filename !== 'string') throw new ApiFormatError('Upload reply has no text "filename"');
@@ -103,13 +119,13 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
     }
   }
 
-  private async browserUpload(
-    request: MediaRemoteStoreRequest,
-    url: string,
-    headers: [string, string][],
-    signal: AbortSignal,
-    progressed: (extraMs?: number) => void,
-  ): Promise<{ status: number; text: string }> {
+  private async browserUpload({
+    request,
+    url,
+    headers,
+    signal,
+    progressed,
+  }: UploadCall): Promise<UploadReply> {
     const { content, name } = await this.files.open(request.path);
     progressed(content.size / SLOWEST_BYTES_PER_MS);
     const reply = await this.http.send({
@@ -131,12 +147,8 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
    */
   private async deviceUpload(
     uploader: FileUploader,
-    request: MediaRemoteStoreRequest,
-    url: string,
-    headers: [string, string][],
-    signal: AbortSignal,
-    progressed: (extraMs?: number) => void,
-  ): Promise<{ status: number; text: string }> {
+    { request, url, headers, signal, progressed }: UploadCall,
+  ): Promise<UploadReply> {
     const picked = this.files.picked?.(request.path);
     const source = picked
       ? ({ kind: 'blob', content: picked.content } as const)

@@ -100,6 +100,28 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('a slow upload offers a way out: giving it up closes the spinner and keeps what was entered', async () => {
+    const { context, page } = await openProgram(size);
+    await openLesson(page, 'Анкета после недели');
+    await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).fill('Наклоны');
+    suite.service.inject({ method: '/imgpush/image', delayMs: 8_000 });
+    await upload(page, 'form-photo', PHOTO);
+    const giveUp = page.getByRole('button', { name: 'Отменить' });
+    await giveUp.waitFor();
+    // Over the barrier, not under it: the control at its centre is the button itself.
+    expect(
+      await giveUp.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await giveUp.click();
+    await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
+    await page.locator('[data-practic-item="form-photo"]').getByRole('button', { name: 'Загрузить' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).inputValue()).toBe('Наклоны');
+    await context.close();
+  });
+
   it('a declined answer shows the comment, is changed and sent again', async () => {
     const { context, page } = await openProgram(size);
     await openLesson(page, 'Анкета после недели');

@@ -283,7 +283,7 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     params: {},
     auth: 'public',
     handle: (ctx) => {
-      const user = ctx.state.userFor(ctx.state.nextId('user'));
+      const user = ctx.state.userFor(ctx.state.newUserId());
       return { token: ctx.tokens.issue({ id: user.id }), exists: false };
     },
   },
@@ -402,6 +402,8 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     handle: (ctx) => {
       ctx.state.loggedOutPushTokens.push(str(ctx.params, 'push_token'));
       ctx.state.pushDevices.delete(userOf(ctx).id);
+      // Signing out ends the token: a copy left anywhere no longer signs anyone in.
+      ctx.tokens.revoke(str(ctx.params, 'token'));
       return ok;
     },
   },

@@ -133,7 +133,7 @@ export const REST_METHODS: Readonly<Record<string, RestMethod>> = {
     body: 'none',
     auth: 'user',
     handle: (ctx) => {
-      const token = ctx.state.nextId('once') + '-' + Math.random().toString(36).slice(2, 10);
+      const token = ServiceState.unguessable('once');
       ctx.state.disposableTokens.set(token, uid(ctx));
       return { status: 200, body: { token } };
     },

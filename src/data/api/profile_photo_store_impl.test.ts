@@ -3,10 +3,19 @@ import { ApiError } from '../../domain/errors/api_error';
 import { FetchHttpClient } from './fetch_http_client';
 import { PickedFiles } from './local_files';
 import { startLoopbackServer, type ReceivedRequest } from './loopback_server';
-import { ProfilePhotoStoreImpl } from './profile_photo_store_impl';
+import { SocketError } from '../../domain/errors/network_errors';
+import type { FileUploader, FileUploadReply, FileUploadRequest } from '../../platform/file_upload';
+import {
+  ProfilePhotoStoreImpl,
+  UPLOAD_LIMIT_BYTES,
+  UploadStalledError,
+  UploadTooLargeError,
+} from './profile_photo_store_impl';
 
 async function formOf(request: ReceivedRequest): Promise<FormData> {
-  return new Response(new Uint8Array(request.body), { headers: { 'content-type': String(request.headers['content-type']) } }).formData();
+  return new Response(new Uint8Array(request.body), {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
 }
 
 describe('ProfilePhotoStoreImpl over HTTP', () => {
@@ -27,12 +36,15 @@ describe('ProfilePhotoStoreImpl over HTTP', () => {
     const blob = files.get(path);
     return blob ? Promise.resolve(blob) : Promise.reject(new Error('no such file'));
   });
-  const store = (token: string | undefined) => new ProfilePhotoStoreImpl(() => token, server.url, new FetchHttpClient(), local);
+  const store = (token: string | undefined) =>
+    new ProfilePhotoStoreImpl(() => token, server.url, new FetchHttpClient(), local);
 
   it('posts one "file" part with the bearer token and returns the stored name', async () => {
     status = 200;
     replyBody = '{"filename":"a1b2.jpg"}';
-    await expect(store('jwt').store({ isVideo: false, path: '/data/user/0/app/cache/photo 1.jpg' })).resolves.toBe('a1b2.jpg');
+    await expect(
+      store('jwt').store({ isVideo: false, path: '/data/user/0/app/cache/photo 1.jpg' }),
+    ).resolves.toBe('a1b2.jpg');
 
     const request = server.received.at(-1);
     if (!request) throw new Error('nothing received');
@@ -64,5 +76,156 @@ describe('ProfilePhotoStoreImpl over HTTP', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).error).toEqual({ code: 413, message: 'Файл слишком большой' });
+  });
+});
+
+describe('a stalled upload', () => {
+  it('in the browser ends as a lost connection once its time is up', async () => {
+    // A service that takes the request and never answers.
+    const silent = await startLoopbackServer(() => undefined);
+    try {
+      const store = new ProfilePhotoStoreImpl(
+        () => 'jwt',
+        silent.url,
+        new FetchHttpClient(),
+        new PickedFiles(undefined, undefined, () => Promise.resolve(new Blob(['x']))),
+        '/imgpush/',
+        {
+          stallMs: 100,
+        },
+      );
+      const failure = await store.store({ isVideo: false, path: '/p.jpg' }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(UploadStalledError);
+      expect(failure).toBeInstanceOf(SocketError);
+    } finally {
+      await silent.close();
+    }
+  });
+});
+
+describe('ProfilePhotoStoreImpl on the device', () => {
+  const REPLY = { status: 200, body: '{"filename":"f1"}' };
+
+  /** The shell's uploader as the store sees it, recording what it was asked for. */
+  class FakeUploader implements FileUploader {
+    readonly requests: FileUploadRequest[] = [];
+    constructor(
+      private readonly size: number,
+      private readonly send: (r: FileUploadRequest) => Promise<FileUploadReply> = () =>
+        Promise.resolve(REPLY),
+    ) {}
+    sizeOf(): Promise<number> {
+      return Promise.resolve(this.size);
+    }
+    upload(request: FileUploadRequest): Promise<FileUploadReply> {
+      this.requests.push(request);
+      return this.send(request);
+    }
+  }
+
+  const unreadable = () => new Blob([]) as Blob & { arrayBuffer: never };
+  const deviceStore = (
+    uploader: FileUploader,
+    files = new PickedFiles(
+      () => 'blob:picked',
+      () => undefined,
+      () => Promise.reject(new Error('read')),
+    ),
+  ) =>
+    new ProfilePhotoStoreImpl(
+      () => 'jwt',
+      'https://brand.example',
+      new FetchHttpClient(() => Promise.reject(new Error('no fetch on the device'))),
+      files,
+      '/imgpush/',
+      {
+        uploader,
+        stallMs: 100,
+      },
+    );
+
+  it('hands a device file to the shell by its path, without reading it', async () => {
+    const uploader = new FakeUploader(3);
+    await expect(
+      deviceStore(uploader).store({ isVideo: true, path: '/data/user/0/app/cache/VID 1.mp4' }),
+    ).resolves.toBe('f1');
+    const [r] = uploader.requests;
+    expect([r?.url, r?.headers, r?.source, r?.field, r?.fileName, r?.contentType]).toEqual([
+      'https://brand.example/imgpush/video',
+      { Authorization: 'Bearer jwt' },
+      { kind: 'path', path: '/data/user/0/app/cache/VID 1.mp4' },
+      'file',
+      'VID 1.mp4',
+      'application/octet-stream',
+    ]);
+  });
+
+  it('hands a file picked in the web view over as it is, under its picked name', async () => {
+    const files = new PickedFiles(
+      () => 'blob:picked',
+      () => undefined,
+    );
+    const picked = new Blob(['abc']);
+    const address = files.add(picked, 'me.jpg');
+    const uploader = new FakeUploader(3);
+    await deviceStore(uploader, files).store({ isVideo: false, path: address });
+    expect([uploader.requests[0]?.source, uploader.requests[0]?.fileName]).toEqual([
+      { kind: 'blob', content: picked },
+      'me.jpg',
+    ]);
+  });
+
+  it.each([
+    ['a photo', false, UPLOAD_LIMIT_BYTES.image],
+    ['a video', true, UPLOAD_LIMIT_BYTES.video],
+  ])('refuses %s over the limit before reading or sending any of it', async (_what, isVideo, limit) => {
+    const files = new PickedFiles(
+      () => 'blob:big',
+      () => undefined,
+    );
+    const address = files.add(unreadable(), 'big.bin');
+    const uploader = new FakeUploader(limit + 1);
+    const failure = await deviceStore(uploader, files)
+      .store({ isVideo, path: address })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UploadTooLargeError);
+    expect(uploader.requests).toEqual([]);
+  });
+
+  it('keeps a slow upload going while it progresses, and ends one that went silent', async () => {
+    const slow = new FakeUploader(3, async (r) => {
+      for (let i = 0; i < 6; i++) {
+        await new Promise((done) => setTimeout(done, 40));
+        r.onProgress?.(i);
+      }
+      return REPLY;
+    });
+    await expect(deviceStore(slow).store({ isVideo: false, path: '/a.jpg' })).resolves.toBe('f1');
+    let aborted = false;
+    const silent = new FakeUploader(
+      3,
+      (r) =>
+        new Promise((_, reject) =>
+          r.signal?.addEventListener('abort', () => ((aborted = true), reject(new Error('aborted')))),
+        ),
+    );
+    await expect(deviceStore(silent).store({ isVideo: false, path: '/a.jpg' })).rejects.toBeInstanceOf(
+      UploadStalledError,
+    );
+    expect(aborted).toBe(true);
+  });
+
+  it("gives the upload up when the caller's signal says so", async () => {
+    const stop = new AbortController();
+    let started = () => {};
+    const start = new Promise<void>((done) => (started = done));
+    const waiting = new FakeUploader(3, (r) => {
+      started();
+      return new Promise((_, reject) => r.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    const upload = deviceStore(waiting).store({ isVideo: false, path: '/a.jpg', signal: stop.signal });
+    await start;
+    stop.abort();
+    await expect(upload).rejects.not.toBeInstanceOf(UploadStalledError);
   });
 });

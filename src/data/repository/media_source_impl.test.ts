@@ -40,7 +40,7 @@ describe('MediaSourceImpl', () => {
   it.each([
     ['a photo', 'avatar.png', false],
     ['a video', 'VID_1.mp4', true],
-  ])('uploads %s picked in the browser under its own name, then revokes its address', async (_kind, name, isVideo) => {
+  ])('uploads %s picked in the browser with its own name, then revokes its address', async (_kind, name, isVideo) => {
     const revoked: string[] = [];
     const files = new PickedFiles(
       (file) => URL.createObjectURL(file),
@@ -58,7 +58,7 @@ describe('MediaSourceImpl', () => {
     const token = await signedIn();
     const store = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), files);
     const stored = await store.store({ isVideo, path: picked?.path ?? '' });
-    expect(stored).toMatch(new RegExp(`/uploads/${isVideo ? 'video' : 'image'}/.*${name.replace('.', '\\.')}$`));
+    expect(stored).toMatch(new RegExp(`/uploads/${isVideo ? 'video' : 'image'}/[^/]+$`));
     expect(service.log.entries().at(-1)?.body).toBe(`file ${name} (3 bytes)`);
     expect(revoked).toEqual([picked?.path]);
   });

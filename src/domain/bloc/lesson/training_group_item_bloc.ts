@@ -1,4 +1,5 @@
 import { distinctUntilChanged } from 'rxjs';
+import { UploadMediaFileRequest } from '../../use_cases/training/upload_media_file_request';
 import type { CacheProgress } from '../../models/cache_progress';
 import { LessonType } from '../../models/lesson_type';
 import { PracticAnswerRequest } from '../../models/practic_answer_request';
@@ -168,8 +169,9 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         this.loadedDetails = withAnswer(details, event.id, event.value);
         return;
       case 'pickMedia':
-        yield* this.withLoading(async () => {
-          const picked = await this.useCases.uploadMediaFile.call(event.request);
+        yield* this.withCancellableLoading(async (signal) => {
+          const { source, isVideo } = event.request;
+          const picked = await this.useCases.uploadMediaFile.call(new UploadMediaFileRequest(source, isVideo, signal));
           if (picked === undefined) return undefined;
           this.loadedDetails = withAnswer(details, event.id, { path: picked.path, name: picked.name });
           return new TrainingGroupItemLoaded(this.loadedDetails);

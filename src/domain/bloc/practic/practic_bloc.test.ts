@@ -16,6 +16,7 @@ import { PracticAnswerChanged } from '../lesson/practic_answer_changed';
 import { SavePracticAnswerRequested } from '../lesson/save_practic_answer_requested';
 import { TrainingGroupItemLoaded } from '../lesson/training_group_item_loaded';
 import { PracticBloc } from './practic_bloc';
+import { LoadingStartedState } from '../base/loading_started_state';
 import { TrainingGroupStatusChanged } from './training_group_status_changed';
 
 const result = new PracticAnswerResult(
@@ -27,15 +28,18 @@ const result = new PracticAnswerResult(
 );
 
 function build(
-  items = [practicItem('q1', PracticeItemDisplay.switcher), practicItem('q2', PracticeItemDisplay.many_select)],
-  picked?: MediaSourceResult,
+  items = [
+    practicItem('q1', PracticeItemDisplay.switcher),
+    practicItem('q2', PracticeItemDisplay.many_select),
+  ],
+  upload: (request: UploadMediaFileRequest) => Promise<MediaSourceResult | undefined> = async () => undefined,
 ) {
   const sent: PracticAnswerRequest[] = [];
   const details = lessonDetails({ items, clipDurations: [1000] });
   const bloc = new PracticBloc(
     details,
     'p-7',
-    fakeUseCase<UploadMediaFile>(async () => picked),
+    fakeUseCase<UploadMediaFile>(upload),
     fakeUseCase<SavePracticAnswer>(async (request: PracticAnswerRequest) => {
       sent.push(request);
       return result;
@@ -52,7 +56,7 @@ describe('PracticBloc', () => {
   it('writes each change and pick into the caller\'s answer map, so reopening the form shows them', async () => {
     const h = build(
       [practicItem('q1', PracticeItemDisplay.switcher), practicItem('photo', PracticeItemDisplay.upload)],
-      new MediaSourceResult('IMG_1.jpg', 'stored-1.jpg'),
+      async () => new MediaSourceResult('IMG_1.jpg', 'stored-1.jpg'),
     );
     expect(h.bloc.state).toBeInstanceOf(TrainingGroupItemLoaded);
     expect(h.bloc.isFilled(practicItem('q1', PracticeItemDisplay.switcher))).toBe(false);
@@ -86,5 +90,23 @@ describe('PracticBloc', () => {
     const last = h.states.at(-1) as TrainingGroupStatusChanged;
     expect(last.result).toBe(result);
     expect(h.bloc.details.practicAnswer.status).toBe(PracticAnswerStatus.pending);
+  });
+
+  it('lets the user give up an upload from its loading state, keeping the answers as they were', async () => {
+    let given: AbortSignal | undefined;
+    const h = build(undefined, (request) => {
+      given = request.signal;
+      return new Promise((resolve) => request.signal?.addEventListener('abort', () => resolve(undefined)));
+    });
+    h.bloc.add(new PracticAnswerChanged('q1', true));
+    h.bloc.add(new PickMediaRequested('q2', new UploadMediaFileRequest(MediaSourceType.gallery, true)));
+    await settle();
+    const loading = h.states.find((s) => s instanceof LoadingStartedState);
+    expect([given?.aborted, typeof loading?.cancel]).toEqual([false, 'function']);
+    loading?.cancel?.();
+    await settle();
+    expect(given?.aborted).toBe(true);
+    expect(namesOf(h.states).slice(-2)).toEqual(['LoadingFinishedState', 'NoActionState']);
+    expect(h.bloc.isFilled(practicItem('q1', PracticeItemDisplay.switcher))).toBe(true);
   });
 });

@@ -341,6 +341,19 @@ describe('the loading dialog', () => {
     expect(content()).toBe('сразу');
   });
 
+  it('offers a way out of work that can be given up, and only of that', async () => {
+    const { bloc } = mount(() => new ScreenBloc());
+    act(() => bloc.emit(new LoadingStartedState()));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Отменить' })).toBeNull();
+    act(() => bloc.emit(new LoadingFinishedState()));
+    const cancel = vi.fn();
+    act(() => bloc.emit(new LoadingStartedState(cancel)));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить' }));
+    expect(cancel).toHaveBeenCalledOnce();
+  });
+
   it('goes with the screen that opened it', async () => {
     const { bloc } = mount(() => new ScreenBloc(), { below: 1 });
     act(() => bloc.emit(new LoadingStartedState()));

@@ -158,7 +158,7 @@ function Consumer<B extends BlocLike<S>, S>({
     } else if (state instanceof LoadingStartedState) {
       // Driven by this view's own states, so work that ends at once still closes the dialog.
       if (loadingRoute.current === undefined) {
-        const route = loadingDialogRoute();
+        const route = loadingDialogRoute(state.cancel);
         loadingRoute.current = { route, navigator };
         void navigator.push(route);
       }

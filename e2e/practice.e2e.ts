@@ -135,12 +135,18 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
     expect(sentAnswers()).toEqual([]);
     await context.setOffline(false);
-    await expect.poll(() => sentAnswers().map((a) => a['form-name']), { timeout: 20_000 }).toEqual(['Без сети']);
-    // Nothing is sent twice.
-    await page.waitForTimeout(1500);
-    expect(sentAnswers()).toHaveLength(1);
+    // The queue keeps trying while online, so no wait is too short on a loaded machine: the test
+    // waits for the end of the run, the refresh of the lesson the queue makes after a send.
+    const runEnded = (): boolean => {
+      const methods = suite.service.log.entries().map((e) => e.method);
+      const sent = methods.indexOf('mobile.practic_answer.create.v1');
+      return sent >= 0 && methods.slice(sent + 1).includes('mobile.training_group_item.details.v4');
+    };
+    await expect.poll(runEnded, { timeout: 50_000 }).toBe(true);
+    // Sent once: the queue is empty after it.
+    expect(sentAnswers().map((a) => a['form-name'])).toEqual(['Без сети']);
     await context.close();
-  });
+  }, 90_000);
 
   it('a pop-up task shows its form when the lesson ends; "Пропустить" leads to the finished dialog', async () => {
     const { context, page } = await openProgram(size);

@@ -444,7 +444,7 @@ describe('queued practice answers', () => {
       setPracticAnswer: () => Promise.reject(new SocketError('offline')),
       getTrainingGroupItemDetails: () => Promise.reject(new SocketError('offline')),
     };
-    const executor = new CachedPracticAnswersExecutor(s.repo, offline, { call: () => Promise.resolve(NEVER) }, () => account);
+    const executor = new CachedPracticAnswersExecutor(s.repo, offline, { connectivity: { call: () => Promise.resolve(NEVER) } }, () => account);
     await executor.whenIdle();
     await executor.addRequest(answer('practic-2', 'lesson-3', 'purchase-1', 'x'));
     const searchReply = JSON.parse(readFileSync('fixtures/service/search_v1.json', 'utf8')) as JsonValue;

@@ -4,7 +4,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { localServiceClient } from '../local-service/test_client';
 import { injectDownloadableLesson, injectLessonDetails } from './app_files_offline';
 import { catalogOnTop, onTop, storedToken } from './app_steps';
-import { PHONE, SIZES, watchContentSecurityPolicy, failOnPolicyViolations } from './harness';
+import { PHONE, SIZES, openApp } from './harness';
 import { journeySuite } from './journey_suite';
 
 const suite = journeySuite('no_announcements');
@@ -35,22 +35,16 @@ async function openDownloads(page: Page): Promise<void> {
 
 describe.each(SIZES)('a second account on the device at %s size', (_name, size) => {
   it("finds none of the first account's downloads, and reports go under its own id", async () => {
-    const context = await suite.browser.newContext({
-      viewport: size,
-      hasTouch: true,
-      isMobile: size.width === PHONE.width,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    onTestFinished(() => context.close());
-    failOnPolicyViolations(await watchContentSecurityPolicy(context));
-    const page = await context.newPage();
     const users: string[] = [];
-    page.on('console', (m) => {
-      const user = /^\[analytics\] user (.*)$/.exec(m.text());
-      if (user?.[1] !== undefined) users.push(user[1]);
-    });
-    await page.goto(suite.service.url + '/');
+    const listen = (page: Page): Promise<void> => {
+      page.on('console', (m) => {
+        const user = /^\[analytics\] user (.*)$/.exec(m.text());
+        if (user?.[1] !== undefined) users.push(user[1]);
+      });
+      return Promise.resolve();
+    };
+    const { context, page } = await openApp(suite.browser, suite.service, size, '/', listen, true);
+    onTestFinished(() => context.close());
 
     await page.getByRole('button', { name: 'Начать' }).tap();
     await onTop(page).getByRole('link', { name: 'Поиск' }).tap();

@@ -4,6 +4,7 @@ import { ApiFormatError } from './api_format_error';
 import type { HttpClient } from './http_client';
 import { pickedFiles, type LocalFiles } from './local_files';
 import { parseJson, requireObject } from './reply_reader';
+import { baseName, checkUpload, uploadReplyError } from '../uploads/upload_checks';
 
 /** The media upload: one multipart "file" part, unsigned, with the bearer token when signed in. */
 export class ProfilePhotoStoreImpl implements MediaRemoteStore {
@@ -29,6 +30,7 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
 
   private async upload(request: MediaRemoteStoreRequest): Promise<string> {
     const { content, name } = await this.files.open(request.path);
+    await checkUpload(content, request.isVideo);
     const token = this.tokenProvider();
     const reply = await this.http.send({
       method: 'POST',
@@ -38,14 +40,16 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
         kind: 'multipart',
         file: {
           field: 'file',
-          fileName: name,
+          fileName: baseName(name),
           contentType: 'application/octet-stream',
           content,
         },
       },
     });
+    // The service's own wording of a refusal (often a JSON error object) is not for the user.
+    if (reply.status === 401) throw new ApiError({ code: 401 });
+    if (reply.status !== 200) throw uploadReplyError(reply.status, request.isVideo);
     const text = new TextDecoder('utf-8').decode(reply.body);
-    if (reply.status !== 200) throw new ApiError({ code: reply.status, message: text });
     const filename = requireObject(parseJson(text), 'Upload reply')['filename'];
     if (typeof filename !== 'string') throw new ApiFormatError('Upload reply has no text "filename"');
     return filename;

@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
 import { SIZES, openApp } from './harness';
@@ -153,11 +155,11 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     const { context, page } = await openProgram(size, true);
     await page.locator(top).getByRole('button', { name: 'Анкета после недели' }).tap();
     await page.locator(top).getByRole('heading', { name: 'Анкета после недели', level: 1 }).first().waitFor();
-    const pick = async (file: { name: string; buffer: Buffer }): Promise<void> => {
+    const pick = async (file: { name: string; buffer: Buffer } | string): Promise<void> => {
       await page.locator('[data-practic-item="form-photo"]').getByRole('button', { name: 'Загрузить' }).tap();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Из галереи' }).tap();
-      await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
+      await (await chooser).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'image/png' });
     };
     const refused = async (message: string): Promise<void> => {
       const dialog = page.getByRole('dialog');
@@ -173,7 +175,11 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await refused('Файл пустой. Выберите другой файл.');
     await pick({ name: 'photo.png', buffer: Buffer.from('not a picture at all') });
     await refused('Файл не похож на фото. Выберите изображение.');
-    await pick({ name: 'big.png', buffer: Buffer.concat([png, Buffer.alloc(21 * 1024 * 1024)]) });
+    // From a file on disk: the browser reads it there instead of being sent 21 MB.
+    const big = path.join(mkdtempSync(path.join(tmpdir(), 'upload-')), 'big.png');
+    writeFileSync(big, Buffer.concat([png, Buffer.alloc(21 * 1024 * 1024)]));
+    onTestFinished(() => rmSync(path.dirname(big), { recursive: true, force: true }));
+    await pick(big);
     await refused('Фото больше 20 МБ. Выберите файл поменьше.');
     expect(uploads()).toBe(0);
 

@@ -86,8 +86,15 @@ export async function openApp(
   urlPath = '/',
   /** Runs before the first load: stored settings, emulated media. */
   prepare?: (page: Page) => Promise<void>,
+  /** A touch screen (and a phone's viewport at phone width) instead of a mouse. */
+  touch = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: size, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const context = await browser.newContext({
+    viewport: size,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    ...(touch ? { hasTouch: true, isMobile: size.width === PHONE.width } : {}),
+  });
   // A browser not made by launchBrowser does not watch its contexts; this one is watched anyway.
   failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();

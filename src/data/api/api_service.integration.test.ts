@@ -10,6 +10,7 @@ import { localServiceClient, testApi } from '../../../local-service/test_client'
 import { FetchHttpClient } from './fetch_http_client';
 import { ProfilePhotoStoreImpl } from './profile_photo_store_impl';
 import { ScreenSize } from './screen_size';
+import { mediaBytes } from '../../test_support/media_bytes';
 
 let service: LocalService;
 let token: string | undefined;
@@ -97,7 +98,8 @@ describe('the client against the local service over loopback', () => {
     }
 
     const photos = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), {
-      open: (path) => Promise.resolve({ content: new Blob(['png']), name: path.split('/').pop() ?? path }),
+      open: (path) =>
+        Promise.resolve({ content: new Blob([mediaBytes(path.endsWith('.mp4'))]), name: path.split('/').pop() ?? path }),
       release: () => undefined,
     });
     const image = await photos.store({ isVideo: false, path: '/tmp/photo.png' });

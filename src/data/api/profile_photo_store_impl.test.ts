@@ -5,12 +5,10 @@ import { PickedFiles } from './local_files';
 import { startLoopbackServer, type ReceivedRequest } from './loopback_server';
 import { SocketError } from '../../domain/errors/network_errors';
 import type { FileUploader, FileUploadReply, FileUploadRequest } from '../../platform/file_upload';
-import {
-  ProfilePhotoStoreImpl,
-  UPLOAD_LIMIT_BYTES,
-  UploadStalledError,
-  UploadTooLargeError,
-} from './profile_photo_store_impl';
+import { ProfilePhotoStoreImpl, UploadStalledError } from './profile_photo_store_impl';
+import { UPLOAD_LIMITS } from '../uploads/upload_checks';
+import { PNG_BYTES } from '../../test_support/media_bytes';
+import { UploadRefusedError } from '../../domain/errors/upload_refused_error';
 
 async function formOf(request: ReceivedRequest): Promise<FormData> {
   return new Response(new Uint8Array(request.body), {
@@ -31,7 +29,15 @@ describe('ProfilePhotoStoreImpl over HTTP', () => {
   });
   afterAll(() => server.close());
 
-  const files = new Map([['/data/user/0/app/cache/photo 1.jpg', new Blob([Uint8Array.from([1, 2, 3, 4])])]]);
+  const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+  const MP4 = Uint8Array.from([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom'), 0, 0, 2, 0]);
+  const files = new Map([
+    ['/data/user/0/app/cache/photo 1.jpg', new Blob([JPEG])],
+    ['/data/user/0/app/cache/clip.mp4', new Blob([MP4])],
+    ['/data/user/0/app/cache/empty.jpg', new Blob([])],
+    ['/data/user/0/app/cache/notes.jpg', new Blob(['not a picture at all'])],
+    ['/data/user/0/app/cache/huge.jpg', new Blob([JPEG, new Uint8Array(20 * 1024 * 1024)])],
+  ]);
   const local = new PickedFiles(undefined, undefined, (path) => {
     const blob = files.get(path);
     return blob ? Promise.resolve(blob) : Promise.reject(new Error('no such file'));
@@ -58,24 +64,52 @@ describe('ProfilePhotoStoreImpl over HTTP', () => {
     expect(file).toBeInstanceOf(File);
     expect((file as File).name).toBe('photo 1.jpg');
     expect((file as File).type).toBe('application/octet-stream');
-    expect(new Uint8Array(await (file as File).arrayBuffer())).toEqual(Uint8Array.from([1, 2, 3, 4]));
+    expect(new Uint8Array(await (file as File).arrayBuffer())).toEqual(JPEG);
   });
 
   it('goes to /imgpush/video without a token while signed out', async () => {
     status = 200;
-    await store(undefined).store({ isVideo: true, path: '/data/user/0/app/cache/photo 1.jpg' });
+    await store(undefined).store({ isVideo: true, path: '/data/user/0/app/cache/clip.mp4' });
     expect(server.received.at(-1)?.url).toBe('/imgpush/video');
     expect(server.received.at(-1)?.headers.authorization).toBeUndefined();
   });
 
-  it('turns any other status into an ApiError with the status and the reply text', async () => {
-    status = 413;
-    replyBody = 'Файл слишком большой';
+  it.each([
+    [413, '{"code":413,"message":"The body is larger than 20971520 bytes"}', 'Файл слишком большой для загрузки. Выберите файл поменьше.'],
+    [502, '<html>Bad gateway</html>', 'Не удалось загрузить файл. Попробуйте ещё раз.'],
+  ])('shows a refusal with status %i in Russian, not the reply', async (code, body, message) => {
+    status = code;
+    replyBody = body;
     const failure = await store('jwt')
       .store({ isVideo: false, path: '/data/user/0/app/cache/photo 1.jpg' })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).error).toEqual({ code: 413, message: 'Файл слишком большой' });
+    expect((failure as ApiError).error).toEqual({ code, message });
+  });
+
+  it.each([
+    ['an empty file', 'empty.jpg', false, 'Файл пустой. Выберите другой файл.'],
+    ['a text named as a photo', 'notes.jpg', false, 'Файл не похож на фото. Выберите изображение.'],
+    ['a photo as a video', 'photo 1.jpg', true, 'Файл не похож на видео. Выберите видеофайл.'],
+    ['a photo over 20 MB', 'huge.jpg', false, 'Фото больше 20 МБ. Выберите файл поменьше.'],
+  ])('refuses %s before sending anything', async (_name, file, isVideo, message) => {
+    const before = server.received.length;
+    const failure = await store('jwt')
+      .store({ isVideo, path: `/data/user/0/app/cache/${file}` })
+      .catch((e: unknown) => e);
+    expect((failure as ApiError).messageOrNone).toBe(message);
+    expect(server.received.length).toBe(before);
+  });
+
+  it('names the part after the picked file alone, without its folders', async () => {
+    status = 200;
+    replyBody = '{"filename":"a1b2.jpg"}';
+    const picked = new PickedFiles(() => 'blob:1', () => undefined);
+    const address = picked.add(new Blob([JPEG]), 'DCIM/Camera/IMG_1.jpg');
+    await new ProfilePhotoStoreImpl(() => 'jwt', server.url, new FetchHttpClient(), picked).store({ isVideo: false, path: address });
+    const request = server.received.at(-1);
+    if (!request) throw new Error('nothing received');
+    expect(((await formOf(request)).get('file') as File).name).toBe('IMG_1.jpg');
   });
 });
 
@@ -88,7 +122,7 @@ describe('a stalled upload', () => {
         () => 'jwt',
         silent.url,
         new FetchHttpClient(),
-        new PickedFiles(undefined, undefined, () => Promise.resolve(new Blob(['x']))),
+        new PickedFiles(undefined, undefined, () => Promise.resolve(new Blob([PNG_BYTES]))),
         '/imgpush/',
         {
           stallMs: 100,
@@ -176,8 +210,8 @@ describe('ProfilePhotoStoreImpl on the device', () => {
   });
 
   it.each([
-    ['a photo', false, UPLOAD_LIMIT_BYTES.image],
-    ['a video', true, UPLOAD_LIMIT_BYTES.video],
+    ['a photo', false, UPLOAD_LIMITS.photoBytes],
+    ['a video', true, UPLOAD_LIMITS.videoBytes],
   ])('refuses %s over the limit before reading or sending any of it', async (_what, isVideo, limit) => {
     const files = new PickedFiles(
       () => 'blob:big',
@@ -188,7 +222,7 @@ describe('ProfilePhotoStoreImpl on the device', () => {
     const failure = await deviceStore(uploader, files)
       .store({ isVideo, path: address })
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(UploadTooLargeError);
+    expect(failure).toBeInstanceOf(UploadRefusedError);
     expect(uploader.requests).toEqual([]);
   });
 

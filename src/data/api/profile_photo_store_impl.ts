@@ -6,9 +6,8 @@ import { ApiFormatError } from './api_format_error';
 import type { HttpClient } from './http_client';
 import { pickedFiles, type LocalFiles } from './local_files';
 import { parseJson, requireObject } from './reply_reader';
-
-/** The largest photo and video the service takes; a larger one is refused before it is read. */
-export const UPLOAD_LIMIT_BYTES = { image: 20 * 1024 * 1024, video: 200 * 1024 * 1024 } as const;
+import { baseName, checkUpload, UPLOAD_LIMITS, uploadReplyError } from '../uploads/upload_checks';
+import { UploadRefusedError } from '../../domain/errors/upload_refused_error';
 
 /** An upload that sent nothing for this long has lost its connection, whatever the socket says. */
 export const UPLOAD_STALL_MS = 120_000;
@@ -23,17 +22,6 @@ const SLOWEST_BYTES_PER_MS = (64 * 1024) / 1000;
 export class UploadStalledError extends SocketError {
   constructor(ms: number) {
     super(`The upload made no progress for ${Math.round(ms / 1000)} s`);
-  }
-}
-
-/** The file is larger than the service takes; nothing of it was read or sent. */
-export class UploadTooLargeError extends Error {
-  override readonly name = 'UploadTooLargeError';
-  constructor(
-    readonly size: number,
-    readonly limit: number,
-  ) {
-    super(`The file has ${size} bytes; uploads take at most ${limit}`);
   }
 }
 
@@ -106,7 +94,9 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
       const reply = this.options.uploader
         ? await this.deviceUpload(this.options.uploader, call)
         : await this.browserUpload(call);
-      if (reply.status !== 200) throw new ApiError({ code: reply.status, message: reply.text });
+      // The service's own wording of a refusal (often a JSON error object) is not for the user.
+      if (reply.status === 401) throw new ApiError({ code: 401 });
+      if (reply.status !== 200) throw uploadReplyError(reply.status, request.isVideo);
       const filename = requireObject(parseJson(reply.text), 'Upload reply')['filename'];
       if (typeof filename !== 'string') throw new ApiFormatError('Upload reply has no text "filename"');
       return filename;
@@ -127,6 +117,7 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
     progressed,
   }: UploadCall): Promise<UploadReply> {
     const { content, name } = await this.files.open(request.path);
+    await checkUpload(content, request.isVideo);
     progressed(content.size / SLOWEST_BYTES_PER_MS);
     const reply = await this.http.send({
       method: 'POST',
@@ -134,7 +125,12 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
       headers,
       body: {
         kind: 'multipart',
-        file: { field: 'file', fileName: name, contentType: 'application/octet-stream', content },
+        file: {
+          field: 'file',
+          fileName: baseName(name),
+          contentType: 'application/octet-stream',
+          content,
+        },
       },
       signal,
     });
@@ -153,10 +149,10 @@ export class ProfilePhotoStoreImpl implements MediaRemoteStore {
     const source = picked
       ? ({ kind: 'blob', content: picked.content } as const)
       : ({ kind: 'path', path: request.path } as const);
-    const name = picked?.name ?? (request.path.split(/[/\\]/).pop() || request.path);
-    const limit = request.isVideo ? UPLOAD_LIMIT_BYTES.video : UPLOAD_LIMIT_BYTES.image;
+    const name = baseName(picked?.name ?? request.path);
+    const limit = request.isVideo ? UPLOAD_LIMITS.videoBytes : UPLOAD_LIMITS.photoBytes;
     const size = await uploader.sizeOf(source);
-    if (size > limit) throw new UploadTooLargeError(size, limit);
+    if (size > limit) throw new UploadRefusedError('too_large', request.isVideo, { limitBytes: limit });
     const reply = await uploader.upload({
       url,
       headers: Object.fromEntries(headers),

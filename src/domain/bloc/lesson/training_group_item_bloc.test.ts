@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProgress } from '../../models/cache_progress';
+import { ApiError } from '../../errors/api_error';
+import { SocketError } from '../../errors/network_errors';
 import { LessonType } from '../../models/lesson_type';
 import { MediaSourceResult } from '../../models/media_source_result';
 import { MediaSourceType } from '../../models/media_source_type';
@@ -31,6 +33,7 @@ import {
 } from '../../../test_support/lesson_test_support';
 import { PickMediaRequested } from './pick_media_requested';
 import { PracticAnswerChanged } from './practic_answer_changed';
+import { RemoveFavoriteTrainingGroupItemRequested } from './remove_favorite_training_group_item_requested';
 import { RemoveTrainingGroupItemRequested } from './remove_training_group_item_requested';
 import { RepeatLessonEvent } from './repeat_lesson_event';
 import { SavePracticAnswerRequested } from './save_practic_answer_requested';
@@ -254,6 +257,36 @@ describe('download state', () => {
     await settle();
     expect(namesOf(h.states.slice(from))).toEqual(['TrainingGroupItemLoaded', 'NoActionState']);
     expect((h.states[from] as TrainingGroupItemLoaded).details.cacheProgress).toBeUndefined();
+  });
+});
+
+describe('favourite mark', () => {
+  it.each([
+    ['adding is refused; the service holds no mark', true, false, false, false],
+    ['adding fails, yet the service took it', true, false, true, true],
+    ['removing fails and the details cannot be read either', false, true, 'unreadable', true],
+  ] as const)('%s: the error shows and the mark is what the service holds', async (_name, add, before, held, after) => {
+    let loads = 0;
+    const failure = add ? new ApiError({ code: 500, message: 'Не вышло' }) : new SocketError();
+    const h = build(
+      () => {
+        loads += 1;
+        if (loads > 1 && held === 'unreadable') throw new SocketError();
+        return lessonDetails().copyWith({ favorite: loads > 1 ? held === true : before });
+      },
+      {
+        addFavoriteLesson: fakeUseCase(() => Promise.reject(failure)),
+        removeFavoriteLesson: fakeUseCase(() => Promise.reject(failure)),
+      },
+    );
+    await settle();
+    h.bloc.add(add ? new AddFavoriteTrainingGroupItemRequested('lesson-1') : new RemoveFavoriteTrainingGroupItemRequested('lesson-1'));
+    await settle();
+    const [shown, error, restored] = h.states.slice(-3);
+    expect((shown as TrainingGroupItemLoaded).details.favorite).toBe(add);
+    expect(error).toBeInstanceOf(ShowMessageError);
+    expect((restored as TrainingGroupItemLoaded).details.favorite).toBe(after);
+    expect(h.bloc.details?.favorite).toBe(after);
   });
 });
 

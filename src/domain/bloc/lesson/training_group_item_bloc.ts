@@ -132,19 +132,34 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         this.requireBlocsRefresh();
         return;
       case 'addFavorite':
-        this.loadedDetails = details.copyWith({ favorite: true });
+      case 'removeFavorite': {
+        const favorite = event.kind === 'addFavorite';
+        // The mark changes at once; when the service does not take the change, the error is shown
+        // and the mark goes back to what the service holds.
+        this.loadedDetails = details.copyWith({ favorite });
         yield new TrainingGroupItemLoaded(this.loadedDetails);
-        yield await this.handleErrors(() =>
-          this.useCases.addFavoriteLesson.call(new PurchasedRequest(event.id, this.effectiveIdPurchase, false)),
-        );
+        let failed = false;
+        yield await this.handleErrors(async () => {
+          try {
+            if (favorite)
+              await this.useCases.addFavoriteLesson.call(new PurchasedRequest(event.id, this.effectiveIdPurchase, false));
+            else await this.useCases.removeFavoriteLesson.call(event.id);
+          } catch (e) {
+            failed = true;
+            throw e;
+          }
+        });
+        if (failed) {
+          const held = await this.useCases.getTrainingGroupItemDetails
+            .call(new PurchasedRequest(this.id, this.effectiveIdPurchase, false))
+            .then((fresh) => fresh.favorite)
+            .catch(() => details.favorite);
+          this.loadedDetails = (this.loadedDetails ?? details).copyWith({ favorite: held });
+          yield new TrainingGroupItemLoaded(this.loadedDetails);
+        }
         this.requireBlocsRefresh();
         return;
-      case 'removeFavorite':
-        this.loadedDetails = details.copyWith({ favorite: false });
-        yield new TrainingGroupItemLoaded(this.loadedDetails);
-        yield await this.handleErrors(() => this.useCases.removeFavoriteLesson.call(event.id));
-        this.requireBlocsRefresh();
-        return;
+      }
       case 'repeat':
         yield* this.withLoading(async () => {
           await this.useCases.restartLesson.call(new RestartLessonRequest(this.id, this.effectiveIdPurchase));

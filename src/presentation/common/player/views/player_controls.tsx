@@ -70,7 +70,7 @@ export function PlayerControls({ controller, cacheProgress, color }: PlayerContr
   const timeRow = <TimeRow controller={controller} cacheProgress={cacheProgress} color={color} />;
   const slider = <PositionSlider controller={controller} color={color} />;
   return (
-    <div data-testid="player-controls" style={{ padding }}>
+    <div data-testid="player-controls" style={{ padding, height: '100%', boxSizing: 'border-box' }}>
       <Orientational
         portraitBuilder={() => (
           <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -104,7 +104,8 @@ function LessonDuration({ text, width, color }: { readonly text: string; readonl
 
 function TimeRow({ controller, cacheProgress, color }: Omit<PlayerControlsProps, 'controller'> & { readonly controller: PlayerMultipleSourceController }): ReactNode {
   const total = controller.duration;
-  const elapsed = getDurationTitle(controller.summaryPosition, total);
+  // A clip can run past its stated length (the video is longer than listed): the time shown stops at the total.
+  const elapsed = getDurationTitle(Math.min(controller.summaryPosition, total), total);
   const whole = getDurationTitle(total, total);
   return (
     <div data-testid="player-times" style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
 import { CacheProgress } from '../../../../domain/models/cache_progress';
@@ -12,6 +13,8 @@ import { inKit, registerPalette } from '../../../../test_support/kit_test_suppor
 import { ControlsVisibilityWidget } from './controls_visibility_widget';
 import { LessonPlayer, type LessonPlayerServices } from './lesson_player';
 import { PlayerControls } from './player_controls';
+import { LazyLessonPlayer } from './lesson_player_lazy';
+import { PlayerMultipleSourceController } from '../../../../domain/player/player_multiple_source_controller';
 
 const withMusic = (item: TrainingLessonItem): TrainingLessonItem =>
   new TrainingLessonItem(item.id, item.content, item.display, true);
@@ -161,5 +164,60 @@ describe('LessonPlayer content', () => {
     // One player for the shared src: the view stayed.
     expect(players.created.filter((p) => p.dataSource === shared)).toHaveLength(1);
     expect(players.created[0]?.disposed).toBe(true);
+  });
+});
+
+describe('LessonPlayer through its lazy route under Suspense', () => {
+  it('leaves one controller and one player after renders that were thrown away, and none once it goes', async () => {
+    const rig = playerRig(lesson([group('g', [clip('a', 10000), clip('b', 10000)])]));
+    const players = new FakeVideoPlayerFactory();
+    const before = PlayerMultipleSourceController.liveCount;
+    // A sibling that suspends after the player has loaded: the boundary throws the player's
+    // first renders away, as a lazy page does while its other parts load.
+    let release: () => void = () => undefined;
+    const gate = new Promise<{ default: () => null }>((resolve) => (release = () => resolve({ default: () => null })));
+    const Later = lazy(() => gate);
+    const view = render(
+      inKit(
+        <Suspense fallback={null}>
+          <LazyLessonPlayer
+            onEvent={() => undefined}
+            audioHandler={{ init: async () => undefined, stop: async () => undefined }}
+            playerController={rig.playerController}
+            storage={rig.storage}
+            cacheProgress={undefined}
+            appBarHeight={44}
+            pipState={undefined}
+            services={{
+              videoPlayers: players,
+              manager: new PictureInPictureManagerImpl(),
+              report: () => undefined,
+              wakeLock: { enable: async () => undefined, disable: async () => undefined },
+              lifecycle: { state: 'resumed', changes: NEVER },
+              precacheImage: async () => ({ release: () => undefined }),
+              isCurrentRouteLast: () => true,
+              history: { changes: NEVER },
+              orientation: { setPreferredOrientations: async () => undefined } as never,
+            }}
+          />
+          <Later />
+        </Suspense>,
+      ),
+    );
+    await act(async () => {
+      await import('./lesson_player');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await screen.findByTestId('player-controls');
+    expect(PlayerMultipleSourceController.liveCount - before).toBe(1);
+    expect(players.created.filter((p) => !p.disposed)).toHaveLength(1);
+    view.unmount();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(PlayerMultipleSourceController.liveCount - before).toBe(0);
+    expect(players.created.filter((p) => !p.disposed)).toHaveLength(0);
   });
 });

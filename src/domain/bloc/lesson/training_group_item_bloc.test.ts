@@ -33,6 +33,8 @@ import { PickMediaRequested } from './pick_media_requested';
 import { PracticAnswerChanged } from './practic_answer_changed';
 import { RemoveTrainingGroupItemRequested } from './remove_training_group_item_requested';
 import { RepeatLessonEvent } from './repeat_lesson_event';
+import { SaveLessonVideoPositionEvent } from './save_lesson_video_position_event';
+import { SaveLessonVideoPositionRequest } from '../../models/save_lesson_video_position_request';
 import { SavePracticAnswerRequested } from './save_practic_answer_requested';
 import { TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
@@ -117,6 +119,16 @@ describe('loading', () => {
     expect(h.detailsCalls.map((r) => r.idPurchase)).toEqual(['from-page']);
     await h.bloc.refresh();
     expect(h.detailsCalls.map((r) => r.idPurchase)).toEqual(['from-page', 'from-details']);
+  });
+
+  it('still sends the position the player gives as the page closes the bloc', async () => {
+    const saved = vi.fn(async () => undefined);
+    const h = build(() => lessonDetails(), { saveLessonVideoPosition: fakeUseCase(saved) });
+    await settle();
+    h.bloc.add(new SaveLessonVideoPositionEvent(new SaveLessonVideoPositionRequest('lesson-1', 'clip-1', 5300)));
+    void h.bloc.close();
+    await settle();
+    expect(saved).toHaveBeenCalledWith(new SaveLessonVideoPositionRequest('lesson-1', 'clip-1', 5300));
   });
 
   it('ignores events that arrive before the first load succeeded', async () => {

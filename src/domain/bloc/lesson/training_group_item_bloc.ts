@@ -99,6 +99,15 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
     return super.close();
   }
 
+  /**
+   * The player sends its last position as its page goes, which is when this bloc closes: that
+   * save still goes to the service, the rest of what comes after the close is dropped.
+   */
+  protected override onDropped(event: BlocEvent): void {
+    super.onDropped(event);
+    if (isTrainingGroupItemEvent(event) && event.kind === 'saveVideoPosition') this.saveVideoPosition(event.request);
+  }
+
   protected override async executeRefresh(
     options: { readonly cache?: boolean; readonly statusChanged?: boolean } = {},
   ): Promise<BlocState> {

@@ -13,6 +13,7 @@ import { inKit, registerPalette } from '../../../../test_support/kit_test_suppor
 import { ControlsVisibilityWidget } from './controls_visibility_widget';
 import { LessonPlayer, type LessonPlayerServices } from './lesson_player';
 import { PlayerControls } from './player_controls';
+import { SkipButton } from './skip_button';
 import { LazyLessonPlayer } from './lesson_player_lazy';
 import { PlayerMultipleSourceController } from '../../../../domain/player/player_multiple_source_controller';
 
@@ -87,6 +88,16 @@ describe('PlayerControls', () => {
     view.unmount();
     vi.advanceTimersByTime(2000);
     expect(timeline.summaryPosition).toBe(held);
+  });
+});
+
+describe('SkipButton', () => {
+  it('is read once, by its title: the fill layer repeats it unseen by assistive technology', async () => {
+    const rig = playerRig(lesson([group('g', [clip('a', 60000, { skips: [[0, 3000]] })])]));
+    const timeline = rig.timeline();
+    render(inKit(<SkipButton controller={rig.playerController} />));
+    act(() => timeline.setPosition(500, { currentItemDuration: 60000 }));
+    expect(await screen.findByRole('button', { name: 'Пропустить' })).toBeTruthy();
   });
 });
 

@@ -173,6 +173,18 @@ describe.each(SIZES)('the lesson player on the lesson page at %s size', (_name, 
     await context.close();
   });
 
+  it('a seek into the second showing of the lesson video, after its picture, lands in that showing', async () => {
+    const { context, page } = await openLesson(size, 'lesson-2');
+    await expectVideoReady(page);
+    // The group: the video (12 s), a picture (10 s), the same video again (12 s).
+    await slider(page).fill('24000');
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeCloseTo(2, 1);
+    await page.waitForTimeout(1000);
+    expect(await videoTime(page)).toBeCloseTo(2, 1);
+    await expect.poll(() => page.getByTestId('player-times').innerText()).toMatch(/^0:24\s*\/\s*0:34/);
+    await context.close();
+  });
+
   it('says in the box that a video cannot be played, paused, reported once, with a retry', async () => {
     const file = path.resolve(import.meta.dirname, '..', 'fixtures', 'service', 'variants', 'mobile.training_group_item.details.v4.short_end.json');
     const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${suite.service.url}/media/`).replace('/media/hls/clip_a/index.m3u8', '/media/hls/missing.m3u8');
@@ -225,6 +237,9 @@ describe.each(LANDSCAPE_SIZES)('the lesson player in landscape at %s size', (_na
     expect(play.y).toBeGreaterThan(controls.y + 56);
     expect(play.y + play.height).toBeLessThan(bar.y - 16);
     expect(Math.abs(play.x + play.width / 2 - size.width / 2)).toBeLessThan(2);
+    // The row spreads as it does in portrait, up to its width limit, not bunched round play.
+    const row = await page.getByTestId('player-buttons').boundingBox();
+    expect(row?.width ?? 0).toBeGreaterThanOrEqual(Math.min(340, size.width - 32));
     await page.screenshot({ path: `/tmp/i34_landscape_${size.width}.png` });
     await context.close();
   });

@@ -20,6 +20,7 @@ import { LongPressStepper } from './long_press_stepper';
 import { playerHeightDependValue } from './player_height_depend_value';
 import { usePlayerNotifier, useStreamValue } from './use_player_notifier';
 import { CastButton } from './cast_button';
+import styles from './position_slider.module.css';
 
 /** A press held this long starts the repeated jumps. */
 export const LONG_PRESS_MS = 500;
@@ -136,10 +137,9 @@ function PositionSlider({ controller, color }: { readonly controller: PlayerMult
   const value = controller.summaryPosition;
   const max = Math.max(value, controller.duration);
   const style = {
-    width: '100%',
-    margin: 0,
-    accentColor: argbToCss(color),
+    '--slider-active': argbToCss(color),
     '--slider-inactive': argbToCss(withAlpha(color, 0x40)),
+    '--slider-fill': `${max > 0 ? (value / max) * 100 : 0}%`,
   } as CSSProperties;
   return (
     <div style={{ padding: '0 12.8px' }}>
@@ -152,6 +152,7 @@ function PositionSlider({ controller, color }: { readonly controller: PlayerMult
         step={1}
         value={value}
         onChange={(e) => controller.setPosition(Math.trunc(Number(e.currentTarget.value)), { change: true })}
+        className={styles.slider}
         style={style}
       />
     </div>
@@ -172,7 +173,7 @@ function ButtonStack({
   const value = controller.playerController.value;
   const showRepeat = value.showRepeat && !controller.isPlaying;
   return (
-    <div style={{ display: 'grid', placeItems: 'center' }}>
+    <div style={{ display: 'grid', placeItems: 'center', width: '100%' }}>
       <div
         data-testid="player-buttons"
         inert={showRepeat}

@@ -36,7 +36,8 @@ import { RepeatLessonEvent } from './repeat_lesson_event';
 import { SaveLessonVideoPositionEvent } from './save_lesson_video_position_event';
 import { SaveLessonVideoPositionRequest } from '../../models/save_lesson_video_position_request';
 import { SavePracticAnswerRequested } from './save_practic_answer_requested';
-import { TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
+import { MARK_STARTED_RETRY_MS, TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
+import { SocketError } from '../../errors/network_errors';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
 import { VideoPlayingChangedEvent } from './video_playing_changed_event';
@@ -199,6 +200,25 @@ describe('mark started', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.bloc.markStartedHandler).toBeUndefined();
     expect(h.markStarted).not.toHaveBeenCalled();
+  });
+
+  it('tries the start mark again quietly when the network is gone, without an error over the video', async () => {
+    let calls = 0;
+    const markStarted = vi.fn(async () => {
+      calls++;
+      if (calls === 1) throw new SocketError();
+    });
+    const h = build(() => lessonDetails({ idPurchase: 'p-1' }), { markStarted: fakeUseCase(markStarted) });
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(markStarted).toHaveBeenCalledTimes(1);
+    expect(namesOf(h.states)).not.toContain('ShowMessageError');
+    expect(namesOf(h.states)).not.toContain('NoInternetConnectionState');
+    await vi.advanceTimersByTimeAsync(MARK_STARTED_RETRY_MS);
+    await settle();
+    expect(markStarted).toHaveBeenCalledTimes(2);
+    expect(h.states.at(-1)).toBeInstanceOf(TrainingGroupItemStatusChanged);
   });
 
   it('stops counting when the page closes', async () => {

@@ -27,10 +27,14 @@ import { BaseTrainingBloc } from './base_training_bloc';
 import { LessonResetSuccess } from './lesson_reset_success';
 import { MarkStartedEvent } from './mark_started_event';
 import { MarkStartedHandler } from './mark_started_handler';
+import { isSocketOrTimeout } from '../../errors/network_errors';
 import { arePracticItemsFilled, REQUIRED_FIELDS_MESSAGE, withAnswer, withAnswerResult } from './practic_answers';
 import { isTrainingGroupItemEvent } from './training_group_item_event';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
+
+/** How long an unsent start mark waits before it is sent again. */
+export const MARK_STARTED_RETRY_MS = 30_000;
 
 export interface TrainingGroupItemUseCases {
   readonly getTrainingGroupItemDetails: GetTrainingGroupItemDetails;
@@ -61,6 +65,7 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
   static readonly token = new Token<TrainingGroupItemBloc, string, string | undefined>('TrainingGroupItemBloc');
 
   private markStartedHandlerValue: MarkStartedHandler | undefined;
+  private markStartedRetry: ReturnType<typeof setTimeout> | undefined;
   private loadedDetails: TrainingGroupItemDetails | undefined;
 
   constructor(
@@ -94,8 +99,19 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
     return super.refresh({ cache: false, repeatOnError: this.loadedDetails === undefined });
   }
 
+  private retryMarkStartedLater(): void {
+    if (this.isClosed) return;
+    clearTimeout(this.markStartedRetry);
+    this.markStartedRetry = setTimeout(() => {
+      this.markStartedRetry = undefined;
+      this.add(new MarkStartedEvent());
+    }, MARK_STARTED_RETRY_MS);
+  }
+
   override close(): Promise<void> {
     this.markStartedHandlerValue?.stopTimer();
+    clearTimeout(this.markStartedRetry);
+    this.markStartedRetry = undefined;
     return super.close();
   }
 
@@ -169,7 +185,14 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         return;
       case 'markStarted':
         yield await this.handleErrors(async () => {
-          await this.useCases.markStarted.call(this.id);
+          try {
+            await this.useCases.markStarted.call(this.id);
+          } catch (e) {
+            if (!isSocketOrTimeout(e)) throw e;
+            // Offline during the workout: the mark goes again later, with no dialog over the video.
+            this.retryMarkStartedLater();
+            return undefined;
+          }
           return this.executeRefresh({ statusChanged: true });
         });
         return;

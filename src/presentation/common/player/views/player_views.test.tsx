@@ -50,6 +50,15 @@ describe('PlayerControls', () => {
     expect(state?.closest('[data-blinking]') !== null).toBe(blinking);
   });
 
+  it('shows at most the total when a video runs past its stated length', () => {
+    const rig = playerRig(lesson([group('g', [clip('a', 10000)]), group('next', [clip('z', 1000)])]));
+    const timeline = rig.timeline();
+    // The video is 15 s long though the lesson says 10 s.
+    timeline.setPosition(12000, { currentItemDuration: 15000 });
+    render(inKit(<PlayerControls controller={timeline} cacheProgress={undefined} color={0xffffffff} />));
+    expect(screen.getByTestId('player-times').textContent).toBe('0:10/0:10');
+  });
+
   it('a lesson with music shows the music button, not the speed, at 0.3 and disabled with one track', () => {
     const rig = playerRig(lesson([group('g', [withMusic(clip('a', 60000))])]));
     const timeline = rig.timeline();

@@ -185,9 +185,12 @@ describe.each(SIZES)('the lesson player on the lesson page at %s size', (_name, 
     await context.close();
   });
 
-  it('says in the box that a video cannot be played, paused, reported once, with a retry', async () => {
+  it.each([
+    ['is not there', '/media/hls/missing.m3u8'],
+    ['breaks off after its first second', '/media/hls/corrupt/index.m3u8'],
+  ])('says in the box that a video that %s cannot be played, paused, reported once, with a retry', async (_what, address) => {
     const file = path.resolve(import.meta.dirname, '..', 'fixtures', 'service', 'variants', 'mobile.training_group_item.details.v4.short_end.json');
-    const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${suite.service.url}/media/`).replace('/media/hls/clip_a/index.m3u8', '/media/hls/missing.m3u8');
+    const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${suite.service.url}/media/`).replace('/media/hls/clip_a/index.m3u8', address);
     const reply = JSON.parse(text) as { id: string };
     suite.service.inject({ method: 'mobile.training_group_item.details.v4', params: { id: reply.id }, untilReset: true, body: { result: reply } });
     const { context, page } = await touchContext(size);
@@ -197,7 +200,7 @@ describe.each(SIZES)('the lesson player on the lesson page at %s size', (_name, 
     });
     let asked = 0;
     page.on('request', (r) => {
-      if (r.url().endsWith('/missing.m3u8')) asked++;
+      if (r.url().endsWith(address)) asked++;
     });
     await page.goto(`${suite.service.url}/lessons/lesson-1`);
     await page.getByRole('button', { name: 'Начать' }).tap();
@@ -207,7 +210,7 @@ describe.each(SIZES)('the lesson player on the lesson page at %s size', (_name, 
     const box = await failure.boundingBox();
     if (box === null) throw new Error('the failure is not on screen');
     expect(box.width).toBeCloseTo(size.width, 0);
-    await page.screenshot({ path: `/tmp/i34_failure_${size.width}.png` });
+    await page.screenshot({ path: `/tmp/i34_failure_${size.width}_${address.length}.png` });
     await page.waitForTimeout(2000);
     expect(reports, reports.join('\n')).toHaveLength(1);
     const before = asked;

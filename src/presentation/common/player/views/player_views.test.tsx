@@ -133,18 +133,19 @@ describe('ControlsVisibilityWidget', () => {
   });
 });
 
+const services = (players: FakeVideoPlayerFactory): LessonPlayerServices => ({
+  videoPlayers: players,
+  manager: new PictureInPictureManagerImpl(),
+  report: () => undefined,
+  wakeLock: { enable: async () => undefined, disable: async () => undefined },
+  lifecycle: { state: 'resumed', changes: NEVER },
+  precacheImage: async () => ({ release: () => undefined }),
+  isCurrentRouteLast: () => true,
+  history: { changes: NEVER },
+  orientation: { setPreferredOrientations: async () => undefined } as never,
+});
+
 describe('LessonPlayer content', () => {
-  const services = (players: FakeVideoPlayerFactory): LessonPlayerServices => ({
-    videoPlayers: players,
-    manager: new PictureInPictureManagerImpl(),
-    report: () => undefined,
-    wakeLock: { enable: async () => undefined, disable: async () => undefined },
-    lifecycle: { state: 'resumed', changes: NEVER },
-    precacheImage: async () => ({ release: () => undefined }),
-    isCurrentRouteLast: () => true,
-    history: { changes: NEVER },
-    orientation: { setPreferredOrientations: async () => undefined } as never,
-  });
 
   it('switches views at each clip boundary, keyed by src; two clips with one src keep their view', () => {
     const shared = 'https://media.example/shared.m3u8';
@@ -208,17 +209,7 @@ describe('LessonPlayer through its lazy route under Suspense', () => {
             cacheProgress={undefined}
             appBarHeight={44}
             pipState={undefined}
-            services={{
-              videoPlayers: players,
-              manager: new PictureInPictureManagerImpl(),
-              report: () => undefined,
-              wakeLock: { enable: async () => undefined, disable: async () => undefined },
-              lifecycle: { state: 'resumed', changes: NEVER },
-              precacheImage: async () => ({ release: () => undefined }),
-              isCurrentRouteLast: () => true,
-              history: { changes: NEVER },
-              orientation: { setPreferredOrientations: async () => undefined } as never,
-            }}
+            services={services(players)}
           />
           <Later />
         </Suspense>,

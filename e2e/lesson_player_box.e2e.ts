@@ -189,10 +189,7 @@ describe.each(SIZES)('the lesson player on the lesson page at %s size', (_name, 
     ['is not there', '/media/hls/missing.m3u8'],
     ['breaks off after its first second', '/media/hls/corrupt/index.m3u8'],
   ])('says in the box that a video that %s cannot be played, paused, reported once, with a retry', async (_what, address) => {
-    const file = path.resolve(import.meta.dirname, '..', 'fixtures', 'service', 'variants', 'mobile.training_group_item.details.v4.short_end.json');
-    const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${suite.service.url}/media/`).replace('/media/hls/clip_a/index.m3u8', address);
-    const reply = JSON.parse(text) as { id: string };
-    suite.service.inject({ method: 'mobile.training_group_item.details.v4', params: { id: reply.id }, untilReset: true, body: { result: reply } });
+    injectFailingLesson(address);
     const { context, page } = await touchContext(size);
     const reports: string[] = [];
     page.on('console', (m) => {
@@ -246,7 +243,39 @@ describe.each(LANDSCAPE_SIZES)('the lesson player in landscape at %s size', (_na
     await page.screenshot({ path: `/tmp/i34_landscape_${size.width}.png` });
     await context.close();
   });
+
+  it('keeps the retry of a failed video clear of the controls and takes its tap', async () => {
+    injectFailingLesson('/media/hls/missing.m3u8');
+    const { context, page } = await touchContext(size);
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/missing.m3u8')) asked++;
+    });
+    await page.goto(`${suite.service.url}/lessons/lesson-1`);
+    await page.getByRole('button', { name: 'Начать' }).tap();
+    const retry = page.getByRole('alert').getByRole('button', { name: 'Повторить попытку' });
+    await retry.waitFor({ timeout: 20_000 });
+    const box = await retry.boundingBox();
+    const play = await page.getByRole('button', { name: 'Воспроизвести' }).first().boundingBox();
+    if (box === null || play === null) throw new Error('the failure or the controls are not on screen');
+    expect(box.y + box.height).toBeLessThan(play.y);
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.textContent, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(onTop).toBe('Повторить попытку');
+    await page.screenshot({ path: `/tmp/i34_landscape_failure_${size.width}.png` });
+    const before = asked;
+    await retry.tap();
+    await expect.poll(() => asked, { timeout: 10_000 }).toBeGreaterThan(before);
+    await context.close();
+  });
 });
+
+/** The short lesson with its first clip's address replaced. */
+function injectFailingLesson(address: string): void {
+  const file = path.resolve(import.meta.dirname, '..', 'fixtures', 'service', 'variants', 'mobile.training_group_item.details.v4.short_end.json');
+  const text = readFileSync(file, 'utf8').replaceAll('"/media/', `"${suite.service.url}/media/`).replace('/media/hls/clip_a/index.m3u8', address);
+  const reply = JSON.parse(text) as { id: string };
+  suite.service.inject({ method: 'mobile.training_group_item.details.v4', params: { id: reply.id }, untilReset: true, body: { result: reply } });
+}
 
 function savedPoint(): number {
   const entry = suite.service.log.of('mobile.video_view.save.v1').at(-1);

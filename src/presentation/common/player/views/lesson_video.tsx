@@ -103,7 +103,7 @@ export function LessonVideo({ state, history, orientation, onRetry }: LessonVide
     [surface],
   );
 
-  if (state.failed) return <VideoFailure onRetry={onRetry} />;
+  if (state.failed) return <VideoFailure onRetry={onRetry} landscape={landscape} />;
   if (loading) {
     return (
       <div ref={outer} style={{ width: '100%', height: '100%' }}>
@@ -144,8 +144,12 @@ export function LessonVideo({ state, history, orientation, onRetry }: LessonVide
   );
 }
 
-/** A video that cannot be played: said in the box, with a way to try again. */
-function VideoFailure({ onRetry }: { readonly onRetry: (() => void) | undefined }): ReactNode {
+/**
+ * A video that cannot be played: said in the box, with a way to try again. In landscape the
+ * controls lie over the whole picture with their buttons in the middle: the message goes in one
+ * row near the top, and above the controls' layer, so the retry takes its taps.
+ */
+function VideoFailure({ onRetry, landscape }: { readonly onRetry: (() => void) | undefined; readonly landscape: boolean }): ReactNode {
   return (
     <div
       role="alert"
@@ -154,35 +158,44 @@ function VideoFailure({ onRetry }: { readonly onRetry: (() => void) | undefined 
         width: '100%',
         height: '100%',
         background: '#000',
-        color: '#fff',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 16,
+        justifyContent: landscape ? 'flex-start' : 'center',
+        padding: landscape ? '64px 16px 16px' : 16,
         boxSizing: 'border-box',
-        textAlign: 'center',
       }}
     >
-      {Typo.fz16fw400(VIDEO_FAILED_TEXT, { color: 0xffffffff })}
-      {onRetry !== undefined && (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            font: 'inherit',
-            color: '#fff',
-            background: 'rgba(255,255,255,0.15)',
-            border: 'none',
-            borderRadius: 12,
-            padding: '12px 24px',
-            cursor: 'pointer',
-          }}
-        >
-          {RETRY_TEXT}
-        </button>
-      )}
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: 'center',
+          gap: 16,
+          textAlign: 'center',
+        }}
+      >
+        {Typo.fz16fw400(VIDEO_FAILED_TEXT, { color: 0xffffffff })}
+        {onRetry !== undefined && (
+          <button
+            type="button"
+            onClick={onRetry}
+            style={{
+              font: 'inherit',
+              color: '#fff',
+              background: 'rgba(255,255,255,0.15)',
+              border: 'none',
+              borderRadius: 12,
+              padding: '12px 24px',
+              cursor: 'pointer',
+            }}
+          >
+            {RETRY_TEXT}
+          </button>
+        )}
+      </div>
     </div>
   );
 }

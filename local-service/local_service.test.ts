@@ -111,6 +111,21 @@ describe('JSON-RPC strictness', () => {
     expect(String((r.json['error'] as Record<string, unknown>)['message'])).toMatch(reason);
   });
 
+  it('gives the position saved last for a lesson back as its continue-watching record, to that user only', async () => {
+    const token = await signIn();
+    const save = (id_video: string, time_point: number) =>
+      rpc('mobile.video_view.save.v1', { params: { token, id_training_group_item: 'lesson-2', id_video, time_point } });
+    await save('clip-video-2', 5000);
+    await save('clip-video-1', 3000);
+    const details = (t: string | undefined) =>
+      rpc('mobile.training_group_item.details.v4', { params: { ...(t === undefined ? {} : { token: t }), id: 'lesson-2', id_purchase: null, cache_enable: false } });
+    const reply = (await details(token)).json['result'] as { continue_watching: unknown; lesson: { lesson_group: { id: string; continue_watching?: unknown }[] } };
+    expect(reply.continue_watching).toEqual({ id_video: 'clip-video-1', time_point: 3000 });
+    expect(reply.lesson.lesson_group.find((g) => g.id === 'group-video')?.continue_watching).toEqual({ id_video: 'clip-video-1', time_point: 3000 });
+    const other = (await details(await signIn())).json['result'] as { continue_watching: unknown };
+    expect(other.continue_watching).toEqual({ id_video: 'clip-video-1', time_point: 42000 });
+  });
+
   it('keeps the two hosts apart and needs a sign-in for user methods', async () => {
     expect((await rpc('mobile.user.update.v1', { params: { name: null, photo: null } })).status).toBe(404);
     expect((await rpc('mobile.screen.catalog.v3', { path: '/n8n/' })).status).toBe(404);

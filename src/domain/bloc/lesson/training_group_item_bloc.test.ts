@@ -36,8 +36,11 @@ import { PracticAnswerChanged } from './practic_answer_changed';
 import { RemoveFavoriteTrainingGroupItemRequested } from './remove_favorite_training_group_item_requested';
 import { RemoveTrainingGroupItemRequested } from './remove_training_group_item_requested';
 import { RepeatLessonEvent } from './repeat_lesson_event';
+import { SaveLessonVideoPositionEvent } from './save_lesson_video_position_event';
+import { SaveLessonVideoPositionRequest } from '../../models/save_lesson_video_position_request';
 import { SavePracticAnswerRequested } from './save_practic_answer_requested';
-import { TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
+import { MARK_STARTED_RETRY_MS, TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
+import { SocketError } from '../../errors/network_errors';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
 import { VideoPlayingChangedEvent } from './video_playing_changed_event';
@@ -122,6 +125,16 @@ describe('loading', () => {
     expect(h.detailsCalls.map((r) => r.idPurchase)).toEqual(['from-page', 'from-details']);
   });
 
+  it('still sends the position the player gives as the page closes the bloc', async () => {
+    const saved = vi.fn(async () => undefined);
+    const h = build(() => lessonDetails(), { saveLessonVideoPosition: fakeUseCase(saved) });
+    await settle();
+    h.bloc.add(new SaveLessonVideoPositionEvent(new SaveLessonVideoPositionRequest('lesson-1', 'clip-1', 5300)));
+    void h.bloc.close();
+    await settle();
+    expect(saved).toHaveBeenCalledWith(new SaveLessonVideoPositionRequest('lesson-1', 'clip-1', 5300));
+  });
+
   it('ignores events that arrive before the first load succeeded', async () => {
     const addFavorite = vi.fn(async () => undefined);
     const h = build(
@@ -190,6 +203,25 @@ describe('mark started', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.bloc.markStartedHandler).toBeUndefined();
     expect(h.markStarted).not.toHaveBeenCalled();
+  });
+
+  it('tries the start mark again quietly when the network is gone, without an error over the video', async () => {
+    let calls = 0;
+    const markStarted = vi.fn(async () => {
+      calls++;
+      if (calls === 1) throw new SocketError();
+    });
+    const h = build(() => lessonDetails({ idPurchase: 'p-1' }), { markStarted: fakeUseCase(markStarted) });
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(markStarted).toHaveBeenCalledTimes(1);
+    expect(namesOf(h.states)).not.toContain('ShowMessageError');
+    expect(namesOf(h.states)).not.toContain('NoInternetConnectionState');
+    await vi.advanceTimersByTimeAsync(MARK_STARTED_RETRY_MS);
+    await settle();
+    expect(markStarted).toHaveBeenCalledTimes(2);
+    expect(h.states.at(-1)).toBeInstanceOf(TrainingGroupItemStatusChanged);
   });
 
   it('stops counting when the page closes', async () => {

@@ -28,10 +28,14 @@ import { BaseTrainingBloc } from './base_training_bloc';
 import { LessonResetSuccess } from './lesson_reset_success';
 import { MarkStartedEvent } from './mark_started_event';
 import { MarkStartedHandler } from './mark_started_handler';
+import { isSocketOrTimeout } from '../../errors/network_errors';
 import { arePracticItemsFilled, REQUIRED_FIELDS_MESSAGE, withAnswer, withAnswerResult } from './practic_answers';
 import { isTrainingGroupItemEvent } from './training_group_item_event';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
+
+/** How long an unsent start mark waits before it is sent again. */
+export const MARK_STARTED_RETRY_MS = 30_000;
 
 export interface TrainingGroupItemUseCases {
   readonly getTrainingGroupItemDetails: GetTrainingGroupItemDetails;
@@ -62,6 +66,7 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
   static readonly token = new Token<TrainingGroupItemBloc, string, string | undefined>('TrainingGroupItemBloc');
 
   private markStartedHandlerValue: MarkStartedHandler | undefined;
+  private markStartedRetry: ReturnType<typeof setTimeout> | undefined;
   private loadedDetails: TrainingGroupItemDetails | undefined;
 
   constructor(
@@ -95,9 +100,29 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
     return super.refresh({ cache: false, repeatOnError: this.loadedDetails === undefined });
   }
 
+  private retryMarkStartedLater(): void {
+    if (this.isClosed) return;
+    clearTimeout(this.markStartedRetry);
+    this.markStartedRetry = setTimeout(() => {
+      this.markStartedRetry = undefined;
+      this.add(new MarkStartedEvent());
+    }, MARK_STARTED_RETRY_MS);
+  }
+
   override close(): Promise<void> {
     this.markStartedHandlerValue?.stopTimer();
+    clearTimeout(this.markStartedRetry);
+    this.markStartedRetry = undefined;
     return super.close();
+  }
+
+  /**
+   * The player sends its last position as its page goes, which is when this bloc closes: that
+   * save still goes to the service, the rest of what comes after the close is dropped.
+   */
+  protected override onDropped(event: BlocEvent): void {
+    super.onDropped(event);
+    if (isTrainingGroupItemEvent(event) && event.kind === 'saveVideoPosition') this.saveVideoPosition(event.request);
   }
 
   protected override async executeRefresh(
@@ -176,7 +201,14 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         return;
       case 'markStarted':
         yield await this.handleErrors(async () => {
-          await this.useCases.markStarted.call(this.id);
+          try {
+            await this.useCases.markStarted.call(this.id);
+          } catch (e) {
+            if (!isSocketOrTimeout(e)) throw e;
+            // Offline during the workout: the mark goes again later, with no dialog over the video.
+            this.retryMarkStartedLater();
+            return undefined;
+          }
           return this.executeRefresh({ statusChanged: true });
         });
         return;

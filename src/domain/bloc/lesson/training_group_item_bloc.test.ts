@@ -40,7 +40,6 @@ import { SaveLessonVideoPositionEvent } from './save_lesson_video_position_event
 import { SaveLessonVideoPositionRequest } from '../../models/save_lesson_video_position_request';
 import { SavePracticAnswerRequested } from './save_practic_answer_requested';
 import { MARK_STARTED_RETRY_MS, TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
-import { SocketError } from '../../errors/network_errors';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
 import { VideoPlayingChangedEvent } from './video_playing_changed_event';

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { PageContainer } from '../presentation/common/app_scaffold/page_container';
+import { ErrorPage } from '../presentation/common/offline/error_page';
 import { LoadingWidget } from '../presentation/common/views/loading_widget';
 import { ProfilePageLoader } from '../presentation/profile/profile/open_profile_page';
 import { CachedLessonsPage, FavoriteLessonsPage } from '../presentation/saved_lessons/saved_lessons_pages';
@@ -7,15 +8,28 @@ import { SearchPage } from '../presentation/search/search_page';
 import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
 import { lessonPageView } from '../presentation/training/lesson/lesson_routes';
 import type { LinkedPages, ListRefresh } from '../tessary_core/routes/linked_pages';
-import { collectionItemsPage, collectionPage, mainPage, sectionPage, sectionsPage } from '../tessary_core/tessary_pages';
 
 // Opened from a link only; not part of the first screen.
 const CatalogTrainingsPage = lazy(() =>
   import('../presentation/catalog_trainings/catalog_trainings_page').then((m) => ({ default: m.CatalogTrainingsPage })),
 );
 
-// Opened only from a link that leads nowhere; not part of the first screen.
-const ErrorPage = lazy(() => import('../presentation/common/offline/error_page').then((m) => ({ default: m.ErrorPage })));
+
+type ServerPages = typeof import('../tessary_core/tessary_pages');
+
+// The page framework loads with the catalog that shows its links, not with the first screen.
+const ServerPage = lazy(async () => {
+  const pages = await import('../tessary_core/tessary_pages');
+  return { default: ({ open }: { readonly open: (p: ServerPages) => ReactNode }) => open(pages) };
+});
+
+function serverPage(open: (p: ServerPages) => ReactNode): ReactNode {
+  return (
+    <Suspense fallback={<PageContainer />}>
+      <ServerPage open={open} />
+    </Suspense>
+  );
+}
 
 /** The program list over the published programs, with the catalog's refresh as its pull action. */
 function programListPage(title: string, programs: readonly unknown[], refresh: ListRefresh): ReactNode {
@@ -30,11 +44,11 @@ function programListPage(title: string, programs: readonly unknown[], refresh: L
 
 /** The app's screens behind the paths of in-app links. */
 export const appLinkedPages: LinkedPages = {
-  main: mainPage,
-  sections: sectionsPage,
-  section: sectionPage,
-  collection: collectionPage,
-  collectionItems: collectionItemsPage,
+  main: () => serverPage((p) => p.mainPage()),
+  sections: () => serverPage((p) => p.sectionsPage()),
+  section: (id) => serverPage((p) => p.sectionPage(id)),
+  collection: (id) => serverPage((p) => p.collectionPage(id)),
+  collectionItems: (id) => serverPage((p) => p.collectionItemsPage(id)),
   catalog: (programs, refresh) => programListPage('Каталог фитнес-программ', programs, refresh),
   my: (programs, refresh) => programListPage('Мои программы', programs, refresh),
   account: () => <ProfilePageLoader />,
@@ -43,9 +57,6 @@ export const appLinkedPages: LinkedPages = {
   favorite: () => <FavoriteLessonsPage />,
   training: (id) => <TrainingDetailsPage id={id} />,
   lesson: (id) => lessonPageView(id),
-  linkError: (retry) => (
-    <Suspense fallback={<LoadingWidget />}>
-      <ErrorPage {...(retry === undefined ? {} : { onRefresh: retry })} />
-    </Suspense>
-  ),
+  // The start page shows the same error page, so it is part of the first load anyway.
+  linkError: (retry) => <ErrorPage {...(retry === undefined ? {} : { onRefresh: retry })} />,
 };

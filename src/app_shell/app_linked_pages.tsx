@@ -7,29 +7,12 @@ import { CachedLessonsPage, FavoriteLessonsPage } from '../presentation/saved_le
 import { SearchPage } from '../presentation/search/search_page';
 import { TrainingDetailsPage } from '../presentation/training/details/training_details_page';
 import { lessonPageView } from '../presentation/training/lesson/lesson_routes';
-import type { LinkedPages, ListRefresh } from '../tessary_core/routes/linked_pages';
+import type { AppLinkedPages, ListRefresh } from '../tessary_core/routes/linked_pages';
 
 // Opened from a link only; not part of the first screen.
 const CatalogTrainingsPage = lazy(() =>
   import('../presentation/catalog_trainings/catalog_trainings_page').then((m) => ({ default: m.CatalogTrainingsPage })),
 );
-
-
-type ServerPages = typeof import('../tessary_core/tessary_pages');
-
-// The page framework loads with the catalog that shows its links, not with the first screen.
-const ServerPage = lazy(async () => {
-  const pages = await import('../tessary_core/tessary_pages');
-  return { default: ({ open }: { readonly open: (p: ServerPages) => ReactNode }) => open(pages) };
-});
-
-function serverPage(open: (p: ServerPages) => ReactNode): ReactNode {
-  return (
-    <Suspense fallback={<PageContainer />}>
-      <ServerPage open={open} />
-    </Suspense>
-  );
-}
 
 /** The program list over the published programs, with the catalog's refresh as its pull action. */
 function programListPage(title: string, programs: readonly unknown[], refresh: ListRefresh): ReactNode {
@@ -42,13 +25,8 @@ function programListPage(title: string, programs: readonly unknown[], refresh: L
   );
 }
 
-/** The app's screens behind the paths of in-app links. */
-export const appLinkedPages: LinkedPages = {
-  main: () => serverPage((p) => p.mainPage()),
-  sections: () => serverPage((p) => p.sectionsPage()),
-  section: (id) => serverPage((p) => p.sectionPage(id)),
-  collection: (id) => serverPage((p) => p.collectionPage(id)),
-  collectionItems: (id) => serverPage((p) => p.collectionItemsPage(id)),
+/** The app's screens behind the paths of in-app links (the server pages register themselves). */
+export const appLinkedPages: AppLinkedPages = {
   catalog: (programs, refresh) => programListPage('Каталог фитнес-программ', programs, refresh),
   my: (programs, refresh) => programListPage('Мои программы', programs, refresh),
   account: () => <ProfilePageLoader />,

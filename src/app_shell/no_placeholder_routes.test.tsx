@@ -11,6 +11,8 @@ import { PracticRouteArguments } from '../presentation/training/practic/show_pra
 import { LessonRouteArguments } from '../presentation/navigation/lesson_route_arguments';
 import { routePatterns, type RouteName as LinkRouteName } from '../tessary_core/routes/route_patterns';
 import { routerMap } from '../tessary_core/routes/router';
+// The server pages register themselves with the catalog that loads them.
+import '../tessary_core/tessary_pages';
 import { HostFunction } from '../tessary_core/vars/host_function';
 import { vars } from '../tessary_core/vars/page_vars';
 import { lessonDetails } from '../test_support/lesson_test_support';

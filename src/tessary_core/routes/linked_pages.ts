@@ -4,11 +4,8 @@ import { TessaryRouteError } from '../tessary_errors';
 /** What the catalog's refresh of a program list does, when the catalog published one. */
 export type ListRefresh = (() => Promise<unknown>) | undefined;
 
-/**
- * The pages a link of the route table opens. The framework knows the paths; which screen each
- * path shows is the application's, so it hands them in at start-up and this folder imports none.
- */
-export interface LinkedPages {
+/** The server pages a link opens; the page framework hands them in when its pages load. */
+export interface ServerPages {
   /** The catalog's main page. */
   main(): ReactNode;
   /** The list of collection groups (sections). */
@@ -17,6 +14,13 @@ export interface LinkedPages {
   section(id: string): ReactNode;
   collection(id: string): ReactNode;
   collectionItems(id: string): ReactNode;
+}
+
+/**
+ * The application's screens a link opens. The framework knows the paths; which screen each path
+ * shows is the application's, so it hands them in at start-up and this folder imports none.
+ */
+export interface AppLinkedPages {
   /** Every program of the catalog. */
   catalog(programs: readonly unknown[], refresh: ListRefresh): ReactNode;
   /** The user's own programs. */
@@ -34,15 +38,23 @@ export interface LinkedPages {
   linkError(retry: ListRefresh): ReactNode;
 }
 
-let registered: LinkedPages | undefined;
+export type LinkedPages = ServerPages & AppLinkedPages;
 
-/** Sets the pages links open; the last registration holds. */
-export function registerLinkedPages(pages: LinkedPages): void {
-  registered = pages;
+let serverPages: ServerPages | undefined;
+let appPages: AppLinkedPages | undefined;
+
+/** Sets the server pages links open; the last registration holds. */
+export function registerServerPages(pages: ServerPages): void {
+  serverPages = pages;
 }
 
-/** The registered pages; a link run before the application registered them fails. */
+/** Sets the application's screens links open; the last registration holds. */
+export function registerLinkedPages(pages: AppLinkedPages): void {
+  appPages = pages;
+}
+
+/** Every page a link opens; a link run before both halves are registered fails. */
 export function linkedPages(): LinkedPages {
-  if (registered === undefined) throw new TessaryRouteError('no pages are registered for links');
-  return registered;
+  if (serverPages === undefined || appPages === undefined) throw new TessaryRouteError('no pages are registered for links');
+  return { ...serverPages, ...appPages };
 }

@@ -75,6 +75,8 @@ title_text() {
 }
 
 jpg() { "${ff[@]}" -i "$1" -frames:v 1 -q:v "${3:-5}" "$2"; }
+# The same at twice the size, for pictures a tablet shows across its whole width.
+jpg2x() { "${ff[@]}" -width "$3" -height "$4" -i "$1" -frames:v 1 -q:v 6 "$2"; }
 
 # Program and collection covers (640x360): gradient, figure, equipment and the title in two lines.
 cover() {
@@ -90,7 +92,7 @@ cover() {
 art() {
   local name=$1 c1=$2 c2=$3 pose=$4
   svg "$work/$name.svg" 640 360 "$c1" "$c2" "<g transform=\"translate(320,60) scale(1.1)\">$(figure "$pose" '#FFFFFF')</g>"
-  jpg "$work/$name.svg" "$out/images/$name.jpg" 6
+  jpg2x "$work/$name.svg" "$out/images/$name.jpg" 1280 720
 }
 art art_training-1 '#FF9A5A' '#F0506E' reach
 cover program_training-1 '#FF9A5A' '#F0506E' reach none 'Утренняя' 'практика'
@@ -126,7 +128,7 @@ banner() {
   local body
   body="<g transform=\"translate(700,40) scale(1.0)\">$(figure reach '#FFFFFF')</g><g transform=\"translate(500,80) scale(0.8)\">$(figure stand '#FFFFFF' 10)</g>"
   svg "$work/banner.svg" 960 300 '#6C4CF5' '#FF7A59' "$body"
-  jpg "$work/banner.svg" "$out/images/banner_morning.jpg" 6
+  jpg2x "$work/banner.svg" "$out/images/banner_morning.jpg" 1920 600
 }
 banner
 

@@ -84,7 +84,8 @@ cover() {
   local body
   body="<g transform=\"translate(400,70) scale(1.05)\">$(figure "$pose" '#FFFFFF')</g>"
   body+="<g transform=\"translate(548,312) scale(0.6)\">$(equipment "$gear")</g>"
-  if [ -n "$line2" ]; then body+=$(title_text 32 262 34 "$line1" "$line2"); else body+=$(title_text 32 300 34 "$line1"); fi
+  # At the top: the app's cards fade the bottom of a cover into the card.
+  if [ -n "$line2" ]; then body+=$(title_text 36 100 34 "$line1" "$line2"); else body+=$(title_text 36 100 34 "$line1"); fi
   svg "$work/$name.svg" 640 360 "$c1" "$c2" "$body"
   jpg "$work/$name.svg" "$out/images/$name.jpg"
 }

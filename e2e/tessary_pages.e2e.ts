@@ -128,10 +128,9 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
   it('shows the offline page on a dropped connection, and its retry loads the page', async () => {
     const page = await openHome(size);
     // The browser sends a request again by itself once when a kept-alive connection drops, and
-    // the offline page tries once more as soon as it sees the connection up.
-    service.inject({ method: MAIN, drop: true });
-    service.inject({ method: MAIN, drop: true });
-    service.inject({ method: MAIN, drop: true });
+    // the offline page tries again as soon as it sees the connection up, which on a tablet it
+    // may see twice: a drop for each, and the loop below takes any left over.
+    for (let i = 0; i < 4; i++) service.inject({ method: MAIN, drop: true });
     await page.reload();
     await page.getByText('Оффлайн режим', { exact: true }).waitFor();
     await shot(page, `tessary_offline_${sizeName}`);

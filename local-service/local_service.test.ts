@@ -270,6 +270,30 @@ describe('REST-like strictness', () => {
     expect((await rest('screen_collection_group_details_v1', { params: { id: 42 }, headers: WINDOW })).status).toBe(400);
   });
 
+  it.each<[string, string, 'dark' | 'light', Record<string, unknown>]>([
+    ['a phone', '390.0', 'light', { fill: '#FFFFFFFF', heading: '#1A1A1AFF', banner: '358' }],
+    ['a phone', '390.0', 'dark', { fill: '#000000FF', heading: '#F2F2F7FF', banner: '358' }],
+    ['a tablet', '1024.0', 'light', { fill: '#FFFFFFFF', heading: '#1A1A1AFF', banner: '960' }],
+    ['a tablet on its side', '1366.0', 'dark', { fill: '#000000FF', heading: '#F2F2F7FF', banner: '1302' }],
+  ])('sends %s (%s wide) in the %s theme a main page of its shape and colours', async (_what, width, theme, expected) => {
+    const tree = (await rest('screen_main_v1', { headers: { ...WINDOW, 'X-Window-Inner-Width': width, 'X-Theme': theme } })).json;
+    const nodes: { type: string; props: Record<string, string>; children?: unknown[] }[] = [];
+    const walk = (n: unknown): void => {
+      const node = n as { type: string; props?: Record<string, string>; children?: unknown[] };
+      nodes.push({ ...node, props: node.props ?? {} });
+      node.children?.forEach(walk);
+    };
+    walk(tree);
+    const textOf = (n: { children?: unknown[] }): string => JSON.stringify(n.children ?? []);
+    const banner = nodes.find((n) => n.type === 'box' && n.props['height'] !== undefined && textOf(n).includes('Утренняя практика'));
+    const heading = nodes.find((n) => n.type === 'heading' && textOf(n).includes('Популярное'));
+    const picked = { fill: nodes[1]?.props['backgroundColor'], heading: heading?.props['color'], banner: banner?.props['width'] };
+    expect(picked).toEqual(expected);
+    // White text over the pictures stays white in both themes.
+    const label = nodes.find((n) => n.type === 'text' && textOf(n).includes('"Йога"'));
+    expect(label?.props['color']).toBe('#FFFFFFFF');
+  });
+
   it('keeps favourite programs and last searches per user', async () => {
     const a = await signIn();
     const b = await signIn();

@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { readSettings, type SettingsSource } from '../src/environment/settings';
+import { readSettings, type SettingsSource } from '../src/environment/settings.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

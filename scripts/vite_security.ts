@@ -1,7 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from '../src/environment/content_security_policy';
-import type { SettingsSource } from '../src/environment/settings';
-import { releaseProblems } from './release_check';
+import { contentSecurityPolicy } from '../src/environment/content_security_policy.ts';
+import type { SettingsSource } from '../src/environment/settings.ts';
+import { releaseProblems } from './release_check.ts';
 
 /**
  * Whether the build variables ask for a release build (`APP_RELEASE=1`). Any other value set

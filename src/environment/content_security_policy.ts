@@ -1,4 +1,4 @@
-import { readSettings, type SettingsSource } from './settings';
+import { readSettings, type SettingsSource } from './settings.ts';
 
 // A host left at its default is the page's own origin, which the policy spells 'self'; a
 // stand-in page origin tells those apart from hosts that are set.

@@ -1,4 +1,4 @@
-import { SettingsError } from './settings_error';
+import { SettingsError } from './settings_error.ts';
 
 /**
  * Every build-time setting, read once. Each comes from an APP_-prefixed variable of the build

@@ -14,6 +14,8 @@ import { init } from './init';
 import { NodeErrorBoundary } from './node_error_boundary';
 import { FakePageApi } from './page_api_test_support';
 import { render, type ModuleRegistry, type NodeBuilder } from './render';
+import { registerLinkedPages } from './routes/linked_pages';
+import { standInLinkedPages } from './routes/linked_pages_test_support';
 import { TessaryPage } from './tessary_page';
 import { TessaryResponse } from './tessary_response';
 import { HostFunction } from './vars/host_function';
@@ -35,6 +37,7 @@ beforeEach(() => {
   navigator = new Navigator();
   void navigator.push(Route.page(() => null, { name: 'catalog' }));
   registerPalette(false);
+  registerLinkedPages(standInLinkedPages);
   getIt.registerSingleton(BlocManager.token, new BlocManager());
   getIt.registerSingleton(Navigator.token, navigator);
   getIt.registerSingleton(ViewErrorReporter, (error) => {

@@ -111,9 +111,13 @@ describe('NavigatorView', () => {
     const nav = start(true);
     act(() => void nav.push(Route.page(() => <p>Урок</p>, { name: 'lesson', transitionDuration: 300 })));
     expect(layer('lesson').style.animation).toContain('app-route-slide-in');
+    // Once in, the page keeps nothing of its entrance: an animation held on the layer would bound
+    // what the blurs inside it and above it can see.
+    expect(layer('lesson').style.animation).toMatch(/ backwards$/);
     act(() => void nav.pop());
     expect(layer('lesson').dataset.routeState).toBe('leaving');
     expect(layer('lesson').style.animation).toContain('app-route-slide-out');
+    expect(layer('lesson').style.animation).toMatch(/ both$/);
     expect(layer('catalog').dataset.routeState).toBe('top');
     act(() => void vi.advanceTimersByTime(300));
     expect(document.querySelector('[data-route-name="lesson"]')).toBeNull();

@@ -70,15 +70,19 @@ function ArrowedLabel({
   arrow,
   customIcon,
   textAlign,
+  disabled,
 }: {
   text: string;
   labelColor: LabelColor;
   arrow?: AppButtonArrow;
   customIcon?: ReactNode;
   textAlign?: TextAlign;
+  disabled: boolean;
 }): ReactNode {
   const colors = useColors();
-  const color = labelColor === 'theme' ? (colors.isDark ? 0xffffffff : 0xff000000) : labelColor;
+  const themed = colors.isDark ? 0xffffffff : 0xff000000;
+  // A disabled button's faded background alone leaves a full-strength label that reads as usable.
+  const color = labelColor === 'theme' ? (disabled ? withAlpha(themed, 0x80) : themed) : labelColor;
   const label = Typo.fz16fw500(text, { color, textAlign });
   if (!arrow) return label;
   const icon = customIcon ?? (
@@ -121,7 +125,7 @@ function arrowedText(
       backgroundColor={backgroundColor}
       onTap={onTap}
       padding="16px 24px"
-      content={<ArrowedLabel text={text} labelColor={labelColor} {...options} />}
+      content={<ArrowedLabel text={text} labelColor={labelColor} disabled={onTap === undefined} {...options} />}
     />
   );
 }

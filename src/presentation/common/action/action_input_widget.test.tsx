@@ -27,7 +27,7 @@ afterEach(() => {
   getIt.reset();
 });
 
-function show(entry: ActionEntry, value = '') {
+function show(entry: ActionEntry, value = '', kit: Parameters<typeof inKit>[1] = {}) {
   const onSubmit = vi.fn<(value?: string) => void>();
   const onRepeat = vi.fn<(repeat: () => Promise<unknown>) => void>();
   void navigator.push(Route.page(() => <p>профиль</p>));
@@ -36,7 +36,7 @@ function show(entry: ActionEntry, value = '') {
       <ActionInputWidget entry={entry} value={value} repeated={false} onSubmit={onSubmit} onRepeat={onRepeat} />
     )),
   );
-  render(inKit(<NavigatorView navigator={navigator} animate={false} />));
+  render(inKit(<NavigatorView navigator={navigator} animate={false} />, kit));
   return { onSubmit, onRepeat };
 }
 
@@ -94,11 +94,23 @@ describe('the request step', () => {
     expect(onSubmit.mock.calls).toEqual(enabled ? [['new@example.ru']] : []);
   });
 
-  it('"Назад" goes back with no value', () => {
+  it('"Назад" goes back with no value, named apart from the app bar\'s back arrow', () => {
     const { onSubmit } = show(emailEntry);
-    const [, back] = screen.getAllByRole('button', { name: 'Назад' });
-    if (back) fireEvent.click(back);
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Назад к предыдущему шагу' }));
     expect(onSubmit.mock.calls).toEqual([[undefined]]);
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('on a tablet in the %s theme draws the field and "Назад" apart from their card', (_theme, dark) => {
+    registerPalette(dark);
+    show(emailEntry, '', { screen: { width: 1024, height: 1366 }, dark });
+    const card = document.querySelector<HTMLElement>('[data-action-card]')?.style.background;
+    expect(card).toBeTruthy();
+    expect(screen.getByRole('textbox').style.background).not.toBe(card);
+    expect(screen.getByRole('button', { name: 'Назад к предыдущему шагу' }).style.background).not.toBe(card);
   });
 });
 

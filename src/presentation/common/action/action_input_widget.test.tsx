@@ -61,6 +61,14 @@ describe('the code input', () => {
     expect(onSubmit.mock.calls).toEqual([['1234']]);
   });
 
+  it('is read out as its labelled field alone, not also as its cells', () => {
+    show(codeEntry());
+    fireEvent.change(codeInput(), { target: { value: '12' } });
+    const cells = [...document.querySelectorAll('[data-pin-cell]')];
+    expect(cells).toHaveLength(4);
+    expect(cells.filter((c) => c.getAttribute('aria-hidden') !== 'true')).toEqual([]);
+  });
+
   it('takes digits only, so a pasted "12a4" never submits', () => {
     const { onSubmit } = show(codeEntry());
     fireEvent.paste(codeInput(), { clipboardData: { getData: () => '12a4' } });
@@ -88,7 +96,9 @@ describe('the request step', () => {
   ])('"Подтвердить" for %s input is enabled: %s', (_name, text, enabled) => {
     const { onSubmit } = show(emailEntry);
     expect(screen.getByRole('heading', { name: 'Введите новый адрес электронной почты:' })).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Введите новый адрес электронной почты:' }), {
+      target: { value: text },
+    });
     expect(submitButton().getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
     fireEvent.click(submitButton());
     expect(onSubmit.mock.calls).toEqual(enabled ? [['new@example.ru']] : []);

@@ -146,6 +146,7 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
         key={resetKey}
         inputRef={input}
         keyboardType="email"
+        label={heading}
         fillColor={onCard}
         maxLines={1}
         textInputAction="done"

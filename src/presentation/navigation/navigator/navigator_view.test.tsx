@@ -106,6 +106,22 @@ describe('NavigatorView', () => {
     expect(screen.getByText('catalog')).toBeTruthy();
   });
 
+  it('names a dialog by a title that its body shows only once loaded', async () => {
+    function Later(): ReactNode {
+      const [loaded, setLoaded] = useState(false);
+      return loaded ? (
+        <h2 data-dialog-title="">Теги урока</h2>
+      ) : (
+        <button onClick={() => setLoaded(true)}>Загрузить</button>
+      );
+    }
+    const nav = start();
+    act(() => void nav.push(Route.dialog(() => <Later />, { label: 'Загрузка' })));
+    expect(screen.getByRole('dialog', { name: 'Загрузка' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
+    expect(await screen.findByRole('dialog', { name: 'Теги урока' })).toBeTruthy();
+  });
+
   it('keeps a popped page on screen for its transition, then unmounts it', () => {
     vi.useFakeTimers();
     const nav = start(true);

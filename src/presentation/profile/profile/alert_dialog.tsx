@@ -41,7 +41,7 @@ export function AlertCard({
           gap: 16,
         }}
       >
-        <div role="heading" aria-level={2}>
+        <div role="heading" aria-level={2} data-dialog-title="">
           {Typo.fz20fw500(title)}
         </div>
         {content}

@@ -50,7 +50,7 @@ describe('TrainingStatusMolecule', () => {
     ['dark', true, 0xff000000],
     ['light', false, 0xffececec],
     ['light', false, 0xffffffff],
-  ])('draws the sub title readably in the %s theme on a card of %s', (_theme, dark, card) => {
+  ])('draws the sub title readably in the %s theme (dark %s) on a card of %i', (_theme, dark, card) => {
     render(inKit(<TrainingStatusMolecule training={program({ title: 'Пройдено', subTitle: 'ещё 3 дня' })} color={card} />, { dark }));
     const shown = screen.getByText('ещё 3 дня').style.color;
     const [r, g, b, alpha = '1'] = shown.replace(/[^\d.,]/g, '').split(',');

@@ -1,3 +1,4 @@
+import { BackgroundStart } from './background_start';
 import { accountIdOfToken } from '../data/practice/account_id_of_token';
 import { CachedPracticAnswersExecutor } from '../data/practice/cached_practic_answers_executor';
 import { AnnouncementRepositoryImpl } from '../data/repository/announcement_repository_impl';
@@ -100,6 +101,7 @@ export function registerTraining(r: GetIt): void {
         r.get(TrainingRepository),
         r.get(GetConnectivityStream.token),
         () => accountIdOfToken(currentLoginToken(r)),
+        r.get(BackgroundStart),
       ),
     [TrainingRepository, CacheRepository],
   );

@@ -46,23 +46,32 @@ export class CachedPracticAnswersExecutor {
   private requests: QueuedPracticAnswer[] = [];
   private isExecuting = false;
   private streamSubscription: Subscription | undefined;
-  private readonly loaded: Promise<void>;
+  private loading: Promise<void> | undefined;
   private running: Promise<void> = Promise.resolve();
   /** Answers `addRequest` is storing and has not queued yet. */
   private readonly adding = new Set<QueuedPracticAnswer>();
   /** Answers the service took directly while a run was going: older ones to their tasks must not follow. */
   private readonly answeredDuringRun = new Set<QueuedPracticAnswer>();
 
+  /**
+   * The stored answers are read once `startAfter` settles (the first screen's own work is done by
+   * then), or sooner when an answer is queued or taken before.
+   */
   constructor(
     private readonly cache: PracticAnswerStore,
     private readonly sender: PracticAnswerSender,
-    connectivity: { call(): Promise<Observable<boolean>> },
+    private readonly connectivity: { call(): Promise<Observable<boolean>> },
     private readonly currentAccountId: () => string | undefined,
+    startAfter: Promise<void> = Promise.resolve(),
   ) {
-    this.loaded = cache.getPracticAnswers().then(
+    void startAfter.then(() => this.load());
+  }
+
+  private load(): Promise<void> {
+    this.loading ??= this.cache.getPracticAnswers().then(
       (stored) => {
         this.requests = [...stored];
-        void connectivity.call().then((changes) => {
+        void this.connectivity.call().then((changes) => {
           this.streamSubscription = changes.subscribe((online) => {
             if (online && !this.isExecuting) this.startExecuting();
           });
@@ -71,6 +80,11 @@ export class CachedPracticAnswersExecutor {
       },
       (e: unknown) => console.error('Reading queued practice answers failed', e),
     );
+    return this.loading;
+  }
+
+  private get loaded(): Promise<void> {
+    return this.load();
   }
 
   /** The answers waiting, first to be sent first. */

@@ -43,7 +43,20 @@ export function paddingsOf(props: Props | undefined): [number, number, number, n
   return [top, right, bottom, left];
 }
 
+const readBoxes = new WeakMap<Props, BoxStyle>();
+
+/** The common style of `props`; the same props map (props without variables) is read once. */
 export function boxStyleOf(props: Props | undefined): BoxStyle {
+  if (props === undefined) return readBoxStyle(props);
+  let box = readBoxes.get(props);
+  if (box === undefined) {
+    box = readBoxStyle(props);
+    readBoxes.set(props, box);
+  }
+  return box;
+}
+
+function readBoxStyle(props: Props | undefined): BoxStyle {
   const padding = paddingsOf(props);
   const shared = numberProp(props, 'borderRadius');
   const corners = [

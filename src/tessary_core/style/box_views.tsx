@@ -20,8 +20,26 @@ const px = (n: number): string => `${n}px`;
 /** Every node's box keeps its own size inside a run, as long as the run is wide enough. */
 export const itemCss: CSSProperties = { flex: '0 0 auto', maxWidth: '100%', boxSizing: 'border-box' };
 
+// A box style read once (props without variables) gives the same CSS on every drawing.
+const cssOfBox = new WeakMap<BoxStyle, Map<string, CSSProperties>>();
+
 /** The CSS of the box of step 7: paddings, size, fill, corners, the blur and its clip. */
 export function boxCss(box: BoxStyle, layout: BoxLayout, fill: number | undefined = box.fill): CSSProperties {
+  let forBox = cssOfBox.get(box);
+  if (forBox === undefined) {
+    forBox = new Map();
+    cssOfBox.set(box, forBox);
+  }
+  const key = `${layout.fills === true ? 'f' : ''}${layout.heading === true ? 'h' : ''}:${fill ?? ''}`;
+  let css = forBox.get(key);
+  if (css === undefined) {
+    css = readBoxCss(box, layout, fill);
+    forBox.set(key, css);
+  }
+  return css;
+}
+
+function readBoxCss(box: BoxStyle, layout: BoxLayout, fill: number | undefined): CSSProperties {
   const css: CSSProperties = {
     ...itemCss,
     position: 'relative',
@@ -127,7 +145,7 @@ export function decoratedBox(props: DecoratedBoxProps): ReactNode {
     <div
       data-tessary-box=""
       data-background-image={state}
-      style={{ ...boxCss(box, layout, fill), ...extra }}
+      style={extra === undefined ? boxCss(box, layout, fill) : { ...boxCss(box, layout, fill), ...extra }}
       {...headingProps(layout)}
       {...(tap ? tapProps(tap.script, tap.vars) : {})}
     >

@@ -29,8 +29,20 @@ export const pageTextStyle: TessaryTextStyle = {
 
 export const TessaryTextStyleContext = createContext<TessaryTextStyle>(pageTextStyle);
 
-/** The style of a "heading" or "text" node, read from its props as sent. */
+const readStyles = new WeakMap<Props, TessaryTextStyle>();
+
+/** The style of a "heading" or "text" node, read from its props as sent (once per props map). */
 export function textStyleOf(props: Props | undefined): TessaryTextStyle {
+  if (props === undefined) return readTextStyle(props);
+  let style = readStyles.get(props);
+  if (style === undefined) {
+    style = readTextStyle(props);
+    readStyles.set(props, style);
+  }
+  return style;
+}
+
+function readTextStyle(props: Props | undefined): TessaryTextStyle {
   const align = textProp(props, 'textAlign') ?? 'left';
   const lines = textProp(props, 'noOfLines');
   const parsedLines = lines === undefined ? 10000 : parseNumber(lines);

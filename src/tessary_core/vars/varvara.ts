@@ -4,9 +4,20 @@ import type { PageVars } from './page_vars';
 /** A node's props as read by the style readers: the same keys, in the order sent. */
 export type Props = ReadonlyMap<string, unknown>;
 
-/** The props as sent, as a map. */
+// A parsed node keeps its props object for its whole life, so each is read into a map once, and
+// whether it names page variables is looked at once.
+const readProps = new WeakMap<Readonly<JsonObject>, Props>();
+const referencing = new WeakMap<Readonly<JsonObject>, boolean>();
+
+/** The props as sent, as a map (the same map for the same props). */
 export function propsOf(props: Readonly<JsonObject> | undefined): Props | undefined {
-  return props === undefined ? undefined : new Map(Object.entries(props));
+  if (props === undefined) return undefined;
+  let map = readProps.get(props);
+  if (map === undefined) {
+    map = new Map(Object.entries(props));
+    readProps.set(props, map);
+  }
+  return map;
 }
 
 function referenceName(value: unknown): string | undefined {
@@ -20,6 +31,13 @@ function referenceName(value: unknown): string | undefined {
  */
 export function varvara(props: Readonly<JsonObject> | undefined, vars: PageVars): Props | undefined {
   if (props === undefined) return undefined;
+  let refers = referencing.get(props);
+  if (refers === undefined) {
+    refers = Object.values(props).some((value) => referenceName(value) !== undefined);
+    referencing.set(props, refers);
+  }
+  // Nothing to substitute: the props as sent, and the same map each time.
+  if (!refers) return propsOf(props);
   const out = new Map<string, unknown>();
   for (const [key, value] of Object.entries(props)) {
     const name = referenceName(value);

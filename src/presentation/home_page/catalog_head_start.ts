@@ -1,0 +1,25 @@
+import { useContext, useEffect } from 'react';
+import { ScreenSize } from '../../data/api/screen_size';
+import { CatalogHeadStart } from '../../domain/bloc/catalog/catalog_head_start';
+import { getIt, type GetIt } from '../../domain/registry/get_it';
+import { ApiService } from '../../domain/repository/api_service';
+import { MAIN_SCREEN, startPageEarly } from '../../tessary_core/page_head_start';
+import { SizerContext } from '../common/sizer/sizer_context';
+
+/**
+ * The home page sends the catalog's requests and its main server page's request together as it
+ * shows, while the catalog tab's code is still loading: the page's reply no longer waits for the
+ * catalog's. The catalog bloc and the main page's bloc take them as their first loads.
+ */
+export function useCatalogHeadStart(registry: GetIt = getIt): void {
+  const metrics = useContext(SizerContext);
+  const top = metrics?.padding.top ?? 0;
+  const bottom = metrics?.padding.bottom ?? 0;
+  useEffect(() => {
+    if (registry.isRegistered(CatalogHeadStart.token)) registry.get(CatalogHeadStart.token).start();
+    if (registry.isRegistered(ApiService))
+      startPageEarly(registry.get(ApiService), MAIN_SCREEN, undefined, ScreenSize.of(window, { top, bottom }));
+    // Once, for the first catalog of this home page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,3 +1,4 @@
+import { readOnce } from './read_once';
 import { fromHexNullable } from './colors';
 import { gradientOf, type Gradient } from './gradient';
 import { hasProp, numberProp, requiredNumberProp, textProp } from './prop_readers';
@@ -47,13 +48,7 @@ const readBoxes = new WeakMap<Props, BoxStyle>();
 
 /** The common style of `props`; the same props map (props without variables) is read once. */
 export function boxStyleOf(props: Props | undefined): BoxStyle {
-  if (props === undefined) return readBoxStyle(props);
-  let box = readBoxes.get(props);
-  if (box === undefined) {
-    box = readBoxStyle(props);
-    readBoxes.set(props, box);
-  }
-  return box;
+  return props === undefined ? readBoxStyle(props) : readOnce(readBoxes, props, readBoxStyle);
 }
 
 function readBoxStyle(props: Props | undefined): BoxStyle {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEve
 import { argbToCss } from '../../presentation/atomic/colors/argb';
 import type { BoxStyle } from './box_style';
 import { gradientCss } from './gradient_css';
+import { readOnce } from './read_once';
 import type { Gradient } from './gradient';
 import { runReported } from '../report_view_error';
 import { runScriptText } from '../vars/jsono';
@@ -25,11 +26,7 @@ const cssOfBox = new WeakMap<BoxStyle, Map<string, CSSProperties>>();
 
 /** The CSS of the box of step 7: paddings, size, fill, corners, the blur and its clip. */
 export function boxCss(box: BoxStyle, layout: BoxLayout, fill: number | undefined = box.fill): CSSProperties {
-  let forBox = cssOfBox.get(box);
-  if (forBox === undefined) {
-    forBox = new Map();
-    cssOfBox.set(box, forBox);
-  }
+  const forBox = readOnce(cssOfBox, box, () => new Map<string, CSSProperties>());
   const key = `${layout.fills === true ? 'f' : ''}${layout.heading === true ? 'h' : ''}:${fill ?? ''}`;
   let css = forBox.get(key);
   if (css === undefined) {

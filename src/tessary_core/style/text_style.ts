@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 import { fromHexNullable } from './colors';
 import { parseNumber, textProp } from './prop_readers';
+import { readOnce } from './read_once';
 import type { Props } from '../vars/varvara';
 
 /**
@@ -33,13 +34,7 @@ const readStyles = new WeakMap<Props, TessaryTextStyle>();
 
 /** The style of a "heading" or "text" node, read from its props as sent (once per props map). */
 export function textStyleOf(props: Props | undefined): TessaryTextStyle {
-  if (props === undefined) return readTextStyle(props);
-  let style = readStyles.get(props);
-  if (style === undefined) {
-    style = readTextStyle(props);
-    readStyles.set(props, style);
-  }
-  return style;
+  return props === undefined ? readTextStyle(props) : readOnce(readStyles, props, readTextStyle);
 }
 
 function readTextStyle(props: Props | undefined): TessaryTextStyle {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../domain/errors/api_error';
 import type { PageVars } from './page_vars';
+import { readOnce } from '../style/read_once';
 
 /** A node's props as read by the style readers: the same keys, in the order sent. */
 export type Props = ReadonlyMap<string, unknown>;
@@ -11,13 +12,7 @@ const referencing = new WeakMap<Readonly<JsonObject>, boolean>();
 
 /** The props as sent, as a map (the same map for the same props). */
 export function propsOf(props: Readonly<JsonObject> | undefined): Props | undefined {
-  if (props === undefined) return undefined;
-  let map = readProps.get(props);
-  if (map === undefined) {
-    map = new Map(Object.entries(props));
-    readProps.set(props, map);
-  }
-  return map;
+  return props === undefined ? undefined : readOnce(readProps, props, (p) => new Map(Object.entries(p)));
 }
 
 function referenceName(value: unknown): string | undefined {
@@ -31,11 +26,7 @@ function referenceName(value: unknown): string | undefined {
  */
 export function varvara(props: Readonly<JsonObject> | undefined, vars: PageVars): Props | undefined {
   if (props === undefined) return undefined;
-  let refers = referencing.get(props);
-  if (refers === undefined) {
-    refers = Object.values(props).some((value) => referenceName(value) !== undefined);
-    referencing.set(props, refers);
-  }
+  const refers = readOnce(referencing, props, (p) => Object.values(p).some((value) => referenceName(value) !== undefined));
   // Nothing to substitute: the props as sent, and the same map each time.
   if (!refers) return propsOf(props);
   const out = new Map<string, unknown>();

@@ -1,6 +1,7 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../../presentation/atomic/colors/argb';
 import { useColors } from '../../presentation/themes/theme_context';
+import { readOnce } from '../style/read_once';
 import { TessaryTextStyleContext, type TessaryTextStyle } from '../style/text_style';
 
 const DEFAULT_FONT_SIZE = 14;
@@ -10,11 +11,7 @@ const DEFAULT_FONT_FAMILY = 'CeraPro, sans-serif';
 const cssOfStyle = new WeakMap<TessaryTextStyle, { light?: CSSProperties; dark?: CSSProperties }>();
 
 function textCss(style: TessaryTextStyle, dark: boolean): CSSProperties {
-  let entry = cssOfStyle.get(style);
-  if (entry === undefined) {
-    entry = {};
-    cssOfStyle.set(style, entry);
-  }
+  const entry = readOnce(cssOfStyle, style, (): { light?: CSSProperties; dark?: CSSProperties } => ({}));
   const theme = dark ? 'dark' : 'light';
   return (entry[theme] ??= buildTextCss(style, dark));
 }

@@ -9,8 +9,9 @@ type PageRequest = Promise<TessaryResponse | undefined>;
 
 const waiting = new Map<string, PageRequest>();
 
-const keyOf = (screenName: string, params: JsonInputObject | undefined, size: ScreenSize): string =>
-  JSON.stringify([screenName, params ?? null, size.toMap()]);
+// The window metrics are not part of the key: the insets the kit measures may settle between the
+// early request and the page's bloc, and the request sent ahead describes the same window.
+const keyOf = (screenName: string, params: JsonInputObject | undefined): string => JSON.stringify([screenName, params ?? null]);
 
 /** Sends the request the page's bloc would send, the same way. */
 export function requestPage(
@@ -28,8 +29,8 @@ export function requestPage(
 
 /**
  * Sends a server page's request before its page is drawn (the catalog's main page, while the
- * catalog's own request is out too); the first bloc of that page with the same params and window
- * metrics takes the reply as its first load.
+ * catalog's own request is out too); the first bloc of that page with the same params takes the
+ * reply as its first load.
  */
 export function startPageEarly(
   api: ApiService,
@@ -37,7 +38,7 @@ export function startPageEarly(
   params: JsonInputObject | undefined,
   size: ScreenSize,
 ): void {
-  const key = keyOf(screenName, params, size);
+  const key = keyOf(screenName, params);
   if (waiting.has(key)) return;
   const request = requestPage(api, screenName, params, size);
   // The bloc that takes it sees a failure; until then it must not count as unhandled.
@@ -46,8 +47,8 @@ export function startPageEarly(
 }
 
 /** The waiting early request of this page, handed out once. */
-export function takeEarlyPage(screenName: string, params: JsonInputObject | undefined, size: ScreenSize): PageRequest | undefined {
-  const key = keyOf(screenName, params, size);
+export function takeEarlyPage(screenName: string, params: JsonInputObject | undefined): PageRequest | undefined {
+  const key = keyOf(screenName, params);
   const request = waiting.get(key);
   waiting.delete(key);
   return request;

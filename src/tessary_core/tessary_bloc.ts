@@ -34,7 +34,7 @@ export class TessaryBloc extends BaseLoadingBloc {
 
   private async load(): Promise<TessaryPageLoaded> {
     // The first load takes a request sent ahead for this page, if any; reloads always ask anew.
-    const early = this.loads++ === 0 ? takeEarlyPage(this.screenName, this.params, this.size) : undefined;
+    const early = this.loads++ === 0 ? takeEarlyPage(this.screenName, this.params) : undefined;
     const tree = await (early ?? requestPage(this.api, this.screenName, this.params, this.size));
     // A reply without a body is no page: a failed load like any other, with its retry.
     if (tree === undefined) throw new TessaryEmptyPageError(this.screenName);

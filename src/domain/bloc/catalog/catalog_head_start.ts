@@ -27,9 +27,12 @@ export class CatalogHeadStart {
     private readonly getAnnouncements: GetAnnouncements,
   ) {}
 
-  /** Sends both requests now, unless a head start is already waiting to be taken. */
-  start(): void {
-    if (this.load !== undefined) return;
+  /**
+   * Sends both requests now, unless a head start is already waiting to be taken; answers the
+   * announcements on their way, so the stories' code can come while the catalog draws.
+   */
+  start(): Promise<NoticeInfo> {
+    if (this.load !== undefined) return this.load.notices;
     let target: ((groups: readonly CatalogGroup[]) => void) | undefined;
     let early: readonly CatalogGroup[] | undefined;
     const groups = this.getCatalogGroups.call((joined) => (target ? target(joined) : (early = joined)));
@@ -45,6 +48,7 @@ export class CatalogHeadStart {
         if (early !== undefined) to(early);
       },
     };
+    return notices;
   }
 
   /** The waiting head start, handed out once. */

@@ -20,6 +20,9 @@ import { BrightnessToken } from './injection/brightness';
 import { BackButton } from './platform/back_button';
 import { NativeBackButton } from './platform/back_button.native';
 import { WebBackButton } from './platform/back_button.web';
+import { hasWebPreference } from './platform/preferences.web';
+import { KeyValueKeys } from './domain/repository/key_value_storage';
+import { PRE_LOGIN_COVER } from './presentation/login/pre_login_page';
 import { appBrandName } from './presentation/common/app_scaffold/app_logo';
 import { assetUrl } from './presentation/common/assets/app_assets';
 import { Navigator } from './presentation/navigation/navigator/navigator';
@@ -61,9 +64,21 @@ function showBrandIcon(): void {
   if (href !== null && link !== null) link.href = href;
 }
 
+/**
+ * The start page's picture is its largest paint. Without a stored sign-in in this browser the start
+ * page is what shows, so its picture is fetched with the script's first run rather than once every
+ * service is up; a signed-in start fetches nothing.
+ */
+function fetchStartPagePicture(): void {
+  if (Capacitor.isNativePlatform() || hasWebPreference(KeyValueKeys.token)) return;
+  const cover = assetUrl(PRE_LOGIN_COVER);
+  if (cover !== null) new Image().src = cover;
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  fetchStartPagePicture();
   const view = createRoot(root);
   if (!(await mayStart((page) => view.render(page)))) return;
   // What the first screen does not draw waits until it has painted and its network is quiet: the

@@ -30,6 +30,9 @@ function withoutSqlitePromiserWorker(): Plugin {
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyMeta(), releaseMode(), precompressed()],
   envPrefix: 'APP_',
+  // The browser tests' build lets its pages read a few live counts (players, controllers); the
+  // release build compiles that away.
+  define: { __E2E_PROBES__: JSON.stringify(testBuild) },
   build: {
     outDir: testBuild ? 'dist-e2e' : 'dist',
     sourcemap: testBuild,

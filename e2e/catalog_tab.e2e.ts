@@ -73,6 +73,47 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     await page.context().close();
   });
 
+  it('a story fits its picture to the view, takes taps everywhere, and waits under the page its link opened', async () => {
+    await service.reset('default');
+    const { context, page } = await openApp(browser, service, size, '/', undefined, true);
+    await page.getByRole('button', { name: 'Начать' }).tap();
+    const picture = stories(page).locator('[data-story="notice-1"] img');
+    await picture.waitFor();
+    // The 360x640 picture as large as fits: it meets the view's sides or its top and bottom.
+    await expect
+      .poll(() =>
+        picture.evaluate((img) => {
+          const box = img.closest('[data-story-image]')?.getBoundingClientRect();
+          const own = img.getBoundingClientRect();
+          return box !== undefined && (Math.abs(own.width - box.width) < 1.5 || Math.abs(own.height - box.height) < 1.5);
+        }),
+      )
+      .toBe(true);
+
+    // Over the page bars and beside the link button the tap halves take the touch.
+    const link = stories(page).getByRole('button', { name: 'Подробнее' });
+    const under = async (x: number, y: number): Promise<string | null> =>
+      page.evaluate(([px, py]) => document.elementFromPoint(px ?? 0, py ?? 0)?.closest('button')?.getAttribute('aria-label') ?? null, [x, y]);
+    const bar = await stories(page).locator('[data-page-bar-item]').first().boundingBox();
+    const button = await link.boundingBox();
+    if (bar === null || button === null) throw new Error('no page bar or link button');
+    expect(await under(bar.x + bar.width / 2, bar.y + bar.height / 2)).toBe('Предыдущая история');
+    expect(await under(button.x - 8, button.y + button.height / 2)).toBe('Предыдущая история');
+    expect(await under(button.x + button.width + 8, button.y + button.height / 2)).toBe('Следующая история');
+
+    await link.tap();
+    await expect.poll(() => detailsAsked()).toEqual(['training-2']);
+    await page.locator(`${top}`).getByText('Вы прошли 2 из 6 уроков').first().waitFor();
+    // Longer than a story's display time: under the program nothing runs on or counts as viewed.
+    await page.waitForTimeout(7000);
+    expect(sent('mobile.announcement.view.v1')).toEqual([]);
+    await page.locator(top).getByRole('button', { name: 'Назад' }).first().tap();
+    await expect
+      .poll(() => sent('mobile.announcement.view.v1').map((r) => (JSON.parse(r.body) as { params: { id: string } }).params.id), { timeout: 15_000 })
+      .toEqual(['notice-1']);
+    await context.close();
+  }, 60_000);
+
   it('"Подробнее" reports the tap and opens the program of the link', async () => {
     await service.reset('default');
     const page = await signIn(size);

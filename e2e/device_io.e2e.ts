@@ -70,10 +70,12 @@ describe('browser adapters over the local service', () => {
     const { context, page } = await openApp(browser, service, PHONE, PAGE);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Выбрать фото' }).click();
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from('png-bytes') });
+    // A PNG's signature and header chunk: the upload looks at what the file is.
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
     await expect.poll(() => page.getByTestId('upload').innerText()).toMatch(/^avatar\.png -> http.+\/uploads\/image\/.+/);
-    // The bytes that reached the service are the picked file's ("png-bytes").
-    expect(service.log.of('/imgpush/image').map((e) => e.body)).toEqual([expect.stringMatching(/\(9 bytes\)$/)]);
+    // The bytes that reached the service are the picked file's.
+    expect(service.log.of('/imgpush/image').map((e) => e.body)).toEqual([expect.stringMatching(/\(16 bytes\)$/)]);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
@@ -26,6 +27,18 @@ export const BROWSER_ARGS = [
 
 /** How long a browser-test step waits for a page, a control or a text before it fails. */
 export const DEFAULT_WAIT_MS = 10_000;
+
+/** A free port on loopback, for an address that must be known before a server or a build starts. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -73,8 +86,15 @@ export async function openApp(
   urlPath = '/',
   /** Runs before the first load: stored settings, emulated media. */
   prepare?: (page: Page) => Promise<void>,
+  /** A touch screen (and a phone's viewport at phone width) instead of a mouse. */
+  touch = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: size, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const context = await browser.newContext({
+    viewport: size,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    ...(touch ? { hasTouch: true, isMobile: size.width === PHONE.width } : {}),
+  });
   // A browser not made by launchBrowser does not watch its contexts; this one is watched anyway.
   failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();

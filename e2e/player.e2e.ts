@@ -140,7 +140,7 @@ describe('the lesson player in Chromium', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/missing.m3u8')) asked++;
     });
-    await page.getByRole('alert', { name: 'Видео недоступно' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('alert').filter({ hasText: 'Не удалось загрузить видео' }).waitFor({ timeout: 20_000 });
     const settled = asked;
     await page.waitForTimeout(3000);
     expect(asked).toBe(settled);

@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
 import { SIZES, openApp } from './harness';
@@ -32,9 +34,10 @@ async function setVerdict(idPractic: string, status: 'accepted' | 'declined', co
 }
 
 /** Signed in from a fresh start, on the program that holds the practice lessons. */
-async function openProgram(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(suite.browser, suite.service, size, '/');
-  await opened.page.getByRole('button', { name: 'Начать' }).click();
+async function openProgram(size: { width: number; height: number }, touch = false): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(suite.browser, suite.service, size, '/', undefined, touch);
+  const start = opened.page.getByRole('button', { name: 'Начать' });
+  await (touch ? start.tap() : start.click());
   await opened.page.getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
   await opened.page.goto(`${suite.service.url}/trainings/training-2`);
   await opened.page.getByRole('button', { name: 'Анкета после недели' }).waitFor();
@@ -100,6 +103,28 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await context.close();
   });
 
+  it('a slow upload offers a way out: giving it up closes the spinner and keeps what was entered', async () => {
+    const { context, page } = await openProgram(size);
+    await openLesson(page, 'Анкета после недели');
+    await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).fill('Наклоны');
+    suite.service.inject({ method: '/imgpush/image', delayMs: 8_000 });
+    await upload(page, 'form-photo', PHOTO);
+    const giveUp = page.getByRole('button', { name: 'Отменить' });
+    await giveUp.waitFor();
+    // Over the barrier, not under it: the control at its centre is the button itself.
+    expect(
+      await giveUp.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await giveUp.click();
+    await expect.poll(() => page.locator('[data-loading-dialog]').count()).toBe(0);
+    await page.locator('[data-practic-item="form-photo"]').getByRole('button', { name: 'Загрузить' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).inputValue()).toBe('Наклоны');
+    await context.close();
+  });
+
   it('a declined answer shows the comment, is changed and sent again', async () => {
     const { context, page } = await openProgram(size);
     await openLesson(page, 'Анкета после недели');
@@ -135,10 +160,66 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
     expect(sentAnswers()).toEqual([]);
     await context.setOffline(false);
-    await expect.poll(() => sentAnswers().map((a) => a['form-name']), { timeout: 20_000 }).toEqual(['Без сети']);
-    // Nothing is sent twice.
-    await page.waitForTimeout(1500);
-    expect(sentAnswers()).toHaveLength(1);
+    // The queue keeps trying while online, so no wait is too short on a loaded machine: the test
+    // waits for the end of the run, the refresh of the lesson the queue makes after a send.
+    const runEnded = (): boolean => {
+      const methods = suite.service.log.entries().map((e) => e.method);
+      const sent = methods.indexOf('mobile.practic_answer.create.v1');
+      return sent >= 0 && methods.slice(sent + 1).includes('mobile.training_group_item.details.v4');
+    };
+    await expect.poll(runEnded, { timeout: 50_000 }).toBe(true);
+    // Sent once: the queue is empty after it.
+    expect(sentAnswers().map((a) => a['form-name'])).toEqual(['Без сети']);
+    await context.close();
+  }, 90_000);
+
+  it('an upload says in Russian why a file was not taken, and a photo that cannot be drawn leaves an empty box', async () => {
+    const { context, page } = await openProgram(size, true);
+    await page.locator(top).getByRole('button', { name: 'Анкета после недели' }).tap();
+    await page.locator(top).getByRole('heading', { name: 'Анкета после недели', level: 1 }).first().waitFor();
+    const pick = async (file: { name: string; buffer: Buffer } | string): Promise<void> => {
+      await page.locator('[data-practic-item="form-photo"]').getByRole('button', { name: 'Загрузить' }).tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Из галереи' }).tap();
+      await (await chooser).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'image/png' });
+    };
+    const refused = async (message: string): Promise<void> => {
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(message, { exact: true }).waitFor();
+      expect(await dialog.getByText('"code"').count()).toBe(0);
+      await dialog.getByRole('button', { name: 'Закрыть' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    const uploads = (): number => suite.service.log.entries().filter((e) => e.method.startsWith('/imgpush/')).length;
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+    await pick({ name: 'empty.png', buffer: Buffer.alloc(0) });
+    await refused('Файл пустой. Выберите другой файл.');
+    await pick({ name: 'photo.png', buffer: Buffer.from('not a picture at all') });
+    await refused('Файл не похож на фото. Выберите изображение.');
+    // From a file on disk: the browser reads it there instead of being sent 21 MB.
+    const big = path.join(mkdtempSync(path.join(tmpdir(), 'upload-')), 'big.png');
+    writeFileSync(big, Buffer.concat([png, Buffer.alloc(21 * 1024 * 1024)]));
+    onTestFinished(() => rmSync(path.dirname(big), { recursive: true, force: true }));
+    await pick(big);
+    await refused('Фото больше 20 МБ. Выберите файл поменьше.');
+    expect(uploads()).toBe(0);
+
+    await context.route('**/imgpush/image', (route) =>
+      route.fulfill({ status: 413, contentType: 'application/json', body: '{"code":413,"message":"The body is larger than 20971520 bytes"}' }),
+    );
+    await pick({ name: 'photo.png', buffer: png });
+    await refused('Файл слишком большой для загрузки. Выберите файл поменьше.');
+    await context.unroute('**/imgpush/image');
+
+    // A PNG's first bytes and nothing a browser can draw: taken, and shown as an empty box.
+    await pick({ name: 'photo.png', buffer: Buffer.concat([png, Buffer.alloc(64, 7)]) });
+    const photo = page.locator('[data-practic-item="form-photo"] [data-answer-photo]');
+    await photo.waitFor();
+    // No picture but the clear button's icon: the browser's broken-image glyph is not drawn.
+    await expect.poll(() => photo.locator('img:not(button img)').count(), { timeout: 10_000 }).toBe(0);
+    await photo.getByRole('button', { name: 'Удалить ответ' }).waitFor();
+    expect(uploads()).toBe(1);
     await context.close();
   });
 

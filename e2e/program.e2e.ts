@@ -23,12 +23,16 @@ const LANDSCAPE = { width: 1366, height: 1024 } as const;
  * The program page as a link of the brand's site opens it: the start page first, and once
  * "Начать" has signed the user in, the program over the catalog.
  */
-async function openProgram(size: {
-  width: number;
-  height: number;
-}): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/trainings/training-1');
-  await opened.page.getByRole('button', { name: 'Начать' }).click();
+async function openProgram(
+  size: {
+    width: number;
+    height: number;
+  },
+  touch = false,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser, service, size, '/trainings/training-1', undefined, touch);
+  const start = opened.page.getByRole('button', { name: 'Начать' });
+  await (touch ? start.tap() : start.click());
   await title(opened.page).waitFor();
   return opened;
 }
@@ -37,6 +41,26 @@ const title = (page: Page) => page.getByRole('heading', { level: 1, name: /Ут�
 const menu = (page: Page) => page.getByRole('button', { name: 'Меню программы' });
 const reviewTiles = (page: Page) => page.getByRole('button', { name: /^Отзыв / });
 const methodsCalled = () => service.log.entries().map((e) => e.method);
+
+describe.each([...SIZES, ['tablet landscape', LANDSCAPE] as const])('the program menu at %s size', (_name, size) => {
+  it('lies above every layer of the page, so each item takes its tap', async () => {
+    const { context, page } = await openProgram(size, true);
+    await menu(page).tap();
+    const items = page.getByRole('menuitem');
+    await expect.poll(() => items.count()).toBeGreaterThan(1);
+    for (const item of await items.all()) {
+      const onTop = await item.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && el.contains(hit);
+      });
+      expect(onTop, await item.innerText()).toBe(true);
+    }
+    await page.getByRole('menuitem', { name: 'Добавить в избранное' }).tap();
+    await expect.poll(methodsCalled).toContain('add_favorite_training_v1');
+    await context.close();
+  });
+});
 
 describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
   it('opens with the description link, and the favourite item toggles the heart and its own text', async () => {

@@ -129,7 +129,8 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
     const page = await openHome(size);
     // The browser sends a request again by itself when a kept-alive connection drops (once per
     // idle connection it holds, and the catalog's requests leave some), and the offline page
-    // tries once more as soon as it sees the connection up.
+    // tries again as soon as it sees the connection up, which on a tablet it may see twice: a
+    // drop for each, and the loop below takes any left over.
     const DROPS = 6;
     for (let i = 0; i < DROPS; i++) service.inject({ method: MAIN, drop: true });
     await page.reload();

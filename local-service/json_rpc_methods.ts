@@ -166,7 +166,10 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     handle: (ctx) => {
       const positions = ServiceState.bucket(ctx.state.videoPositions, userOf(ctx).id);
       const tp = ctx.params['time_point'];
-      positions.set(`${str(ctx.params, 'id_training_group_item')}/${str(ctx.params, 'id_video')}`, typeof tp === 'number' ? tp : 0);
+      const key = `${str(ctx.params, 'id_training_group_item')}/${str(ctx.params, 'id_video')}`;
+      // Kept in the order saved: the last one is where the lesson goes on.
+      positions.delete(key);
+      positions.set(key, typeof tp === 'number' ? tp : 0);
       return ok;
     },
   },
@@ -283,7 +286,7 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     params: {},
     auth: 'public',
     handle: (ctx) => {
-      const user = ctx.state.userFor(ctx.state.nextId('user'));
+      const user = ctx.state.userFor(ctx.state.newUserId());
       return { token: ctx.tokens.issue({ id: user.id }), exists: false };
     },
   },
@@ -402,6 +405,8 @@ export const RPC_METHODS: Readonly<Record<string, RpcMethod>> = {
     handle: (ctx) => {
       ctx.state.loggedOutPushTokens.push(str(ctx.params, 'push_token'));
       ctx.state.pushDevices.delete(userOf(ctx).id);
+      // Signing out ends the token: a copy left anywhere no longer signs anyone in.
+      ctx.tokens.revoke(str(ctx.params, 'token'));
       return ok;
     },
   },
@@ -443,5 +448,27 @@ function lessonDetails(ctx: MethodContext): unknown {
       reply['practic'] = structuredClone(ctx.catalogue.practics.get(listed['id_practic']) ?? reply['practic']);
     }
   }
-  return ctx.catalogue.overlayLesson(reply, ctx.state, ctx.user?.id);
+  return withSavedPosition(ctx.catalogue.overlayLesson(reply, ctx.state, ctx.user?.id), ctx);
+}
+
+/**
+ * The position the user saved last for this lesson becomes its continue-watching record, on the
+ * lesson and on the group that holds the video, as the service does.
+ */
+function withSavedPosition(reply: Record<string, unknown>, ctx: MethodContext): Record<string, unknown> {
+  const uid = ctx.user?.id;
+  const id = reply['id'];
+  if (uid === undefined || typeof id !== 'string') return reply;
+  const saved = [...(ctx.state.videoPositions.get(uid)?.entries() ?? [])].filter(([key]) => key.startsWith(`${id}/`)).at(-1);
+  if (saved === undefined) return reply;
+  const record = { id_video: saved[0].slice(id.length + 1), time_point: saved[1] };
+  reply['continue_watching'] = record;
+  const lesson = reply['lesson'];
+  const groups = isObj(lesson) && Array.isArray(lesson['lesson_group']) ? lesson['lesson_group'] : [];
+  for (const g of groups) {
+    const items = isObj(g) && Array.isArray(g['lesson_item']) ? g['lesson_item'] : [];
+    const holds = items.some((i) => isObj(i) && isObj(i['content']) && i['content']['id'] === record.id_video);
+    if (holds && isObj(g)) g['continue_watching'] = record;
+  }
+  return reply;
 }

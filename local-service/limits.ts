@@ -9,9 +9,34 @@ export interface Limits {
   /** The file of a photo upload, and of a video upload. */
   readonly photoBytes: number;
   readonly videoBytes: number;
+  /** All the uploads of one account together. */
+  readonly uploadQuotaBytes: number;
+  /** Time for a request's headers, and for a body other than an upload. */
+  readonly headersTimeoutMs: number;
+  readonly bodyTimeoutMs: number;
+  /** An upload may take long, but not sit silent: a pause this long ends it. */
+  readonly uploadIdleMs: number;
+  /** Open connections at once; more are closed as they come. */
+  readonly maxConnections: number;
 }
 
-export const DEFAULT_LIMITS: Limits = { jsonBytes: MIB, photoBytes: 20 * MIB, videoBytes: 200 * MIB };
+export const DEFAULT_LIMITS: Limits = {
+  jsonBytes: MIB,
+  photoBytes: 20 * MIB,
+  videoBytes: 200 * MIB,
+  uploadQuotaBytes: 2048 * MIB,
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 30_000,
+  uploadIdleMs: 60_000,
+  maxConnections: 512,
+};
+
+export class BodyTimedOut extends Error {
+  override readonly name = 'BodyTimedOut';
+  constructor(readonly ms: number) {
+    super(`The body did not arrive within ${ms} ms`);
+  }
+}
 
 /** JSON nested deeper than this is refused before any reader walks it. */
 export const MAX_JSON_DEPTH = 64;
@@ -33,26 +58,44 @@ export function declaredLength(req: http.IncomingMessage): number | undefined {
  * Reads a whole body of at most `limit` bytes. A larger one is refused as soon as that is known:
  * from its declared length before anything is read, else when the bytes read pass the limit.
  */
-export function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(req: http.IncomingMessage, limit: number, timeoutMs = Number.POSITIVE_INFINITY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = declaredLength(req);
     if (declared !== undefined && declared > limit) return reject(new BodyTooLarge(limit));
     const chunks: Buffer[] = [];
     let size = 0;
+    // A client that sends its body a byte a minute would otherwise hold the connection for good.
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(() => {
+          stop();
+          reject(new BodyTimedOut(timeoutMs));
+        }, timeoutMs)
+      : undefined;
+    timer?.unref();
+    const stop = () => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+    };
     const onData = (c: Buffer) => {
       size += c.length;
       if (size > limit) {
-        req.off('data', onData);
-        req.pause();
-        chunks.length = 0;
+        stop();
         reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
   });
 }
 

@@ -1,5 +1,6 @@
 import { isObj } from './catalogue';
 import type { MethodContext } from './method_context';
+import { pageTreeFor, type PageClient } from './page_trees';
 import { str, type ParamSchema } from './param_schema';
 import { ProtocolError } from './protocol_error';
 import { ServiceState } from './service_state';
@@ -15,7 +16,8 @@ export interface RestMethod {
   readonly auth: 'public' | 'user';
   /** Server-page requests must carry the window metrics. */
   readonly windowHeaders?: boolean;
-  handle(ctx: MethodContext): RestReply;
+  /** `client` tells server pages the theme and window width they are drawn in. */
+  handle(ctx: MethodContext, client: PageClient): RestReply;
 }
 
 const noContent: RestReply = { status: 204 };
@@ -30,8 +32,8 @@ function page(screen: string, required: boolean): RestMethod {
     body: required ? { id: 'string' } : 'none',
     auth: 'public',
     windowHeaders: true,
-    handle: (ctx) => {
-      const tree = ctx.fixtures.page(screen);
+    handle: (ctx, client) => {
+      const tree = pageTreeFor(ctx.fixtures, screen, client);
       if (tree === undefined) return { status: 404, body: { code: 404, message: `Нет страницы ${screen}` } };
       const id = ctx.params['id'];
       // Pages of one section or collection say which one they show, so a test can tell them apart.
@@ -133,7 +135,7 @@ export const REST_METHODS: Readonly<Record<string, RestMethod>> = {
     body: 'none',
     auth: 'user',
     handle: (ctx) => {
-      const token = ctx.state.nextId('once') + '-' + Math.random().toString(36).slice(2, 10);
+      const token = ServiceState.unguessable('once');
       ctx.state.disposableTokens.set(token, uid(ctx));
       return { status: 200, body: { token } };
     },

@@ -84,7 +84,8 @@ export async function handleRest(core: ServiceCore, inc: Incoming, name: string)
         426,
       );
     }
-    const reply = def.handle(core.ctxFor(inc, params, user));
+    const width = def.windowHeaders ? Number(requireHeader(inc.req, 'X-Window-Inner-Width')) : 0;
+    const reply = def.handle(core.ctxFor(inc, params, user), { theme, width });
     core.record(inc, name, reply.status);
     if (reply.status === 204) {
       inc.res.writeHead(204, inc.cors);

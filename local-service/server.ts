@@ -9,7 +9,7 @@ import { DEFAULT_CLIENT_KIND_TAG, DEFAULT_SIGNATURE_HEADER, DEFAULT_SIGNING_CONS
 import { DEFAULT_FIXTURE_DIRS, FixtureStore, type FixtureDirs } from './fixture_store';
 import { send, type Incoming } from './incoming';
 import type { Injection } from './injections';
-import { BodyTooLarge, closeAfterReply, DEFAULT_LIMITS, readBody, type Limits } from './limits';
+import { BodyTimedOut, BodyTooLarge, closeAfterReply, DEFAULT_LIMITS, readBody, type Limits } from './limits';
 import type { PushEvent } from './push_hub';
 import type { RequestLog } from './request_log';
 import { route, streamsItsBody, wellEncoded } from './routing';
@@ -86,6 +86,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       dataDir,
       limits,
       tokenKey: ownFolder ? randomBytes(32) : persistentTokenKey(dataDir),
+      // Signed-out tokens stay refused after a restart exactly when the key that signed them stays.
+      ...(ownFolder ? {} : { revocationFile: path.join(dataDir, 'revoked-tokens.json') }),
     },
     options.scenario ?? 'default',
   );
@@ -94,8 +96,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   let rules: AccessRules = accessRules([], []);
 
   const sockets = new Set<Socket>();
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    // Bodies get clocks of their own (an upload one that every chunk resets): see readBody.
+    requestTimeout: 0,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+  };
   const makeServer = (workflowAtRoot: boolean) => {
-    const server = http.createServer((req, res) => {
+    const server = http.createServer(serverOptions, (req, res) => {
+      // Every reply, whichever route writes it, is read as the type it names and nothing else.
+      res.setHeader('x-content-type-options', 'nosniff');
       const hostHeader = req.headers.host ?? host;
       const origin = `http://${hostHeader}`;
       let url: URL;
@@ -116,14 +126,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
           else res.end();
         });
       if (streamsItsBody(url.pathname)) return void answer(base);
-      readBody(req, limits.jsonBytes).then(
+      readBody(req, limits.jsonBytes, limits.bodyTimeoutMs).then(
         (body) => answer({ ...base, body }),
         (e: unknown) => {
           if (e instanceof BodyTooLarge) refuseEarly(core, base, 413, e.message);
+          else if (e instanceof BodyTimedOut) refuseEarly(core, base, 408, e.message);
           else req.socket.destroy();
         },
       );
     });
+    server.maxConnections = limits.maxConnections;
     server.on('connection', (s) => {
       sockets.add(s);
       s.on('close', () => sockets.delete(s));

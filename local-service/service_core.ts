@@ -25,6 +25,8 @@ export interface CoreSettings {
   readonly dataDir: string;
   readonly limits: Limits;
   readonly tokenKey: Buffer;
+  /** Where signed-out tokens are listed, when the key outlives the process. */
+  readonly revocationFile?: string;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -50,7 +52,7 @@ export class ServiceCore {
   ) {
     this.state = new ServiceState(scenario);
     this.catalogue = new Catalogue(fixtures);
-    this.tokens = new TokenIssuer(settings.tokenKey);
+    this.tokens = new TokenIssuer(settings.tokenKey, settings.revocationFile);
     this.limits = settings.limits;
     this.uploadPath = path.join(settings.dataDir, 'uploads', randomBytes(6).toString('hex'));
   }

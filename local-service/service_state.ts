@@ -1,3 +1,5 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { BoundedMap, RateLimiter } from './bounded_map';
 import { ProtocolError } from './protocol_error';
 
 export interface UserRecord {
@@ -27,6 +29,8 @@ export interface PracticAnswerRecord {
 
 export interface UploadRecord {
   readonly kind: 'image' | 'video';
+  /** The account that sent it: the only one that may read it back. */
+  readonly ownerId: string;
   readonly fileName: string;
   /** Where the bytes are, in the service's data folder. */
   readonly file: string;
@@ -47,8 +51,23 @@ export function isScenario(v: unknown): v is Scenario {
  * Everything the service remembers between calls. Keyed by user, like a real service, so two
  * sign-ins in one test do not see each other's favourites.
  */
+/** How much the service keeps of what callers can make it remember. */
+export const STATE_BOUNDS = {
+  users: 50_000,
+  webLogins: 10_000,
+  webLoginLifetimeMs: 10 * 60_000,
+  disposableTokens: 10_000,
+  disposableTokenLifetimeMs: 5 * 60_000,
+} as const;
+
+/** The window of the per-phone limit on sign-in codes. */
+export const CODE_WINDOW_MS = 10 * 60_000;
+export const CODES_PER_PHONE = 5;
+export const WRONG_CODES_PER_SIGN_IN = 5;
+
 export class ServiceState {
-  readonly users = new Map<string, UserRecord>();
+  /** Accounts met by this state; a forgotten one comes back, fresh, with its next valid token. */
+  readonly users = new BoundedMap<string, UserRecord>(STATE_BOUNDS.users);
   readonly favouriteLessons = new Map<string, Map<string, string | null>>();
   readonly favouriteTrainings = new Map<string, Set<string>>();
   readonly viewedNotices = new Map<string, Set<string>>();
@@ -68,9 +87,12 @@ export class ServiceState {
   readonly pendingEmail = new Map<string, { userId: string; email: string }>();
   readonly pendingPhone = new Map<string, { userId: string; phone: string }>();
   /** One-time tokens of "/login_by_token/", each for one user. */
-  readonly disposableTokens = new Map<string, string>();
+  readonly disposableTokens = new BoundedMap<string, string>(STATE_BOUNDS.disposableTokens, STATE_BOUNDS.disposableTokenLifetimeMs);
   /** Web sign-ins waiting for their code: confirmation id to phone. */
-  readonly webLogins = new Map<string, string>();
+  readonly webLogins = new BoundedMap<string, string>(STATE_BOUNDS.webLogins, STATE_BOUNDS.webLoginLifetimeMs);
+  /** Codes sent per phone, and wrong codes per waiting sign-in. */
+  readonly codeRequests = new RateLimiter(CODES_PER_PHONE, CODE_WINDOW_MS);
+  readonly codeAttempts = new RateLimiter(WRONG_CODES_PER_SIGN_IN - 1, STATE_BOUNDS.webLoginLifetimeMs);
   readonly uploads = new Map<string, UploadRecord>();
   /** Accounts closed by their owner: their tokens no longer sign anyone in. */
   readonly deletedUsers = new Set<string>();
@@ -82,6 +104,19 @@ export class ServiceState {
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}-${this.counter}`;
+  }
+
+  /**
+   * A new account's id. Counted ids would start again after a restart or a reset while tokens
+   * naming the old ones still sign in, so two people would share one account.
+   */
+  newUserId(): string {
+    return `user-${randomUUID()}`;
+  }
+
+  /** A name nobody can guess for something only its holder may reach (uploads, one-time links). */
+  static unguessable(prefix: string): string {
+    return `${prefix}-${randomBytes(16).toString('hex')}`;
   }
 
   /**
@@ -123,6 +158,13 @@ export class ServiceState {
     let s = map.get(userId);
     if (!s) map.set(userId, (s = new Set<V>()));
     return s;
+  }
+
+  /** What one account has uploaded so far, in bytes. */
+  uploadedBytes(userId: string): number {
+    let sum = 0;
+    for (const u of this.uploads.values()) if (u.ownerId === userId) sum += u.size;
+    return sum;
   }
 
   /** Marks every answer to a practice task: what a curator does on the real service. */

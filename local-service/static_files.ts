@@ -90,9 +90,12 @@ export async function serveAsset(core: ServiceCore, inc: Incoming): Promise<bool
   if (flag?.[1]) return serveFile(core, inc, path.join(FLAG_DIR, `${flag[1]}.svg`));
   // The consultation page's help picture of the media content host: the fixture cover stands in.
   if (p === '/img/app/help.jpg') return serveFile(core, inc, path.join(MEDIA_DIR, 'images', 'cover.jpg'));
-  if (p.startsWith('/images/'))
-    return serveFile(core, inc, inside(path.join(MEDIA_DIR, 'images'), p.slice(8)));
-  if (p.startsWith('/media/')) return serveFile(core, inc, inside(MEDIA_DIR, p.slice(7)));
+  // Players and image loaders ask for byte ranges (a seek, a resumed load), as of the app's own files.
+  if (p.startsWith('/images/')) {
+    const root = path.join(MEDIA_DIR, 'images');
+    return serveBuilt(core, inc, root, inside(root, p.slice(8)), false);
+  }
+  if (p.startsWith('/media/')) return serveBuilt(core, inc, MEDIA_DIR, inside(MEDIA_DIR, p.slice(7)), false);
   return false;
 }
 

@@ -27,7 +27,13 @@ const MAX_PARTS = 8;
  * bytes. A larger part stops the reading with `BodyTooLarge`; a malformed body is a protocol error.
  * Either way the files written so far are removed before the promise rejects.
  */
-export async function receiveMultipart(req: http.IncomingMessage, limit: number, folder: string, prefix: string): Promise<ReceivedPart[]> {
+export async function receiveMultipart(
+  req: http.IncomingMessage,
+  limit: number,
+  folder: string,
+  prefix: string,
+  idleMs = Number.POSITIVE_INFINITY,
+): Promise<ReceivedPart[]> {
   let parser: busboy.Busboy;
   try {
     parser = busboy({
@@ -86,8 +92,18 @@ export async function receiveMultipart(req: http.IncomingMessage, limit: number,
   parser.on('error', (e: Error) => fail(new ProtocolError(400, 400, `Upload body is malformed: ${e.message}`)));
   req.on('error', (e: Error) => fail(e));
   req.on('aborted', () => fail(new ProtocolError(400, 400, 'Upload was cut off')));
+  // A large upload may take its time, but one that stops sending would hold its connection for good.
+  let idle: NodeJS.Timeout | undefined;
+  const watch = () => {
+    clearTimeout(idle);
+    if (Number.isFinite(idleMs)) idle = setTimeout(() => fail(new ProtocolError(408, 408, `Upload sent nothing for ${idleMs} ms`)), idleMs).unref();
+  };
+  req.on('data', watch);
+  watch();
   req.pipe(parser);
   await finished;
+  clearTimeout(idle);
+  req.off('data', watch);
   try {
     await Promise.all(writes);
   } catch (e) {

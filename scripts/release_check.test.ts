@@ -1,7 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { ConfigEnv, Plugin, UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { releaseProblems } from './release_check';
-import { ReleaseSettingsError, releaseMode } from './vite_security';
+import { RELEASE_MARKER, ReleaseSettingsError, releaseMode } from './vite_security';
 
 const COMPLETE = {
   APP_ZORVATH_WEB_HOST: 'https://zorvath.example',
@@ -47,6 +52,17 @@ describe('releaseProblems', () => {
     ['APP_SIGNATURE_HEADER', 'X-Request-Signature', 'APP_SIGNATURE_HEADER must be "X-" followed by a UUID'],
     ['APP_VERBOSE_REPORTS', '1', 'APP_VERBOSE_REPORTS must be off in a release: reports would go to the console'],
     ['APP_PUSH_STREAM', '/__test/push/stream', 'APP_PUSH_STREAM must be empty in a release: the local push stream is for tests only'],
+    ['APP_FILE_HOST', 'https://localhost/', 'APP_FILE_HOST must not be a loopback host: https://localhost/'],
+    ['APP_MEDIA_HOSTS', 'https://media.example,https://127.0.0.1:8787', 'APP_MEDIA_HOSTS must not be a loopback host: https://127.0.0.1:8787'],
+    ['APP_ICON_HOST', 'https://[::1]:8443', 'APP_ICON_HOST must not be a loopback host: https://[::1]:8443'],
+    ['APP_CONTENT_HOSTS', 'https://app.localhost', 'APP_CONTENT_HOSTS must not be a loopback host: https://app.localhost'],
+    ['APP_CONTENT_HOSTS', 'http://pictures.example', 'APP_CONTENT_HOSTS must be an https address, not http://pictures.example'],
+    ['APP_SIGNING_CONSTANT', '11111111-1111-1111-1111-111111111111', 'APP_SIGNING_CONSTANT repeats a few digits: draw a random UUID'],
+    ['APP_SIGNATURE_HEADER', 'X-00000000-0000-0000-0000-000000000001', 'APP_SIGNATURE_HEADER repeats a few digits: draw a random UUID'],
+    ['APP_SUPPORT_TELEGRAM_URL', 'http://t.me/support_example', 'APP_SUPPORT_TELEGRAM_URL must be an https address, not http://t.me/support_example'],
+    ['APP_SUPPORT_VK_URL', 'tg://resolve', 'APP_SUPPORT_VK_URL must be an https address, not tg://resolve'],
+    ['APP_RELEASE', 'true', 'APP_RELEASE must be 1 or unset, not "true"'],
+    ['APP_RELEASE', '0', 'APP_RELEASE must be 1 or unset, not "0"'],
   ])('refuses %s = %j', (name, value, line) => {
     expect(releaseProblems({ ...COMPLETE, [name]: value })).toEqual([line]);
   });
@@ -70,5 +86,45 @@ describe('the release build flag', () => {
 
   it('leaves other builds alone', () => {
     expect(configOf(releaseMode(() => ({})))).toBeUndefined();
+  });
+
+  it('stops a build whose APP_RELEASE is neither 1 nor unset', () => {
+    expect(() => configOf(releaseMode(() => ({ ...COMPLETE, APP_RELEASE: 'true' })))).toThrow(/APP_RELEASE must be 1 or unset/);
+  });
+});
+
+describe('the device shell', () => {
+  const shellConfig = (marker: string | undefined) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'shell-'));
+    try {
+      mkdirSync(path.join(dir, 'dist'));
+      if (marker !== undefined) writeFileSync(path.join(dir, 'dist', RELEASE_MARKER), marker);
+      const config = path.join(process.cwd(), 'capacitor.config.ts');
+      const tsx = pathToFileURL(path.join(process.cwd(), 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
+      return spawnSync(process.execPath, ['--import', tsx, '-e', `import(${JSON.stringify(pathToFileURL(config).href)}).then((m) => console.log(m.default.webDir))`], {
+        cwd: dir,
+        encoding: 'utf8',
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('takes a release build and refuses any other', () => {
+    expect(shellConfig(JSON.stringify({ release: 1 })).stdout.trim()).toBe('dist');
+    const plain = shellConfig(undefined);
+    expect([plain.status, plain.stderr]).toEqual([1, expect.stringContaining('dist/ is not a release build')]);
+  });
+
+  it('marks the release build, and only that one', () => {
+    const emitted = (env: Record<string, string>) => {
+      const plugin = releaseMode(() => ({ ...COMPLETE, ...env }));
+      (plugin.config as (c: UserConfig, e: ConfigEnv) => unknown)({ root: '/app' }, { mode: 'production', command: 'build' });
+      const files: unknown[] = [];
+      (plugin.generateBundle as (this: { emitFile(f: unknown): void }) => void).call({ emitFile: (f) => files.push(f) });
+      return files;
+    };
+    expect(emitted({ APP_RELEASE: '1' })).toEqual([{ type: 'asset', fileName: RELEASE_MARKER, source: '{"release":1}' }]);
+    expect(emitted({})).toEqual([]);
   });
 });

@@ -1,13 +1,21 @@
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from '../src/environment/content_security_policy';
-import type { SettingsSource } from '../src/environment/settings';
-import { releaseProblems } from './release_check';
+import { contentSecurityPolicy } from '../src/environment/content_security_policy.ts';
+import type { SettingsSource } from '../src/environment/settings.ts';
+import { releaseProblems } from './release_check.ts';
 
-/** Whether the build variables ask for a release build (`APP_RELEASE=1`). */
+/**
+ * Whether the build variables ask for a release build (`APP_RELEASE=1`). Any other value set
+ * ("true", "yes", "0") stops the build: it would otherwise make a test build that looks released.
+ */
 export function isReleaseBuild(env: SettingsSource): boolean {
   const v = env['APP_RELEASE'];
-  return v === '1' || v === 'true';
+  if (v === undefined || v === null || String(v).trim() === '') return false;
+  if (v === '1') return true;
+  throw new ReleaseSettingsError([`APP_RELEASE must be 1 or unset, not "${String(v)}"`]);
 }
+
+/** Written into a release build's folder; the device shell syncs nothing without it. */
+export const RELEASE_MARKER = 'release-build.json';
 
 /** Thrown when a release build is asked for with settings that must not ship. */
 export class ReleaseSettingsError extends Error {
@@ -48,6 +56,7 @@ export function contentSecurityPolicyMeta(): Plugin {
 export function releaseMode(
   readEnv: (mode: string, root: string) => SettingsSource = (mode, root) => loadEnv(mode, root, 'APP_'),
 ): Plugin {
+  let release = false;
   return {
     name: 'release-mode',
     apply: 'build',
@@ -56,7 +65,11 @@ export function releaseMode(
       if (!isReleaseBuild(env)) return undefined;
       const problems = releaseProblems(env);
       if (problems.length > 0) throw new ReleaseSettingsError(problems);
+      release = true;
       return { build: { sourcemap: false } };
+    },
+    generateBundle() {
+      if (release) this.emitFile({ type: 'asset', fileName: RELEASE_MARKER, source: JSON.stringify({ release: 1 }) });
     },
   };
 }

@@ -41,7 +41,6 @@ import { AudioPlayerHandlerToken } from './domain/player/audio_player_handler';
 import { FakeMediaSession } from './test_support/fake_media_session';
 import { clip, group, lesson, playerRig } from './test_support/player_fixtures';
 import { StatusBar } from './platform/status_bar';
-import { NotImplementedYetError } from './injection/not_implemented_yet_error';
 
 type Kind = 'singleton' | 'async' | 'lazy' | 'factory';
 
@@ -331,7 +330,7 @@ describe('InjectionModule.register', () => {
 });
 
 describe('the registrations of a full start', () => {
-  it('build every service and bloc without parameters; none is a stand-in still to be written', async () => {
+  it('build every service and bloc without parameters', async () => {
     // Blocs join the manager of the process registry.
     getIt.reset();
     getIt.registerSingleton(BlocManager.token, new BlocManager());
@@ -346,7 +345,7 @@ describe('the registrations of a full start', () => {
         registry.get(token);
       } catch (e) {
         // The browser facilities need a page; a Node process has no document or navigator.
-        if (!(e instanceof ReferenceError)) unbuilt.push(`${name}: ${e instanceof NotImplementedYetError ? 'pending' : String(e)}`);
+        if (!(e instanceof ReferenceError)) unbuilt.push(`${name}: ${String(e)}`);
       }
     }
     expect(unbuilt).toEqual([]);

@@ -82,7 +82,7 @@ async function signIn(): Promise<LoginRepositoryImpl> {
       signing: { signingConstant: settings.signingConstant, signatureHeader: DEFAULT_SIGNATURE_HEADER },
     },
   );
-  const noAnalytics = { initialScreenName: '', report: () => undefined, setScreen: () => undefined, identify: () => Promise.resolve() };
+  const noAnalytics = { initialScreenName: '', report: () => undefined, setScreen: () => undefined, identify: () => Promise.resolve(), resetIdentity: () => Promise.resolve() };
   const login = new LoginRepositoryImpl(api, storage, noAnalytics);
   await login.anonymousLogin();
   return login;

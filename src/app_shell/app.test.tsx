@@ -24,7 +24,7 @@ import { Navigator } from '../presentation/navigation/navigator/navigator';
 import { App } from './app';
 
 const themes = new BehaviorSubject<ThemeType>(ThemeType.auto);
-const analytics = { initialScreenName: '', report: vi.fn(), setScreen: vi.fn(), identify: () => Promise.resolve() };
+const analytics = { initialScreenName: '', report: vi.fn(), setScreen: vi.fn(), identify: () => Promise.resolve(), resetIdentity: () => Promise.resolve() };
 
 function registerCore(token: string | undefined): void {
   getIt.registerSingleton(DeviceScreenSize.token, new DeviceScreenSize(390, 844));

@@ -2,7 +2,6 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { GetIt } from '../domain/registry/get_it';
 import { KitPageOpeners, namedRouteOpeners, type PreLoginOptions } from '../presentation/common/kit_page_openers';
 import { LoadingWidget } from '../presentation/common/views/loading_widget';
-import { NotImplementedWidget } from '../presentation/common/views/not_implemented_widget';
 import { HomePage } from '../presentation/home_page/home_page';
 import { openHomePage } from '../presentation/home_page/open_home_page';
 import { PreLoginPage } from '../presentation/login/pre_login_page';
@@ -17,11 +16,9 @@ import { CachedLessonsPage, openCachedLessonsPage } from '../presentation/saved_
 import { trainingDescriptionFromArguments } from '../presentation/training/description/training_description_details_page_route';
 import { RouteNames } from '../presentation/navigation/route_names';
 import { lessonPageFromArguments } from '../presentation/training/lesson/lesson_routes';
+import { registerLinkedPages } from '../tessary_core/routes/linked_pages';
+import { appLinkedPages } from './app_linked_pages';
 import { practicPageFromArguments } from '../presentation/training/practic/show_practic_page';
-
-/** What the pages that are not part of this build show under their route names. */
-export const pendingPages: Readonly<Record<string, string>> = {
-};
 
 const LazyConsultPage = lazy(() =>
   import('../presentation/common/consultation/consult_page').then((m) => ({ default: m.ConsultPage })),
@@ -33,10 +30,6 @@ function ConsultPage(): ReactNode {
       <LazyConsultPage />
     </Suspense>
   );
-}
-
-function pending(text: string): () => ReactNode {
-  return () => <NotImplementedWidget text={text} />;
 }
 
 /** The login token a start page was opened with, read from its route arguments. */
@@ -63,11 +56,11 @@ export function defineAppRoutes(navigator: Navigator, registry: GetIt): void {
   // The catalog's "deleteShow" pushes this name: the deletion page with a profile bloc of its own.
   navigator.defineRoute(RouteNames.accountDelete, { build: () => <DeletePageLoader /> });
   navigator.defineRoute(RouteNames.lesson, { build: (args) => lessonPageFromArguments(args) });
-  for (const [name, text] of Object.entries(pendingPages)) navigator.defineRoute(name, { build: pending(text) });
   navigator.defineRoute(RouteNames.training, { build: (args) => TrainingDetailsPage.fromRouteArguments(args) });
   navigator.defineRoute(RouteNames.practic, { build: (args) => practicPageFromArguments(args) });
   navigator.defineRoute(RouteNames.trainingDescription, { build: (args) => trainingDescriptionFromArguments(args) });
   navigator.defineRoute(RouteNames.lessonsDownloaded, { build: () => <CachedLessonsPage /> });
+  registerLinkedPages(appLinkedPages);
   registry.registerSingleton(KitPageOpeners, {
     ...namedRouteOpeners,
     openPreLoginPage,

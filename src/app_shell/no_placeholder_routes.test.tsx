@@ -8,13 +8,15 @@ import { Route } from '../presentation/navigation/navigator/route';
 import { RouteNames } from '../presentation/navigation/route_names';
 import { TrainingRouteArguments } from '../presentation/training/details/training_details_page';
 import { PracticRouteArguments } from '../presentation/training/practic/show_practic_page';
-import { LessonRouteArguments } from '../presentation/training/sections/show_training_group_item_page';
+import { LessonRouteArguments } from '../presentation/navigation/lesson_route_arguments';
 import { routePatterns, type RouteName as LinkRouteName } from '../tessary_core/routes/route_patterns';
 import { routerMap } from '../tessary_core/routes/router';
+// The server pages register themselves with the catalog that loads them.
+import '../tessary_core/tessary_pages';
 import { HostFunction } from '../tessary_core/vars/host_function';
 import { vars } from '../tessary_core/vars/page_vars';
 import { lessonDetails } from '../test_support/lesson_test_support';
-import { defineAppRoutes, pendingPages } from './app_routes';
+import { defineAppRoutes } from './app_routes';
 
 type Props = Record<string, unknown>;
 
@@ -81,10 +83,6 @@ beforeEach(() => {
 afterEach(() => vars.publish([]));
 
 describe('no page of the app is a placeholder', () => {
-  it('has no page registered as pending', () => {
-    expect(Object.keys(pendingPages)).toEqual([]);
-  });
-
   it.each(Object.values(RouteNames).filter((n) => !PUSHED_WITH_THEIR_PAGE.includes(n)))(
     'named route "%s" opens its own page',
     async (name) => {

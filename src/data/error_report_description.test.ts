@@ -22,6 +22,10 @@ describe('redactReportText', () => {
     ['a one-time sign-in path alone', 'GET /login_by_token/x 401', 'GET /login_by_token/ 401'],
     ['a plain path', 'at main (https://brand.test/assets/index-3f2a.js:1:200)', 'at main (https://brand.test/assets/index-3f2a.js:1:200)'],
     ['a text with a question mark', 'Что-то пошло не так? a?b', 'Что-то пошло не так? a?b'],
+    ['a JWT in a message', 'stored token eyJhbGciOiJIUzI1NiJ9.eyJpZCI6InUifQ.c2lnLV8 is bad', 'stored token <token> is bad'],
+    ['a JWT without a signature', 'claims eyJhbGciOiJub25lIn0.eyJpZCI6InUifQ. read', 'claims <token> read'],
+    ['a bearer credential', 'header Authorization: Bearer abc.def-ghi, refused', 'header Authorization: Bearer <masked>, refused'],
+    ['a JWT in a JSON text', '{"token":"eyJh.eyJp.sig"}', '{"token":"<token>"}'],
   ])('cuts %s', (_name, text, expected) => {
     expect(redactReportText(text)).toBe(expected);
   });

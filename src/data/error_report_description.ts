@@ -5,9 +5,18 @@ import type { ErrorDescription } from '../platform/crash_reports';
 const ONE_TIME_PATH = /\/login_by_token\/[\w.~%+=-]*/gi;
 const ADDRESS_WITH_QUERY = /((?:\b[a-z][a-z0-9+.-]*:\/\/|(?<![\w.~%-])\/)[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
 
-/** A text as it may appear in a report: addresses without queries, one-time paths without their token. */
+// A token may also sit in a message outside any address: a JWT (three base64url parts, the first
+// starting as every JSON header does) or a bearer credential.
+const JWT_SHAPED = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
+
+/** A text as it may appear in a report: addresses without queries, one-time paths and tokens masked. */
 export function redactReportText(text: string): string {
-  return text.replace(ONE_TIME_PATH, '/login_by_token/').replace(ADDRESS_WITH_QUERY, '$1');
+  return text
+    .replace(ONE_TIME_PATH, '/login_by_token/')
+    .replace(ADDRESS_WITH_QUERY, '$1')
+    .replace(BEARER, '$1 <masked>')
+    .replace(JWT_SHAPED, '<token>');
 }
 
 /**

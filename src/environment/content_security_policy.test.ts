@@ -57,4 +57,12 @@ describe('contentSecurityPolicy', () => {
     // Scripts stay the app's own whatever the hosts.
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
+
+  it('lets pictures and media come from the listed content hosts too, scripts still not', () => {
+    const d = directives(contentSecurityPolicy({ APP_CONTENT_HOSTS: 'https://cdn.example, https://video.example:8443/x' }));
+    for (const name of ['connect-src', 'img-src', 'media-src']) {
+      expect(d[name]).toEqual(expect.arrayContaining(['https://cdn.example', 'https://video.example:8443']));
+    }
+    expect([d['script-src'], d['frame-src']]).toEqual([["'self'", "'wasm-unsafe-eval'"], ["'self'"]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { readSettings, type SettingsSource } from './settings';
+import { readSettings, type SettingsSource } from './settings.ts';
 
 // A host left at its default is the page's own origin, which the policy spells 'self'; a
 // stand-in page origin tells those apart from hosts that are set.
@@ -38,14 +38,18 @@ export function contentSecurityPolicy(source: SettingsSource): string {
       s.mediaContentOrigin,
     ].map(sourceOf),
   );
+  // Where the service's pictures and media may come from besides our own hosts. Listed one by
+  // one rather than as any https: address, because the app fetches pictures and video segments
+  // itself (connect-src), and connections stay limited to hosts someone chose.
+  const content = unique([...hosts, ...s.contentOrigins]);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'"],
     // blob: for files the user picked, read back before an upload.
-    ['connect-src', ...hosts, 'blob:'],
-    ['img-src', ...hosts, 'blob:', 'data:'],
-    ['media-src', ...hosts, 'blob:'],
+    ['connect-src', ...content, 'blob:'],
+    ['img-src', ...content, 'blob:', 'data:'],
+    ['media-src', ...content, 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['worker-src', "'self'", 'blob:'],
     // The brand site's sign-in page, shown in a frame by the browser build.

@@ -1,4 +1,4 @@
-import { SettingsError } from './settings_error';
+import { SettingsError } from './settings_error.ts';
 
 /**
  * Every build-time setting, read once. Each comes from an APP_-prefixed variable of the build
@@ -32,6 +32,11 @@ export interface Settings {
   readonly geoIpBaseUrl: string;
   /** Origins of the media hosts that, beside the brand host, may receive the login token with image requests. */
   readonly mediaOrigins: readonly string[];
+  /**
+   * Origins that serve pictures and media named by the service (a CDN, a video host) without ever
+   * receiving the token: the page may load from them, nothing more.
+   */
+  readonly contentOrigins: readonly string[];
   /** Shared with the service: mixed into the request signature, never sent. */
   readonly signingConstant: string;
   /** Name of the header that carries the request signature. */
@@ -137,6 +142,11 @@ export function readSettings(source: SettingsSource, pageOrigin: string = LOCAL_
       .map((h) => h.trim())
       .filter((h) => h !== '')
       .map((h) => httpUrl('APP_MEDIA_HOSTS', h).origin),
+    contentOrigins: text(source, 'APP_CONTENT_HOSTS', '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== '')
+      .map((h) => httpUrl('APP_CONTENT_HOSTS', h).origin),
     signingConstant: text(source, 'APP_SIGNING_CONSTANT', 'local-test-signing-constant'),
     signatureHeader: text(source, 'APP_SIGNATURE_HEADER', 'X-Signature'),
     clientKindTag: text(source, 'APP_CLIENT_KIND_TAG', 'mobile'),

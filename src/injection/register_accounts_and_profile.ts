@@ -58,6 +58,7 @@ import { PushNotifications } from '../platform/push_notifications';
 import { UrlLauncher } from '../platform/url_launcher';
 import { GetPictureInPictureCloseStream } from './get_picture_in_picture_close_stream';
 import { HttpClientToken } from './http_client_token';
+import { FileUploader } from '../platform/file_upload';
 import { PictureInPictureManager } from './picture_in_picture_manager';
 
 /** Group 4: the health store. */
@@ -168,6 +169,7 @@ function registerProfile(r: GetIt): void {
           r.get(HttpClientToken),
           undefined,
           '/imgpush/',
+          { ...(r.isRegistered(FileUploader) ? { uploader: r.get(FileUploader) } : {}) },
         );
       },
       [LoginRepository, AppEnvironment.token],

@@ -19,6 +19,7 @@ import { AnnouncementRepository } from '../domain/repository/announcement_reposi
 import { ApiService } from '../domain/repository/api_service';
 import { CacheRepository } from '../domain/repository/cache_repository';
 import { HealthRepository } from '../domain/repository/health_repository';
+import { LoginRepository } from '../domain/repository/login_repository';
 import { SearchRepository } from '../domain/repository/search_repository';
 import { SocialAuthFactory } from '../domain/repository/social_auth_repository';
 import { TrainingRepository } from '../domain/repository/training_repository';
@@ -100,11 +101,15 @@ export function registerTraining(r: GetIt): void {
       new CachedPracticAnswersExecutor(
         r.get(CacheRepository),
         r.get(TrainingRepository),
-        r.get(GetConnectivityStream.token),
+        {
+          connectivity: r.get(GetConnectivityStream.token),
+          // A sign-in of the account that owns waiting answers sends them.
+          signIns: r.get(LoginRepository).authChanges?.(),
+        },
         () => accountIdOfToken(currentLoginToken(r)),
         r.get(BackgroundStart),
       ),
-    [TrainingRepository, CacheRepository],
+    [TrainingRepository, CacheRepository, LoginRepository],
   );
   const training = (): TrainingRepository => r.get(TrainingRepository);
   const cache = (): CacheRepository => r.get(CacheRepository);

@@ -94,7 +94,7 @@ class AnswerApp {
       cache,
     );
     const training = new TrainingRepositoryImpl('quollo_tarn', api, cache, cache, new TrainingReadersImpl(HlsParser), currentAccount);
-    const queue = new CachedPracticAnswersExecutor(cache, training, { call: () => Promise.resolve(device.connectivity) }, currentAccount);
+    const queue = new CachedPracticAnswersExecutor(cache, training, { connectivity: { call: () => Promise.resolve(device.connectivity) } }, currentAccount);
     return new AnswerApp(database, cache, queue, new SavePracticAnswer(noHealth, training, queue, noReview));
   }
 

@@ -53,7 +53,7 @@ describe('opening links against the local service', () => {
     expect(opened.pathname).toMatch(/^\/login_by_token\/[^/]+$/);
     const landing = await fetch(opened.href, { redirect: 'manual' });
     expect(landing.status).toBe(302);
-    expect(landing.headers.get('location')).toBe('/lessons/lesson-1?from=menu&tab=2');
+    expect(landing.headers.get('location')).toBe(`${session.service.url}/lessons/lesson-1?from=menu&tab=2`);
   });
 
   it('opens another host unchanged without asking for a token', async () => {

@@ -109,7 +109,7 @@ function drawPage(json: JsonValue): { readonly parseFailure?: unknown; readonly 
   const Tree = () => render(init(), page, new Map());
   draw(
     inKit(
-      <NodeErrorBoundary root>
+      <NodeErrorBoundary>
         <Tree />
       </NodeErrorBoundary>,
       { dark: false },

@@ -13,8 +13,8 @@ export class WebAnalytics implements Analytics {
     return Promise.resolve();
   }
 
-  setUserId(userId: string): Promise<void> {
-    if (this.verbose) this.out.info(`[analytics] user ${userId}`);
+  setUserId(userId: string | null): Promise<void> {
+    if (this.verbose) this.out.info(`[analytics] user ${userId ?? '(none)'}`);
     return Promise.resolve();
   }
 }

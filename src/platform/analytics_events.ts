@@ -8,7 +8,8 @@ export interface AnalyticsEvents {
   reportError(message: string, error: ErrorDescription): Promise<void>;
   reportUnhandledException(error: ErrorDescription): Promise<void>;
   reportEvent(name: string, attributes: JsonObject): Promise<void>;
-  setUserProfileId(userId: string): Promise<void>;
+  /** null: nobody is signed in. */
+  setUserProfileId(userId: string | null): Promise<void>;
 }
 
 export const AnalyticsEvents = new Token<AnalyticsEvents>('AnalyticsEvents');

@@ -36,8 +36,8 @@ export class WebAnalyticsEvents implements AnalyticsEvents {
     return Promise.resolve();
   }
 
-  setUserProfileId(userId: string): Promise<void> {
-    if (this.verbose) this.out.info(`[events] user ${userId}`);
+  setUserProfileId(userId: string | null): Promise<void> {
+    if (this.verbose) this.out.info(`[events] user ${userId ?? '(none)'}`);
     return Promise.resolve();
   }
 }

@@ -16,7 +16,8 @@ export interface CrashReports {
   recordError(error: ErrorDescription, reason: string): Promise<void>;
   /** An error that escaped the view layer. */
   recordViewError(error: ErrorDescription): Promise<void>;
-  setUserIdentifier(userId: string): Promise<void>;
+  /** null: nobody is signed in. */
+  setUserIdentifier(userId: string | null): Promise<void>;
 }
 
 export const CrashReports = new Token<CrashReports>('CrashReports');

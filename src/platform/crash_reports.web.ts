@@ -24,8 +24,8 @@ export class WebCrashReports implements CrashReports {
     return Promise.resolve();
   }
 
-  setUserIdentifier(userId: string): Promise<void> {
-    if (this.verbose) this.out.info(`[crash] user ${userId}`);
+  setUserIdentifier(userId: string | null): Promise<void> {
+    if (this.verbose) this.out.info(`[crash] user ${userId ?? '(none)'}`);
     return Promise.resolve();
   }
 }

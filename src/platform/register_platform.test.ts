@@ -11,6 +11,9 @@ import { HealthStore } from './health_store';
 import { TrustedCertificates } from './trusted_certificates';
 import { PlatformUnavailableError } from './platform_unavailable_error';
 import { EMPTY } from 'rxjs';
+import { Preferences as ShellPreferences } from '@capacitor/preferences';
+import { KeychainAccess, SecureStorage as ShellSecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KEYCHAIN_WHEN_UNLOCKED_THIS_DEVICE_ONLY, SecureStorage } from './secure_storage';
 
 describe('registerPlatform', () => {
   it('keeps fakes registered before it and fills in the rest', async () => {
@@ -48,5 +51,18 @@ describe('registerPlatform', () => {
     expect(getIt.get(HealthStore).isAvailable).toBe(false);
     await expect(getIt.get(HealthStore).requestWorkoutWritePermission()).rejects.toThrow(/Health store/);
     await expect(getIt.get(TrustedCertificates).addRootCertificate('pem')).rejects.toBeInstanceOf(PlatformUnavailableError);
+  });
+
+  it('keeps the device build\'s token in the secure store as built, moving it there on the first start', async () => {
+    // The plugins' own browser stand-ins play the shell's stores here.
+    await ShellPreferences.set({ key: 'token', value: '"jwt-of-an-earlier-version"' });
+    const getIt = new GetIt();
+    registerPlatform(getIt, 'native');
+    expect(getIt.isRegistered(SecureStorage)).toBe(true);
+    await getIt.isReady(Preferences);
+    expect(getIt.get(Preferences).get('token')).toBe('jwt-of-an-earlier-version');
+    expect((await ShellPreferences.get({ key: 'token' })).value).toBeNull();
+    expect(await ShellSecureStorage.getItem('token')).toBe('"jwt-of-an-earlier-version"');
+    expect(KEYCHAIN_WHEN_UNLOCKED_THIS_DEVICE_ONLY).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
   });
 });

@@ -44,6 +44,9 @@ import { ScreenSizeChannel } from './screen_size_channel';
 import { NativeScreenSizeChannel } from './screen_size_channel.native';
 import { WebScreenSizeChannel } from './screen_size_channel.web';
 import { SecureStorage } from './secure_storage';
+import { shellSecureStorage } from './secure_storage.native';
+import { FileUploader } from './file_upload';
+import { NativeFileUploader } from './file_upload.native';
 import { Share } from './share';
 import { NativeShare } from './share.native';
 import { WebShare } from './share.web';
@@ -83,9 +86,10 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
     if (!getIt.isRegistered(token)) getIt.registerLazySingleton(token, build);
   };
 
+  // The login token lives in the device's secure store; the preferences below move it there.
+  if (!web) lazy(SecureStorage, shellSecureStorage);
   if (!getIt.isRegistered(Preferences))
     getIt.registerSingletonAsync(Preferences, async () => {
-      // The device build registers the shell's secure store first; the token then lives there.
       const secure = !web && getIt.isRegistered(SecureStorage) ? getIt.get(SecureStorage) : undefined;
       const prefs = web
         ? new WebPreferences()
@@ -132,5 +136,7 @@ export function registerPlatform(getIt: GetIt, kind: PlatformKind): void {
   lazy(DocumentsTextFiles, () => (web ? new WebDocumentsTextFiles() : new NativeDocumentsTextFiles()));
   // The browser has no status bar of its own to style.
   if (!web) lazy(StatusBar, () => new NativeStatusBar());
+  // The device streams uploads from storage itself; the browser sends them through fetch.
+  if (!web) lazy(FileUploader, () => new NativeFileUploader());
   lazy(WebViewFactory, () => (web ? new IframeWebViewFactory() : new ShellWebViewFactory()));
 }

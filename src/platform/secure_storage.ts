@@ -2,9 +2,8 @@ import { Token } from '../domain/registry/get_it';
 
 /**
  * The device's secure store (Android Keystore, iOS Keychain), as the secure-storage plugin of the
- * shell (@aparajita/capacitor-secure-storage) offers it: text values under text keys. The device
- * build registers the plugin's `SecureStorage` object under this token before the registration
- * starts; without it the secrets stay in the plain preferences.
+ * shell offers it: text values under text keys. The device build registers it under this token
+ * (secure_storage.native.ts); without it the secrets stay in the plain preferences.
  */
 export interface SecureStorage {
   keys(): Promise<string[]>;

@@ -37,6 +37,9 @@ export interface WebVideoPlayerDeps {
 
 let nextTextureId = 1;
 
+/** Players made and not yet disposed, and the hls.js instances they run (the browser tests read them). */
+export const liveWebVideo = { players: 0, hls: 0 };
+
 const isPlaylist = (url: string): boolean => /\.m3u8$/i.test(url.split(/[?#]/, 1)[0] ?? '');
 
 /**
@@ -97,6 +100,7 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
     });
     this.element = video;
     this.host.keep(video);
+    liveWebVideo.players++;
   }
 
   get value(): VideoPlayerValue {
@@ -117,6 +121,8 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
       : this.dataSource;
     // hls.js is loaded with the first video, not with the application.
     const HlsClass = isPlaylist(url) ? (await import('hls.js')).default : undefined;
+    // Let go while the library loaded: nothing may be started for a player that is gone.
+    if (this.disposed) throw new VideoPlaybackError(this.dataSource, 'the player was released');
     this.recovered = false;
     this.set({ errorDescription: undefined });
     await new Promise<void>((resolve, reject) => {
@@ -145,10 +151,10 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
       };
       video.addEventListener('loadedmetadata', ready);
       this.addListener(onError);
-      this.hls?.destroy();
-      this.hls = undefined;
+      this.destroyHls();
       if (HlsClass !== undefined && HlsClass.isSupported()) {
         const hls = new HlsClass();
+        liveWebVideo.hls++;
         hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(hls, url, data, HlsClass));
         hls.loadSource(url);
         hls.attachMedia(video);
@@ -255,8 +261,8 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.hls?.destroy();
-    this.hls = undefined;
+    liveWebVideo.players--;
+    this.destroyHls();
     const video = this.element;
     if (document.pictureInPictureElement === video) await this.deps.pictureInPicture.exit().catch(() => undefined);
     video.pause();
@@ -265,6 +271,13 @@ export class WebVideoPlayer extends ChangeNotifier implements VideoPlayer, Video
     video.remove();
     this.events.complete();
     this.disposeNotifier();
+  }
+
+  private destroyHls(): void {
+    if (this.hls === undefined) return;
+    this.hls.destroy();
+    this.hls = undefined;
+    liveWebVideo.hls--;
   }
 
   private emit(event: VideoPlayerEvent): void {

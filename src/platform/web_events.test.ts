@@ -46,4 +46,14 @@ describe('WebAppLifecycle', () => {
     sub.unsubscribe();
     expect(seen).toEqual(['paused', 'resumed']);
   });
+
+  it('reports a page being left as paused though it is still shown, and its return from the back cache as resumed', () => {
+    const lifecycle = new WebAppLifecycle();
+    const seen: AppLifecycleState[] = [];
+    const sub = lifecycle.changes.subscribe((s) => seen.push(s));
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('pageshow'));
+    sub.unsubscribe();
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
 });

@@ -45,18 +45,24 @@ const CAPABILITIES: WebViewCapabilities = {
   scripts: true,
 };
 
-// Runs in every page before its own scripts: hands each console line, with the page's address
-// and whether it is the top frame, to the application through the plugin's message bridge.
-const CONSOLE_BRIDGE = `(function(){var log=console.log;console.log=function(){try{var m=Array.prototype.map.call(arguments,String).join(' ');window.mobileApp&&window.mobileApp.postMessage({detail:{type:'console',message:m,pageUrl:location.href,isMainFrame:window===window.top}});}catch(e){}return log.apply(console,arguments);};})();`;
+// Runs in every page before its own scripts: hands each console line, and whether it is the top
+// frame, to the application through the plugin's message bridge. The line goes nowhere else: the
+// sign-in page writes the login token to its console, and the web view's own console ends up in
+// the device log, which other tools can read.
+export const CONSOLE_BRIDGE = `(function(){console.log=function(){try{var m=Array.prototype.map.call(arguments,String).join(' ');window.mobileApp&&window.mobileApp.postMessage({detail:{type:'console',message:m,isMainFrame:window===window.top}});}catch(e){}};})();`;
 const CLEAR_STORAGE = 'try{localStorage.clear();sessionStorage.clear();}catch(e){}';
 
-function consoleLineOf(detail: unknown): WebViewConsoleLine | undefined {
+/**
+ * A console line from the bridge. Whose page wrote it is the plugin's word (its last navigation
+ * event), never the message's: any page can post to the bridge and name any address it likes.
+ */
+function consoleLineOf(detail: unknown, pageUrl: string | undefined): WebViewConsoleLine | undefined {
   if (typeof detail !== 'object' || detail === null) return undefined;
   const d = detail as Record<string, unknown>;
   if (d['type'] !== 'console' || typeof d['message'] !== 'string') return undefined;
   return {
     message: d['message'],
-    pageUrl: typeof d['pageUrl'] === 'string' ? d['pageUrl'] : undefined,
+    pageUrl,
     isMainFrame: d['isMainFrame'] === true,
   };
 }
@@ -95,7 +101,7 @@ export class ShellWebView implements WebViewController {
         this.errorSubject.next({ url: this.url, description: String(error) });
       }),
       InAppWebView.addListener('messageFromWebview', ({ detail }) => {
-        const line = consoleLineOf(detail);
+        const line = consoleLineOf(detail, this.url);
         if (line !== undefined) this.consoleSubject.next(line);
       }),
     );

@@ -14,6 +14,8 @@ import { init } from './init';
 import { NodeErrorBoundary } from './node_error_boundary';
 import { FakePageApi } from './page_api_test_support';
 import { render, type ModuleRegistry, type NodeBuilder } from './render';
+import { registerLinkedPages } from './routes/linked_pages';
+import { standInLinkedPages } from './routes/linked_pages_test_support';
 import { TessaryPage } from './tessary_page';
 import { TessaryResponse } from './tessary_response';
 import { HostFunction } from './vars/host_function';
@@ -35,6 +37,7 @@ beforeEach(() => {
   navigator = new Navigator();
   void navigator.push(Route.page(() => null, { name: 'catalog' }));
   registerPalette(false);
+  registerLinkedPages(standInLinkedPages);
   getIt.registerSingleton(BlocManager.token, new BlocManager());
   getIt.registerSingleton(Navigator.token, navigator);
   getIt.registerSingleton(ViewErrorReporter, (error) => {
@@ -70,7 +73,7 @@ function Tree({ json, vars, registry = init() }: { json: JsonObject; vars: PageV
 function drawTree(json: JsonObject, vars: PageVars = new Map(), registry?: ModuleRegistry) {
   const view = (): ReactNode =>
     inKit(
-      <NodeErrorBoundary root>
+      <NodeErrorBoundary>
         <Tree json={json} vars={vars} {...(registry ? { registry } : {})} />
       </NodeErrorBoundary>,
       { dark: false },
@@ -331,5 +334,16 @@ describe('the server page', () => {
     await screen.findByText('Главная');
     await new Promise((r) => setTimeout(r, 10));
     expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('a tree that cannot be drawn shows the error page, whose retry loads and draws the page again', async () => {
+    let reply: JsonObject = z('box', {}, [z('no_such_type')]);
+    getIt.registerSingleton(ApiService, new FakePageApi(() => reply));
+    draw(inKit(<TessaryPage screenName="screen_main_v1" />, { dark: false }));
+    await screen.findByText('Наши специалисты уже разбираются...');
+    reply = z('box', {}, [words('Главная')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить попытку' }));
+    await screen.findByText('Главная');
+    expect(screen.queryByText('Наши специалисты уже разбираются...')).toBeNull();
   });
 });

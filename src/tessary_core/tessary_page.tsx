@@ -59,7 +59,7 @@ function LoadedPage({ bloc, tree }: { readonly bloc: TessaryBloc; readonly tree:
     <PullToRefresh onRefresh={() => bloc.refresh()} scroller={scroller}>
       <div data-tessary-page={bloc.screenName} style={{ position: 'relative', width: '100%', height: '100%' }}>
         <OutermostScrollContext.Provider value={outermost}>
-          <NodeErrorBoundary root>
+          <NodeErrorBoundary onRefresh={() => bloc.refresh()} resetKey={tree}>
             <DrawnTree tree={tree} />
           </NodeErrorBoundary>
         </OutermostScrollContext.Provider>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerServerPages } from './routes/linked_pages';
 import { page } from './tessary_page';
 import { MAIN_SCREEN } from './page_head_start';
 
@@ -24,3 +25,14 @@ export function collectionPage(id: string): ReactNode {
 export function collectionItemsPage(id: string): ReactNode {
   return page('screen_collection_item_details_v1', { id });
 }
+
+// Links reach these through the route table, which cannot import this module (it is part of the
+// pages the table opens). Every caller of the table runs inside a loaded server page or the
+// catalog, both of which load this module first.
+registerServerPages({
+  main: mainPage,
+  sections: sectionsPage,
+  section: sectionPage,
+  collection: collectionPage,
+  collectionItems: collectionItemsPage,
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../domain/errors/api_error';
 import { TessaryFormatError } from './tessary_format_error';
-import { TessaryResponse } from './tessary_response';
+import { MAX_PAGE_DEPTH, TessaryResponse } from './tessary_response';
 
 describe('TessaryResponse.fromJson', () => {
   it('reads the tree with children in order and ignores other keys', () => {
@@ -44,5 +44,21 @@ describe('TessaryResponse.fromJson', () => {
   ])('fails on %s, naming where', (_name, json, path) => {
     expect(() => TessaryResponse.fromJson(json)).toThrow(TessaryFormatError);
     expect(() => TessaryResponse.fromJson(json)).toThrow(path);
+  });
+
+  /** A chain of boxes `levels` deep. */
+  function chain(levels: number): JsonObject {
+    let node: JsonObject = { module: 'zorvath_ui', type: 'text' };
+    for (let i = 1; i < levels; i++) node = { module: 'zorvath_ui', type: 'box', children: [node] };
+    return node;
+  }
+
+  it.each([[MAX_PAGE_DEPTH + 1], [5000]])('refuses a tree %i levels deep as a format error', (levels) => {
+    expect(() => TessaryResponse.fromJson(chain(levels))).toThrow(TessaryFormatError);
+    expect(() => TessaryResponse.fromJson(chain(levels))).toThrow(`deeper than ${MAX_PAGE_DEPTH} levels`);
+  });
+
+  it('reads a tree of the largest depth', () => {
+    expect(TessaryResponse.fromJson(chain(MAX_PAGE_DEPTH)).type).toBe('box');
   });
 });

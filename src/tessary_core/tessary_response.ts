@@ -9,6 +9,12 @@ function describe(value: unknown): string {
   return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
 }
 
+/**
+ * How deep a page tree may nest. A deeper reply is refused when it is read, so it fails as a
+ * format error rather than overflowing the stack while it is drawn.
+ */
+export const MAX_PAGE_DEPTH = 256;
+
 /** One node of a server page: the module and type that draw it, its properties and children. */
 export class TessaryResponse extends TessaryResponder {
   private constructor(
@@ -31,10 +37,13 @@ export class TessaryResponse extends TessaryResponder {
 
   /** Reads a decoded page body (the root node); keys other than the four are ignored. */
   static fromJson(json: JsonObject): TessaryResponse {
-    return TessaryResponse.read(json, '$');
+    return TessaryResponse.read(json, '$', 1);
   }
 
-  private static read(json: JsonObject, path: string): TessaryResponse {
+  private static read(json: JsonObject, path: string, depth: number): TessaryResponse {
+    if (depth > MAX_PAGE_DEPTH) {
+      throw new TessaryFormatError(path, `the page tree nests deeper than ${MAX_PAGE_DEPTH} levels`);
+    }
     const module: JsonValue | undefined = json['module'];
     if (typeof module !== 'string')
       throw new TessaryFormatError(`${path}.module`, `expected a text, got ${describe(module)}`);
@@ -55,7 +64,7 @@ export class TessaryResponse extends TessaryResponder {
         const childPath = `${path}.children[${i}]`;
         if (!isJsonObject(child))
           throw new TessaryFormatError(childPath, `expected an object, got ${describe(child)}`);
-        return TessaryResponse.read(child, childPath);
+        return TessaryResponse.read(child, childPath, depth + 1);
       });
     }
     return new TessaryResponse(module, type, isJsonObject(props) ? props : undefined, children);

@@ -11,5 +11,6 @@ export function registerBlocBasics(): void {
     report: () => undefined,
     setScreen: () => undefined,
     identify: () => Promise.resolve(),
+  resetIdentity: () => Promise.resolve(),
   });
 }

@@ -30,6 +30,7 @@ export function resetBlocRegistry(): unknown[] {
     },
     setScreen: () => undefined,
     identify: async () => undefined,
+  resetIdentity: async () => undefined,
   });
   return reports;
 }

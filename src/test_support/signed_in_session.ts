@@ -14,6 +14,7 @@ const quietAnalytics: AnalyticsRepository = {
   report: () => undefined,
   setScreen: () => undefined,
   identify: () => Promise.resolve(),
+resetIdentity: () => Promise.resolve(),
 };
 
 /** A device without push messaging: registration fails the way the real repository fails. */

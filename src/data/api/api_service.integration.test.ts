@@ -10,6 +10,7 @@ import { localServiceClient, testApi } from '../../../local-service/test_client'
 import { FetchHttpClient } from './fetch_http_client';
 import { ProfilePhotoStoreImpl } from './profile_photo_store_impl';
 import { ScreenSize } from './screen_size';
+import { mediaBytes } from '../../test_support/media_bytes';
 
 let service: LocalService;
 let token: string | undefined;
@@ -72,7 +73,6 @@ describe('the client against the local service over loopback', () => {
     const confirmed = obj(await api.api({ code: '1234', id: phoneId ?? null }, 'mobile.user.change_phone_confirm.v1'));
     token = String(confirmed['token']);
     await api.api({ name: 'Мария', photo: null }, 'mobile.user.update.v1');
-    await api.api({ push_token: 'fcm-1' }, 'mobile.user.logout.v1');
     await api.apiN8N2('mobile.user.delete.v1', { phone: '+79990001122' });
 
     // A deleted account's token is refused from now on, as the app forgets it after a deletion.
@@ -98,11 +98,14 @@ describe('the client against the local service over loopback', () => {
     }
 
     const photos = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), {
-      open: (path) => Promise.resolve({ content: new Blob(['png']), name: path.split('/').pop() ?? path }),
+      open: (path) =>
+        Promise.resolve({ content: new Blob([mediaBytes(path.endsWith('.mp4'))]), name: path.split('/').pop() ?? path }),
       release: () => undefined,
     });
     const image = await photos.store({ isVideo: false, path: '/tmp/photo.png' });
     const video = await photos.store({ isVideo: true, path: '/tmp/answer.mp4' });
+    // Last: signing out ends the token.
+    await api.api({ push_token: 'fcm-1' }, 'mobile.user.logout.v1');
 
     const refused = service.log.entries().filter((e) => e.refused !== undefined);
     expect(refused).toEqual([]);

@@ -254,6 +254,7 @@ describe('a failed JSON-RPC reply without "error", as the user sees it', () => {
       report: () => Promise.resolve(),
       setScreen: () => undefined,
       identify: () => Promise.resolve(),
+    resetIdentity: () => Promise.resolve(),
     });
   });
   afterEach(() => getIt.reset());

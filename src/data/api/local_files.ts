@@ -11,6 +11,8 @@ export interface OpenedLocalFile {
 export interface LocalFiles {
   open(path: string): Promise<OpenedLocalFile>;
   release(path: string): void;
+  /** The file picked under this address, without opening anything; undefined for a device path. */
+  picked?(path: string): OpenedLocalFile | undefined;
 }
 
 function lastSegment(path: string): string {
@@ -23,7 +25,7 @@ function lastSegment(path: string): string {
  * Any other path (a device file) is fetched and named by its last segment.
  */
 export class PickedFiles implements LocalFiles {
-  private readonly picked = new Map<string, OpenedLocalFile>();
+  private readonly pickedFiles = new Map<string, OpenedLocalFile>();
 
   constructor(
     private readonly createAddress: (file: Blob) => string = (file) => URL.createObjectURL(file),
@@ -34,18 +36,22 @@ export class PickedFiles implements LocalFiles {
   /** The address under which the upload finds this picked file. */
   add(file: Blob, name: string): string {
     const address = this.createAddress(file);
-    this.picked.set(address, { content: file, name });
+    this.pickedFiles.set(address, { content: file, name });
     return address;
   }
 
+  picked(path: string): OpenedLocalFile | undefined {
+    return this.pickedFiles.get(path);
+  }
+
   async open(path: string): Promise<OpenedLocalFile> {
-    const picked = this.picked.get(path);
+    const picked = this.pickedFiles.get(path);
     if (picked !== undefined) return picked;
     return { content: await this.fetchFile(path), name: lastSegment(path) };
   }
 
   release(path: string): void {
-    if (!this.picked.delete(path)) return;
+    if (!this.pickedFiles.delete(path)) return;
     this.revokeAddress(path);
   }
 }

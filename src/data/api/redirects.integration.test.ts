@@ -5,6 +5,7 @@ import { ApiServiceImpl } from './api_service_impl';
 import { FetchHttpClient } from './fetch_http_client';
 import { startLoopbackServer } from './loopback_server';
 import { ProfilePhotoStoreImpl } from './profile_photo_store_impl';
+import { PNG_BYTES } from '../../test_support/media_bytes';
 
 // Every token-bearing request answered by a redirect to another origin: the call fails and the
 // other origin never sees the request, its body or the token.
@@ -51,7 +52,7 @@ describe('token-bearing requests and redirects', () => {
       'an upload',
       () =>
         new ProfilePhotoStoreImpl(() => 'secret-jwt', redirector.url, http, {
-          open: () => Promise.resolve({ content: new Blob(['photo']), name: 'me.jpg' }),
+          open: () => Promise.resolve({ content: new Blob([PNG_BYTES]), name: 'me.jpg' }),
           release: () => undefined,
         }).store({ isVideo: false, path: '/tmp/me.jpg' }),
     ],

@@ -31,6 +31,13 @@ const V3 = [
   `ALTER TABLE training_group_items ADD COLUMN favorite INTEGER NOT NULL DEFAULT 0 CHECK (favorite IN (0, 1))`,
   `UPDATE training_group_items SET favorite = 1`,
 ];
+// Version 4 as a build wrote it before downloaded lessons carried their account.
+const V4 = [
+  ...V3,
+  `CREATE TABLE practic_answers (practic_id TEXT NOT NULL, training_group_item_id TEXT NOT NULL,
+     purchase_id TEXT NULL, training_id TEXT NOT NULL, answers TEXT NOT NULL, updated_at INTEGER NOT NULL,
+     account_id TEXT NULL, PRIMARY KEY (practic_id, training_group_item_id, purchase_id, account_id))`,
+];
 
 let dir: string;
 let file: string;
@@ -109,7 +116,8 @@ describe('opening the cache file', () => {
     [1, V1],
     [2, V2],
     [3, V3],
-  ])('upgrades a version-%i file to 4 with its rows intact', async (version, statements) => {
+    [4, V4],
+  ])('upgrades a version-%i file to the current schema with its rows intact', async (version, statements) => {
     writeFile(version, statements);
     const cache = await openAndTouch();
     const db = await cache.db();
@@ -121,7 +129,9 @@ describe('opening the cache file', () => {
       status: 'accepted',
     });
     // Lessons that predate the favourite flag read as not favourite; a version-3 file keeps its own.
-    expect(lesson.favorite).toBe(version === 3 ? 1 : 0);
+    expect(lesson.favorite).toBe(version >= 3 ? 1 : 0);
+    // A lesson downloaded before lessons carried their account has no owner yet.
+    expect(lesson.account_id).toBeNull();
     expect(await db.selectFrom('responses').select('data').executeTakeFirst()).toEqual({ data: '{"a":1}' });
     const groups = await db.selectFrom('collapsed_groups').selectAll().execute();
     expect(groups).toHaveLength(version === 1 ? 0 : 1);

@@ -13,6 +13,10 @@ const CREATE_RESPONSES = `CREATE TABLE IF NOT EXISTS "responses" (
 
 const FAVORITE_COLUMN = `"favorite" INTEGER NOT NULL DEFAULT 0 CHECK ("favorite" IN (0, 1))`;
 
+// A downloaded lesson belongs to the account that downloaded it: the next account to sign in on
+// the device must not find it among its own.
+const LESSON_ACCOUNT_COLUMN = `"account_id" TEXT NULL DEFAULT NULL`;
+
 const CREATE_TRAINING_GROUP_ITEMS = `CREATE TABLE IF NOT EXISTS "training_group_items" (
   "id" TEXT NOT NULL,
   "title" TEXT NOT NULL,
@@ -29,6 +33,7 @@ const CREATE_TRAINING_GROUP_ITEMS = `CREATE TABLE IF NOT EXISTS "training_group_
   "duration" TEXT NULL,
   "accessible_at" INTEGER NULL,
   ${FAVORITE_COLUMN},
+  ${LESSON_ACCOUNT_COLUMN},
   PRIMARY KEY ("id")
 )`;
 
@@ -123,11 +128,14 @@ export async function upgradeCacheSchema(driver: SqliteDriver): Promise<void> {
   // A version-4 file written before answers carried their account gets the account on its own.
   const account =
     from === CACHE_SCHEMA_VERSION ? await columnOf(driver, 'practic_answers', 'account_id') : undefined;
-  const rebuild = account !== undefined && !account.inKey ? rebuildPracticAnswers(account.present) : [];
-  if (steps.length === 0 && rebuild.length === 0) return;
+  const accountSteps = account !== undefined && !account.inKey ? rebuildPracticAnswers(account.present) : [];
+  // Lessons downloaded before they carried their account get the column, their rows kept.
+  const lessonAccount = from === 0 ? true : (await columnOf(driver, 'training_group_items', 'account_id')).present;
+  if (!lessonAccount) accountSteps.push(`ALTER TABLE "training_group_items" ADD COLUMN ${LESSON_ACCOUNT_COLUMN}`);
+  if (steps.length === 0 && accountSteps.length === 0) return;
   await driver.execute('BEGIN IMMEDIATE', []);
   try {
-    for (const step of [...steps, ...rebuild]) await driver.execute(step, []);
+    for (const step of [...steps, ...accountSteps]) await driver.execute(step, []);
     await driver.execute(`PRAGMA user_version = ${CACHE_SCHEMA_VERSION}`, []);
     await driver.execute('COMMIT', []);
   } catch (e) {

@@ -36,6 +36,8 @@ export interface TrainingGroupItemRow<S extends string = string> {
   readonly duration?: string;
   readonly accessibleAt?: Date;
   readonly favorite: boolean;
+  /** The account that downloaded the lesson; absent for an anonymous user or a row of an older build. */
+  readonly accountId?: string;
 }
 
 export interface CollapsedGroupRow {
@@ -59,7 +61,7 @@ export interface PracticAnswerRow {
  * column is not touched; `null` on a nullable field writes NULL.
  */
 export type TrainingGroupItemsCompanion<S extends string = string> = {
-  readonly [K in keyof TrainingGroupItemRow<S>]?: K extends 'progress' | 'duration' | 'accessibleAt'
+  readonly [K in keyof TrainingGroupItemRow<S>]?: K extends 'progress' | 'duration' | 'accessibleAt' | 'accountId'
     ? TrainingGroupItemRow<S>[K] | null
     : TrainingGroupItemRow<S>[K];
 };
@@ -96,6 +98,7 @@ const LESSON_COLUMNS: Record<keyof TrainingGroupItemRow, keyof TrainingGroupItem
   duration: 'duration',
   accessibleAt: 'accessible_at',
   favorite: 'favorite',
+  accountId: 'account_id',
 };
 
 function lessonValueToSql(field: keyof TrainingGroupItemRow, value: unknown): string | number | null {
@@ -148,6 +151,7 @@ export function lessonRowFromSql<S extends string>(
     duration: r.optionalText('duration'),
     accessibleAt: accessibleAt === undefined ? undefined : dateFromSql(accessibleAt),
     favorite: boolFromSql(r.integer('favorite')),
+    accountId: r.optionalText('account_id'),
   };
 }
 

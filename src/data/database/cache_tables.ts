@@ -25,6 +25,8 @@ export interface TrainingGroupItemsTable {
   duration: string | null;
   accessible_at: number | null;
   favorite: Generated<number>;
+  /** The signed-in account that downloaded the lesson; NULL for an anonymous user or an older row. */
+  account_id: Generated<string | null>;
 }
 
 export interface CollapsedGroupsTable {

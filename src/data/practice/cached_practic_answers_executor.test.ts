@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
-import { SocketError } from '../../domain/errors/network_errors';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SocketError, TimeoutError } from '../../domain/errors/network_errors';
 import { ApiError } from '../../domain/errors/api_error';
 import { LessonStatus } from '../../domain/models/lesson_status';
 import { PracticAnswerRequest } from '../../domain/models/practic_answer_request';
@@ -73,9 +73,15 @@ function build(
   const store = new Store(stored);
   const sender = new Sender(outcome);
   const online = new Subject<boolean>();
+  const signIns = new Subject<void>();
   const connectivity = { call: (): Promise<Observable<boolean>> => Promise.resolve(online) };
-  const executor = new CachedPracticAnswersExecutor(store, sender, connectivity, () => account.id);
-  return { store, sender, online, executor };
+  const executor = new CachedPracticAnswersExecutor(
+    store,
+    sender,
+    { connectivity, signIns, backoff: { firstMs: 1000, maxMs: 60_000 } },
+    () => account.id,
+  );
+  return { store, sender, online, signIns, executor };
 }
 
 const ids = (q: readonly QueuedPracticAnswer[]): string[] => q.map((e) => e.request.idPractic);
@@ -96,14 +102,14 @@ describe('CachedPracticAnswersExecutor', () => {
     const store = new Store([{ request: req('a') }]);
     const getPracticAnswers = store.getPracticAnswers.bind(store);
     store.getPracticAnswers = () => (reads.push('read'), getPracticAnswers());
-    const connectivity = {
-      call: (): Promise<Observable<boolean>> => Promise.resolve(new Subject<boolean>()),
+    const triggers = {
+      connectivity: { call: (): Promise<Observable<boolean>> => Promise.resolve(new Subject<boolean>()) },
     };
     let allow = (): void => undefined;
     const executor = new CachedPracticAnswersExecutor(
       store,
       new Sender(() => new SocketError()),
-      connectivity,
+      triggers,
       () => undefined,
       new Promise<void>((resolve) => (allow = resolve)),
     );
@@ -119,7 +125,7 @@ describe('CachedPracticAnswersExecutor', () => {
     const waiting = new CachedPracticAnswersExecutor(
       early,
       new Sender(() => new SocketError()),
-      connectivity,
+      triggers,
       () => undefined,
       new Promise<void>(() => undefined),
     );
@@ -272,5 +278,106 @@ describe('CachedPracticAnswersExecutor', () => {
     release();
     await executor.whenIdle();
     expect(executor.queue).toEqual([]);
+  });
+});
+
+describe('CachedPracticAnswersExecutor while the device is online', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Sends fail with `failures` in turn, then each answer is accepted. */
+  const failing = (...failures: Error[]) => () => failures.shift() ?? PracticAnswerStatus.accepted;
+
+  it('runs again after a run during which the device came online', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { executor, sender, online } = build([{ request: req('a') }], failing(new SocketError()));
+    const send = sender.setPracticAnswer.bind(sender);
+    sender.setPracticAnswer = async (r) => {
+      if (sender.sent.length === 0) await gate;
+      return send(r);
+    };
+    await new Promise((r) => setTimeout(r, 0));
+    // Online arrives while the first send hangs on the dead connection, which then fails.
+    online.next(true);
+    release();
+    await executor.whenIdle();
+    await executor.whenIdle();
+    expect(sender.sent).toEqual(['a', 'a']);
+    expect(executor.queue).toEqual([]);
+  });
+
+  it('tries again with a growing wait after a socket failure or a time-out, and sends each answer once', async () => {
+    vi.useFakeTimers();
+    const { executor, sender, store } = build(
+      [{ request: req('a') }, { request: req('b') }],
+      failing(new SocketError(), new TimeoutError(), new SocketError()),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.sent).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sender.sent).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sender.sent).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sender.sent).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sender.sent).toEqual(['a', 'b', 'a']);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sender.sent).toEqual(['a', 'b', 'a', 'b', 'a']);
+    expect(store.deleted).toEqual(['b', 'a']);
+    expect(executor.queue).toEqual([]);
+    // Nothing left: nothing more goes out, however long the app stays online.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sender.sent).toHaveLength(5);
+  });
+
+  it('waits at most a minute between tries and stops trying while offline', async () => {
+    vi.useFakeTimers();
+    const { sender, online } = build([{ request: req('a') }], () => new SocketError());
+    await vi.advanceTimersByTimeAsync(0);
+    // 1 + 2 + 4 + 8 + 16 + 32 s, then 60 s each.
+    await vi.advanceTimersByTimeAsync(63_000);
+    expect(sender.sent).toHaveLength(7);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(sender.sent).toHaveLength(7);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sender.sent).toHaveLength(8);
+    online.next(false);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(sender.sent).toHaveLength(8);
+    // Back online: at once, and the waits start small again.
+    online.next(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.sent).toHaveLength(9);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sender.sent).toHaveLength(10);
+  });
+
+  it('does not retry a refused answer on the back-off, only on the next online event', async () => {
+    vi.useFakeTimers();
+    const { sender, online } = build([{ request: req('refused') }, { request: req('b') }], (r) =>
+      r.idPractic === 'refused' ? new ApiError({ code: 400, message: 'no' }) : new SocketError(),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.sent).toEqual(['refused', 'b']);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(sender.sent).toEqual(['refused', 'b', 'b', 'b', 'b']);
+    online.next(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.sent).toEqual(['refused', 'b', 'b', 'b', 'b', 'refused', 'b']);
+  });
+
+  it('sends the answers of an account as soon as it signs in', async () => {
+    vi.useFakeTimers();
+    const account: { id?: string } = {};
+    const { sender, signIns } = build([{ request: req('mine'), accountId: 'A' }], () => PracticAnswerStatus.accepted, account);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(sender.sent).toEqual([]);
+    account.id = 'A';
+    signIns.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.sent).toEqual(['mine']);
   });
 });

@@ -34,24 +34,55 @@ function sameTask(a: QueuedPracticAnswer, b: QueuedPracticAnswer): boolean {
   );
 }
 
+/** How long the queue waits before trying again after the network failed it. */
+export interface QueueBackoff {
+  readonly firstMs: number;
+  readonly maxMs: number;
+}
+
+const DEFAULT_BACKOFF: QueueBackoff = { firstMs: 1000, maxMs: 60_000 };
+
+export interface QueueTriggers {
+  /** Online changes of the device (true: online). */
+  readonly connectivity: { call(): Promise<Observable<boolean>> };
+  /** Emits after each sign-in, with the account now signed in. */
+  readonly signIns?: Observable<unknown>;
+  readonly backoff?: QueueBackoff;
+}
+
 /**
  * Practice answers saved while the service was out of reach, sent one at a time when the
- * connection returns and at start. Each answer remembers the account that gave it and goes out
- * only while that account is signed in. One run tries every waiting answer at most once, so a
- * service that refuses them all cannot keep the run cycling.
+ * connection returns, at start and at a sign-in. Each answer remembers the account that gave it
+ * and goes out only while that account is signed in. One run tries every waiting answer at most
+ * once, so a service that refuses them all cannot keep the run cycling.
+ *
+ * The network is often not usable for the first moments after it comes back, so a run that a
+ * socket failure or a time-out ends is followed, while the device stays online, by another after
+ * 1, 2, 4 ... up to 60 s, until the queue is empty. A refused answer waits for the next online
+ * event, start or sign-in instead: trying it on every back-off step would only be refused again.
  */
 export class CachedPracticAnswersExecutor {
   static readonly token = new Token<CachedPracticAnswersExecutor>('CachedPracticAnswersExecutor');
 
   private requests: QueuedPracticAnswer[] = [];
   private isExecuting = false;
-  private streamSubscription: Subscription | undefined;
   private loading: Promise<void> | undefined;
   private running: Promise<void> = Promise.resolve();
   /** Answers `addRequest` is storing and has not queued yet. */
   private readonly adding = new Set<QueuedPracticAnswer>();
   /** Answers the service took directly while a run was going: older ones to their tasks must not follow. */
   private readonly answeredDuringRun = new Set<QueuedPracticAnswer>();
+  /** Refused since the last online event, start or sign-in: back-off runs leave them alone. */
+  private readonly refused = new Set<QueuedPracticAnswer>();
+  private readonly subscriptions: Subscription[] = [];
+  private readonly backoff: QueueBackoff;
+  /** Assumed online until told otherwise: the run at start finds out. */
+  private online = true;
+  /** An online event or a sign-in came while a run was going: another run follows it. */
+  private runAgain = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private networkFailures = 0;
+  private disposed = false;
 
   /**
    * The stored answers are read once `startAfter` settles (the first screen's own work is done by
@@ -60,10 +91,11 @@ export class CachedPracticAnswersExecutor {
   constructor(
     private readonly cache: PracticAnswerStore,
     private readonly sender: PracticAnswerSender,
-    private readonly connectivity: { call(): Promise<Observable<boolean>> },
+    private readonly triggers: QueueTriggers,
     private readonly currentAccountId: () => string | undefined,
     startAfter: Promise<void> = Promise.resolve(),
   ) {
+    this.backoff = triggers.backoff ?? DEFAULT_BACKOFF;
     void startAfter.then(() => this.load());
   }
 
@@ -71,11 +103,12 @@ export class CachedPracticAnswersExecutor {
     this.loading ??= this.cache.getPracticAnswers().then(
       (stored) => {
         this.requests = [...stored];
-        void this.connectivity.call().then((changes) => {
-          this.streamSubscription = changes.subscribe((online) => {
-            if (online && !this.isExecuting) this.startExecuting();
-          });
+        void this.triggers.connectivity.call().then((changes) => {
+          if (this.disposed) return;
+          this.subscriptions.push(changes.subscribe((online) => this.onConnectivity(online)));
         });
+        if (this.triggers.signIns)
+          this.subscriptions.push(this.triggers.signIns.subscribe(() => this.trigger()));
         this.startExecuting();
       },
       (e: unknown) => console.error('Reading queued practice answers failed', e),
@@ -126,7 +159,53 @@ export class CachedPracticAnswersExecutor {
   }
 
   dispose(): void {
-    this.streamSubscription?.unsubscribe();
+    this.disposed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.cancelRetry();
+  }
+
+  private onConnectivity(online: boolean): void {
+    this.online = online;
+    if (online) this.trigger();
+    else this.cancelRetry();
+  }
+
+  /** An online event or a sign-in: everything waiting is tried again, now or after the run. */
+  private trigger(): void {
+    if (this.disposed) return;
+    this.refused.clear();
+    this.networkFailures = 0;
+    this.cancelRetry();
+    if (this.isExecuting) this.runAgain = true;
+    else this.startExecuting();
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private waitingForNetwork(): boolean {
+    const account = this.currentAccountId();
+    return this.requests.some((r) => r.accountId === account && !this.refused.has(r));
+  }
+
+  /** After a run: the next one, at once when something asked for it, later when the network failed. */
+  private afterRun(networkFailed: boolean): void {
+    if (this.disposed) return;
+    if (this.runAgain) {
+      this.runAgain = false;
+      this.startExecuting();
+      return;
+    }
+    if (!networkFailed || !this.online || !this.waitingForNetwork()) return;
+    const delay = Math.min(this.backoff.firstMs * 2 ** this.networkFailures, this.backoff.maxMs);
+    this.networkFailures += 1;
+    this.cancelRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.online && !this.isExecuting) this.startExecuting();
+    }, delay);
   }
 
   private isSuperseded(entry: QueuedPracticAnswer): boolean {
@@ -135,20 +214,30 @@ export class CachedPracticAnswersExecutor {
   }
 
   private startExecuting(): void {
-    if (this.isExecuting) return;
+    if (this.isExecuting || this.disposed) return;
     this.isExecuting = true;
-    this.running = this.execute().finally(() => {
-      this.isExecuting = false;
-      this.answeredDuringRun.clear();
-    });
+    this.running = this.execute().then(
+      (networkFailed) => {
+        this.isExecuting = false;
+        this.answeredDuringRun.clear();
+        this.afterRun(networkFailed);
+      },
+      (e: unknown) => {
+        this.isExecuting = false;
+        this.answeredDuringRun.clear();
+        console.error('Sending queued practice answers failed', e);
+        this.afterRun(true);
+      },
+    );
   }
 
-  private async execute(): Promise<void> {
+  /** One run over the waiting answers; true when a socket failure or a time-out ended it. */
+  private async execute(): Promise<boolean> {
     const tried = new Set<QueuedPracticAnswer>();
     for (;;) {
       const account = this.currentAccountId();
-      const next = this.requests.find((r) => !tried.has(r) && r.accountId === account);
-      if (!next) return;
+      const next = this.requests.find((r) => !tried.has(r) && !this.refused.has(r) && r.accountId === account);
+      if (!next) return false;
       tried.add(next);
       this.requests = this.requests.filter((r) => r !== next);
       let status: PracticAnswerStatus;
@@ -160,9 +249,11 @@ export class CachedPracticAnswersExecutor {
       } catch (e) {
         // Sending the older answer again later would overwrite the newer one at the service.
         if (!this.isSuperseded(next)) this.requests = [...this.requests, next];
-        if (isSocketOrTimeout(e)) return;
+        if (isSocketOrTimeout(e)) return true;
+        this.refused.add(next);
         continue;
       }
+      this.networkFailures = 0;
       const { idTrainingGroupItem, idPurchase } = next.request;
       if (!this.isSuperseded(next))
         await this.cache

@@ -27,6 +27,7 @@ const analytics = {
     this.identified.push(id);
     return Promise.resolve();
   },
+  resetIdentity: () => Promise.resolve(),
 };
 
 async function signedOut() {

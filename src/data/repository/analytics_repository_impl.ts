@@ -113,4 +113,10 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
     await this.analytics.setUserId(userId);
     await this.events.setUserProfileId(userId);
   }
+
+  async resetIdentity(): Promise<void> {
+    await this.crashReports.setUserIdentifier(null);
+    await this.analytics.setUserId(null);
+    await this.events.setUserProfileId(null);
+  }
 }

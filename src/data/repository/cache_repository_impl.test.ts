@@ -489,12 +489,7 @@ describe('queued practice answers', () => {
       setPracticAnswer: () => Promise.reject(new SocketError('offline')),
       getTrainingGroupItemDetails: () => Promise.reject(new SocketError('offline')),
     };
-    const executor = new CachedPracticAnswersExecutor(
-      s.repo,
-      offline,
-      { call: () => Promise.resolve(NEVER) },
-      () => account,
-    );
+    const executor = new CachedPracticAnswersExecutor(s.repo, offline, { connectivity: { call: () => Promise.resolve(NEVER) } }, () => account);
     await executor.whenIdle();
     await executor.addRequest(answer('practic-2', 'lesson-3', 'purchase-1', 'x'));
     const searchReply = JSON.parse(readFileSync('fixtures/service/search_v1.json', 'utf8')) as JsonValue;
@@ -511,13 +506,49 @@ describe('queued practice answers', () => {
     ];
 
     expect(await seen()).toEqual([LessonStatus.pending, LessonStatus.pending]);
+    // Another account has neither the download nor the pending mark.
     account = 'acc-b';
-    expect(await seen()).toEqual([LessonStatus.none, LessonStatus.none]);
+    expect(await seen()).toEqual([undefined, LessonStatus.none]);
     account = undefined;
-    expect(await seen()).toEqual([LessonStatus.none, LessonStatus.none]);
+    expect(await seen()).toEqual([undefined, LessonStatus.none]);
     account = 'acc-a';
     expect(await seen()).toEqual([LessonStatus.pending, LessonStatus.pending]);
     executor.dispose();
+  });
+
+  it('lists and plays the downloads of the signed-in account only; a lesson another account downloads becomes its own', async () => {
+    let account: string | undefined = 'acc-a';
+    const s = await setup(undefined, () => account);
+    await s.repo.cacheTrainingGroupItem('purchase-a', lesson('lesson-1', [['v1', 10]]));
+    const listed = async (): Promise<string[]> =>
+      (await firstValueFrom(s.repo.getCachedTrainingGroupItems())).map((l) => `${l.id}/${l.purchaseId}`);
+    expect(await listed()).toEqual(['lesson-1/purchase-a']);
+    for (const next of ['acc-b', undefined]) {
+      account = next;
+      expect(await listed()).toEqual([]);
+      expect(await s.repo.getCacheProgress('lesson-1')).toBeUndefined();
+    }
+    account = 'acc-b';
+    const before = [...s.downloads.tasks.keys()];
+    await s.repo.cacheTrainingGroupItem('purchase-b', lesson('lesson-1', [['v1', 10]]));
+    expect(await listed()).toEqual(['lesson-1/purchase-b']);
+    // The first account's transfer goes with its files: one task per video stays.
+    expect(s.downloads.removed).toEqual(before);
+    expect(s.downloads.tasks.size).toBe(1);
+    account = 'acc-a';
+    expect(await listed()).toEqual([]);
+  });
+
+  it('gives downloads stored before they carried an account to the first account that reads them', async () => {
+    let account: string | undefined;
+    const s = await setup(undefined, () => account);
+    await s.repo.cacheTrainingGroupItem('purchase-a', lesson('lesson-1', [['v1', 10]]));
+    // As an older build wrote it: no owner.
+    await (await s.database.db()).updateTable('training_group_items').set({ account_id: null }).execute();
+    account = 'acc-a';
+    expect((await firstValueFrom(s.repo.getCachedTrainingGroupItems())).map((l) => l.id)).toEqual(['lesson-1']);
+    account = 'acc-b';
+    expect(await firstValueFrom(s.repo.getCachedTrainingGroupItems())).toEqual([]);
   });
 
   it('deletes by enrolment when the request has one, and under every enrolment when not', async () => {

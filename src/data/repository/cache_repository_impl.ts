@@ -112,6 +112,8 @@ export class CacheRepositoryImpl implements CacheRepository {
   private readonly log: (message: string) => void;
   private readonly currentAccount: (() => string | undefined) | undefined;
   private messages: Promise<void> = Promise.resolve();
+  /** The downloads of an older build, given to the first account seen reading them. */
+  private legacyClaim: Promise<void> | undefined;
   private readonly failures = new Map<string, number>();
   private readonly stopListening: () => void;
   private readonly backgroundStart: Promise<void>;
@@ -202,8 +204,12 @@ export class CacheRepositoryImpl implements CacheRepository {
     // One read of each source per emission instead of two lookups per row: the list is re-read
     // on every progress step, and it may hold many lessons.
     return this.database.watch(['training_group_items'], async (db) => {
+      const owner = await this.downloadsOwner(db);
+      let lessons = db.selectFrom('training_group_items').selectAll().orderBy('created_at', 'desc');
+      // Only the signed-in account's downloads: the next user of the device must not see them.
+      if (owner !== undefined) lessons = lessons.where('account_id', 'is', owner.id);
       const [raw, answers, tasks] = await Promise.all([
-        db.selectFrom('training_group_items').selectAll().orderBy('created_at', 'desc').execute(),
+        lessons.execute(),
         db.selectFrom('practic_answers').select(['training_group_item_id', 'purchase_id', 'account_id']).execute(),
         this.downloads.loadTasks({ status: DownloadTaskStatus.complete }),
       ]);
@@ -223,10 +229,34 @@ export class CacheRepositoryImpl implements CacheRepository {
     });
   }
 
+  /**
+   * Whose downloads are shown now (an id of null: nobody signed in), or undefined when this
+   * repository is not told the account. A file from before lessons carried their account gives
+   * its downloads to the first account that reads them: that is the account signed in when the
+   * app was updated.
+   */
+  private async downloadsOwner(db: CacheDb): Promise<{ readonly id: string | null } | undefined> {
+    if (this.currentAccount === undefined) return undefined;
+    const id = this.currentAccount() ?? null;
+    if (id !== null)
+      this.legacyClaim ??= db
+        .updateTable('training_group_items')
+        .set({ account_id: id })
+        .where('account_id', 'is', null)
+        .execute()
+        .then(() => undefined);
+    await this.legacyClaim;
+    return { id };
+  }
+
   async getCacheProgress(lessonId: string): Promise<CacheProgress | undefined> {
     const db = await this.database.db();
+    const owner = await this.downloadsOwner(db);
+    let lesson = db.selectFrom('training_group_items').select('progress').where('id', '=', lessonId);
+    // Another account's download is not this user's to play or remove.
+    if (owner !== undefined) lesson = lesson.where('account_id', 'is', owner.id);
     const [row, tasks] = await Promise.all([
-      db.selectFrom('training_group_items').select('progress').where('id', '=', lessonId).executeTakeFirst(),
+      lesson.executeTakeFirst(),
       this.downloads.loadTasks({
         fileNamePrefix: CacheFileName.prefixOf(lessonId),
         status: DownloadTaskStatus.complete,
@@ -397,6 +427,13 @@ export class CacheRepositoryImpl implements CacheRepository {
   async cacheTrainingGroupItem(purchaseId: string, lesson: SavedLesson): Promise<CacheProgress> {
     const videos = lesson.videos;
     if (videos.length === 0) return cacheProgressOf(100, {});
+    const db = await this.database.db();
+    const owner = await this.downloadsOwner(db);
+    const held = await db.selectFrom('training_group_items').select('account_id').where('id', '=', lesson.id).executeTakeFirst();
+    // Another account downloaded this lesson on the device: its files go, and the lesson becomes
+    // this account's download, made afresh.
+    if (owner !== undefined && held !== undefined && held.account_id !== owner.id)
+      await this.removeCachedTrainingGroupItem(lesson.id);
     const summarySize = videos.reduce((sum, v) => sum + v.size, 0);
     const taskIds = await Promise.all(
       videos.map((video) =>
@@ -436,6 +473,7 @@ export class CacheRepositoryImpl implements CacheRepository {
       status: String(lesson.status),
       duration: lesson.duration,
       favorite: lesson.favorite,
+      ...(owner === undefined ? {} : { accountId: owner.id }),
     });
     return cacheProgressOf(undefined, {});
   }

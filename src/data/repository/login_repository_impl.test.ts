@@ -19,6 +19,10 @@ class FakeAnalytics implements AnalyticsRepository {
     this.identified.push(userId);
     return Promise.resolve();
   }
+  resetIdentity(): Promise<void> {
+    this.identified.push('(none)');
+    return Promise.resolve();
+  }
 }
 
 function jwt(payload: object): string {
@@ -85,12 +89,22 @@ describe('LoginRepositoryImpl', () => {
     ['a token without "id"', jwt({ sub: 'x' })],
     ['a token that is no JWT', 'opaque-token'],
     ['a token whose "id" is a number', jwt({ id: 5 })],
-  ])('stores %s and identifies nobody', async (_, token) => {
+  ])('stores %s and identifies nobody: the previous user id goes', async (_, token) => {
     const { api, repository, analytics } = await setup();
     api.reply('mobile.user.login_anonymous.v1', { token });
     await repository.anonymousLogin();
     expect(repository.getAuthStatus().token).toBe(token);
-    expect(analytics.identified).toEqual([]);
+    expect(analytics.identified).toEqual(['(none)']);
+  });
+
+  it('follows a switch of accounts and a sign-out in analytics, and tells each change once stored', async () => {
+    const { repository, analytics } = await setup({ token: jwt({ id: 'u-1' }) });
+    const told: (string | undefined)[] = [];
+    repository.authChanges().subscribe((s) => told.push(s.token));
+    await repository.loginWithToken(jwt({ id: 'u-2' }));
+    await repository.clear(false);
+    expect(analytics.identified).toEqual(['u-1', 'u-2', '(none)']);
+    expect(told).toEqual([jwt({ id: 'u-2' }), undefined]);
   });
 
   it('identifies the user of a stored token when built', async () => {

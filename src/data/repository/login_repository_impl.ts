@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { AuthStatus } from '../../domain/models/auth_status';
 import { LoginWithSmsResponse } from '../../domain/models/login_with_sms_response';
 import { socialAuthTypeByName } from '../../domain/models/social_auth_type';
@@ -14,6 +15,7 @@ function isObject(v: unknown): v is Readonly<Record<string, unknown>> {
 
 /** The sign-in state over the key-value store; the token itself is never logged. */
 export class LoginRepositoryImpl implements LoginRepository {
+  private readonly changes = new Subject<AuthStatus>();
 
   constructor(
     private readonly api: ApiService,
@@ -33,8 +35,15 @@ export class LoginRepositoryImpl implements LoginRepository {
     );
   }
 
-  loginWithToken(token: string): Promise<void> {
-    return this.storage.setString(KeyValueKeys.token, token);
+  async loginWithToken(token: string): Promise<void> {
+    await this.storage.setString(KeyValueKeys.token, token);
+    // A login push may switch accounts: reports must not go on under the previous user.
+    this.identify(token);
+    this.changes.next(this.getAuthStatus());
+  }
+
+  authChanges(): Observable<AuthStatus> {
+    return this.changes.asObservable();
   }
 
   async anonymousLogin(): Promise<LoginWithSmsResponse> {
@@ -43,6 +52,7 @@ export class LoginRepositoryImpl implements LoginRepository {
     if (typeof token !== 'string') throw new ApiFormatError('Anonymous sign-in reply has no text "token"');
     await this.storage.setString(KeyValueKeys.token, token);
     this.identify(token);
+    this.changes.next(this.getAuthStatus());
     return new LoginWithSmsResponse(false);
   }
 
@@ -52,13 +62,21 @@ export class LoginRepositoryImpl implements LoginRepository {
     if (forgetPhone) await this.storage.remove(KeyValueKeys.phone);
     // A confirmation id of the web login belongs to the session that ends here.
     await this.storage.remove(KeyValueKeys.loginUrl);
+    // The next user of the device is not the one who signed out.
+    this.analytics.resetIdentity().catch((error: unknown) => {
+      this.analytics.report(error, 'Analytics identity reset failed');
+    });
+    this.changes.next(this.getAuthStatus());
   }
 
-  /** Tells analytics who signed in, without waiting; a token that is no JWT identifies nobody. */
+  /**
+   * Tells analytics who signed in, without waiting; a token that is no JWT identifies nobody,
+   * and then the previous user's id must not stay either.
+   */
   private identify(token: string): void {
     const id = this.payloadOf(token)?.['id'];
-    if (typeof id !== 'string') return;
-    this.analytics.identify(id).catch((error: unknown) => {
+    const done = typeof id === 'string' ? this.analytics.identify(id) : this.analytics.resetIdentity();
+    done.catch((error: unknown) => {
       this.analytics.report(error, 'Analytics identify failed');
     });
   }

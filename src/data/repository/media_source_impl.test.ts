@@ -7,6 +7,7 @@ import { FetchHttpClient } from '../api/fetch_http_client';
 import { PickedFiles } from '../api/local_files';
 import { ProfilePhotoStoreImpl } from '../api/profile_photo_store_impl';
 import { MediaSourceImpl } from './media_source_impl';
+import { PNG_BYTES, mediaBytes } from '../../test_support/media_bytes';
 
 class FakePicker implements MediaPicker {
   readonly isAvailable = true;
@@ -40,7 +41,7 @@ describe('MediaSourceImpl', () => {
   it.each([
     ['a photo', 'avatar.png', false],
     ['a video', 'VID_1.mp4', true],
-  ])('uploads %s picked in the browser under its own name, then revokes its address', async (_kind, name, isVideo) => {
+  ])('uploads %s picked in the browser with its own name, then revokes its address', async (_kind, name, isVideo) => {
     const revoked: string[] = [];
     const files = new PickedFiles(
       (file) => URL.createObjectURL(file),
@@ -49,7 +50,8 @@ describe('MediaSourceImpl', () => {
         URL.revokeObjectURL(address);
       },
     );
-    const file = new File([new Uint8Array([1, 2, 3])], name, { type: 'application/octet-stream' });
+    const bytes = mediaBytes(isVideo);
+    const file = new File([bytes], name, { type: 'application/octet-stream' });
     const source = new MediaSourceImpl(new FakePicker({ name, file }), files);
     const picked = isVideo ? await source.getVideo(MediaSourceType.gallery) : await source.getPhoto(MediaSourceType.camera);
     expect(picked?.name).toBe(name);
@@ -58,15 +60,15 @@ describe('MediaSourceImpl', () => {
     const token = await signedIn();
     const store = new ProfilePhotoStoreImpl(() => token, service.url, new FetchHttpClient(), files);
     const stored = await store.store({ isVideo, path: picked?.path ?? '' });
-    expect(stored).toMatch(new RegExp(`/uploads/${isVideo ? 'video' : 'image'}/.*${name.replace('.', '\\.')}$`));
-    expect(service.log.entries().at(-1)?.body).toBe(`file ${name} (3 bytes)`);
+    expect(stored).toMatch(new RegExp(`/uploads/${isVideo ? 'video' : 'image'}/[^/]+$`));
+    expect(service.log.entries().at(-1)?.body).toBe(`file ${name} (${bytes.length} bytes)`);
     expect(revoked).toEqual([picked?.path]);
   });
 
   it('revokes the address when the upload fails too', async () => {
     const revoked: string[] = [];
     const files = new PickedFiles(undefined, (address) => revoked.push(address));
-    const picked = await new MediaSourceImpl(new FakePicker({ name: 'avatar.png', file: new Blob(['x']) }), files).getPhoto(
+    const picked = await new MediaSourceImpl(new FakePicker({ name: 'avatar.png', file: new Blob([PNG_BYTES]) }), files).getPhoto(
       MediaSourceType.gallery,
     );
     // Signed out: the service refuses the upload.

@@ -3,6 +3,7 @@ import type { MediaSourceType } from '../../domain/models/media_source_type';
 import type { MediaSource } from '../../domain/repository/media_source';
 import type { MediaPicker, PickedMedia } from '../../platform/media_picker';
 import { pickedFiles, type PickedFiles } from '../api/local_files';
+import { baseName } from '../uploads/upload_checks';
 
 /**
  * Photos and videos from the platform picker. Where the platform gives no file path (the
@@ -25,7 +26,11 @@ export class MediaSourceImpl implements MediaSource {
 
   private result(picked: PickedMedia | undefined): MediaSourceResult | undefined {
     if (picked === undefined) return undefined;
-    if (picked.path === undefined) return new MediaSourceResult(picked.name, this.files.add(picked.file, picked.name));
-    return new MediaSourceResult(picked.path.split(/[/\\]/).pop() ?? picked.name, picked.path);
+    // The answer keeps the file's own name, never a folder of the device.
+    if (picked.path === undefined) {
+      const name = baseName(picked.name);
+      return new MediaSourceResult(name, this.files.add(picked.file, name));
+    }
+    return new MediaSourceResult(baseName(picked.path), picked.path);
   }
 }

@@ -13,6 +13,7 @@ const noAnalytics = {
   report: () => undefined,
   setScreen: () => undefined,
   identify: () => Promise.resolve(),
+resetIdentity: () => Promise.resolve(),
 };
 
 async function setup() {

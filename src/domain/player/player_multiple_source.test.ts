@@ -45,12 +45,13 @@ describe('PlayerMultipleSource timeline', () => {
     expect(ms.getSource(position)?.id).toBe(id);
   });
 
-  it('finds a period by src, the first of a repeated src, sized by a reported length', () => {
+  it("finds a clip's own period, also when another clip plays the same address, sized by a reported length", () => {
+    // The same video shown twice around another clip: each showing starts at its own place.
     const repeated = build(
       group('g', [clip('a', 10000, { src: 'same' }), clip('b', 20000), clip('c', 5000, { src: 'same' })]),
     );
     const third = repeated.sources[2];
-    expect(third && repeated.getPeriod(third)?.equals(new PlayerSourcePeriod(0, 10000))).toBe(true);
+    expect(third && repeated.getPeriod(third)?.equals(new PlayerSourcePeriod(30000, 35000))).toBe(true);
     expect(b && ms.getPeriod(b, { duration: 24000 })?.equals(new PlayerSourcePeriod(10000, 34000))).toBe(
       true,
     );

@@ -69,17 +69,15 @@ export class PlayerMultipleSource {
   }
 
   /**
-   * The period of the first clip with the same `src`. With `duration` (a real length that the
-   * player reported) the period keeps its start and gets that length.
+   * The clip's own period. Two clips may play the same address (one video shown twice around an
+   * image): each showing is the whole file from its start, so each keeps its own place on the
+   * timeline. With `duration` (a real length that the player reported) the period keeps its
+   * start and gets that length.
    */
   getPeriod(source: PlayerSource, options: { duration?: number } = {}): PlayerSourcePeriod | undefined {
-    for (const [clip, period] of this.periods) {
-      if (clip.src !== source.src) continue;
-      return options.duration === undefined
-        ? period
-        : new PlayerSourcePeriod(period.start, period.start + options.duration);
-    }
-    return undefined;
+    const period = this.periods.get(source);
+    if (period === undefined) return undefined;
+    return options.duration === undefined ? period : new PlayerSourcePeriod(period.start, period.start + options.duration);
   }
 
   /** The clip whose period holds a position on the group timeline; none past the ends. */

@@ -91,6 +91,15 @@ describe('PlayerMultipleSourceController moving along the timeline', () => {
     expect(controller.notification).toBe(PlayerNotification.position_changed);
   });
 
+  it('a seek into the second showing of a video around an image lands inside that showing', () => {
+    const src = 'https://media.example/same.m3u8';
+    const rig = playerRig(lesson([group('g', [clip('v1', 12000, { src }), image('i', 10000), clip('v2', 12000, { src })])]));
+    const controller = rig.timeline();
+    controller.setPosition(24000, { change: true });
+    expect([controller.source.id, controller.position, controller.summaryPosition]).toEqual(['v2', 2000, 24000]);
+    expect(rig.playerController.value.multipleCompleted).toBe(false);
+  });
+
   it('does nothing for a repeated report of the same position', () => {
     const controller = playerRig(twoMinutes()).timeline();
     controller.setPosition(1000);

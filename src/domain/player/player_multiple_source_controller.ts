@@ -44,6 +44,8 @@ export interface PlayerMultipleSourceControllerDependencies {
  * timeline. Clip views report their positions here, and every change is told to the listeners.
  */
 export class PlayerMultipleSourceController extends ChangeNotifierStream {
+  /** Controllers made and not yet disposed: one per lesson group on screen, else a leak. */
+  static liveCount = 0;
   readonly playerController: PlayerController;
   readonly multipleSource: PlayerMultipleSource;
   readonly audioHandler: AudioPlayerHandler;
@@ -73,6 +75,7 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
   private seekCount = 0;
   private lastSeek: { readonly source: PlayerSource; readonly offset: number } | undefined;
   private handling: Promise<void> | undefined;
+  private disposing = false;
 
   constructor(dependencies: PlayerMultipleSourceControllerDependencies) {
     super();
@@ -102,6 +105,7 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
     void this.audioHandler.init(this).catch(() => undefined);
     this.switchWakeLock(true);
     this.updateMetadata(false);
+    PlayerMultipleSourceController.liveCount++;
   }
 
   get source(): PlayerSource {
@@ -342,6 +346,9 @@ export class PlayerMultipleSourceController extends ChangeNotifierStream {
   }
 
   override async dispose(): Promise<void> {
+    if (this.isDisposed || this.disposing) return;
+    this.disposing = true;
+    PlayerMultipleSourceController.liveCount--;
     await this.cancelPrecache();
     await this.audioHandler.stop(this).catch(() => undefined);
     this.titleMetadataSubscription.unsubscribe();

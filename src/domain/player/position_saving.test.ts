@@ -52,6 +52,15 @@ describe('PositionSaving', () => {
     expect(points()).toEqual(['a@8000']);
   });
 
+  it('a pause sends where the video stopped, which it reports after the pause', () => {
+    const { controller, points } = rig();
+    controller.setPosition(7000);
+    controller.pause();
+    controller.setPosition(7180);
+    vi.advanceTimersByTime(300);
+    expect(points()).toEqual(['a@7180']);
+  });
+
   it('sends at once when asked and when it goes, and nothing after', () => {
     const { controller, saving, points } = rig(10);
     controller.setPosition(4000);

@@ -1,4 +1,4 @@
-import { bufferTime, distinctUntilChanged, filter, map, Subject, type Subscription } from 'rxjs';
+import { asyncScheduler, bufferTime, distinctUntilChanged, filter, map, Subject, throttleTime, type Subscription } from 'rxjs';
 import type { SaveLessonVideoPositionRequest } from '../models/save_lesson_video_position_request';
 import type { PlayerMultipleSourceController } from './player_multiple_source_controller';
 
@@ -20,7 +20,7 @@ export interface PositionSavingOptions {
  */
 export class PositionSaving {
   private readonly subscriptions: Subscription[] = [];
-  private readonly pauses = new Subject<SaveLessonVideoPositionRequest>();
+  private readonly pauses = new Subject<void>();
   private closed = false;
 
   constructor(private readonly options: PositionSavingOptions) {
@@ -41,16 +41,13 @@ export class PositionSaving {
           distinctUntilChanged(),
           filter((playing) => !playing),
         )
-        .subscribe(() => this.pauses.next(controller.requestSavePosition())),
+        .subscribe(() => this.pauses.next()),
+      // The window opens with a pause and the place is taken when it closes: by then the video
+      // has stopped and reported where it stopped, which the last position report before the
+      // pause is not.
       this.pauses
-        .pipe(
-          bufferTime(PAUSE_SAVE_DEBOUNCE_MS),
-          filter((window) => window.length > 0),
-          map((window) => window[window.length - 1]),
-        )
-        .subscribe((request) => {
-          if (request !== undefined) options.save(request);
-        }),
+        .pipe(throttleTime(PAUSE_SAVE_DEBOUNCE_MS, asyncScheduler, { leading: false, trailing: true }))
+        .subscribe(() => options.save(controller.requestSavePosition())),
     );
   }
 

@@ -18,6 +18,9 @@ export interface AnalyticsRepository {
 
   /** Sets the user id on every reporting service; a failure reaches the caller. */
   identify(userId: string): Promise<void>;
+
+  /** Clears the user id on every reporting service (sign-out); a failure reaches the caller. */
+  resetIdentity(): Promise<void>;
 }
 
 export const AnalyticsRepository = new Token<AnalyticsRepository>('AnalyticsRepository');

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { AuthStatus } from '../models/auth_status';
 import type { LoginWithSmsResponse } from '../models/login_with_sms_response';
 import { Token } from '../registry/get_it';
@@ -12,6 +13,8 @@ export interface LoginRepository {
   anonymousLogin(): Promise<LoginWithSmsResponse>;
   /** Removes the token and the social type, and the phone too when `forgetPhone` is set. */
   clear(forgetPhone: boolean): Promise<void>;
+  /** The sign-in state after each sign-in and sign-out, once stored (a stand-in may not tell). */
+  authChanges?(): Observable<AuthStatus>;
 }
 
 export const LoginRepository = new Token<LoginRepository>('LoginRepository');

@@ -4,6 +4,8 @@ export interface MediaRemoteStoreRequest {
   readonly isVideo: boolean;
   /** The local file, as the media picker gave it. */
   readonly path: string;
+  /** Aborting it gives the upload up (the user's way out of a slow one). */
+  readonly signal?: AbortSignal;
 }
 
 /** Uploads a photo or a video and resolves with the stored file's name as the service returns it. */

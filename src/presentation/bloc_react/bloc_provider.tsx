@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { BlocType } from '../../domain/bloc/base/bloc';
 import { BlocHolder } from './bloc_holder';
 import { BlocProviderContext, type ProvidedBloc } from './bloc_provider_context';
@@ -32,6 +32,13 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): Re
   const { type, create, value } = props;
   const createRef = useRef(create);
   const [holder, setHolder] = useState(() => (create ? new BlocHolder(create) : undefined));
+  // A bloc starts its work when it is built, so it is built only once this provider is on screen:
+  // a first render that is thrown away (a lazy view below still loading) must not leave a bloc
+  // behind that has already sent its requests. The views below come in before the first paint.
+  const [mounted, setMounted] = useState(create === undefined);
+  useLayoutEffect(() => {
+    setMounted(true);
+  }, []);
 
   useEffect(() => {
     createRef.current = create;
@@ -58,5 +65,5 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): Re
     return { provides: (asked) => isSameOrSubclass(type, asked), bloc: () => holder.get(), parent };
   }, [value, holder, type, parent]);
 
-  return <BlocProviderContext value={provided}>{props.children}</BlocProviderContext>;
+  return <BlocProviderContext value={provided}>{mounted ? props.children : null}</BlocProviderContext>;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity, StrictMode, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../domain/bloc/base/bloc';
 import { BlocBuilder } from './bloc_builder';
@@ -93,6 +93,34 @@ describe('BlocProvider', () => {
     view.unmount();
     await flushClose();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('builds one bloc when the first render is thrown away by a view below that is still loading', async () => {
+    const { create, created } = owned('one');
+    let loaded = false;
+    let finish: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (finish = resolve)).then(() => {
+      loaded = true;
+    });
+    function Late(): ReactNode {
+      if (!loaded) throw loading;
+      return <span>готово</span>;
+    }
+    render(
+      <Suspense fallback={<span>ждём</span>}>
+        <BlocProvider type={EchoBloc} create={create}>
+          <StateText type={EchoBloc} />
+          <Late />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await act(async () => {
+      finish();
+      await loading;
+    });
+    await screen.findByText('готово');
+    expect(created).toHaveLength(1);
+    expect(screen.getByTestId('state').textContent).toBe('one');
   });
 
   it('closes the bloc of a hidden activity and builds a fresh one when it is shown again', async () => {

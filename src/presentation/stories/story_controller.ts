@@ -10,6 +10,7 @@ export class StoryController {
   private readonly subject = new ReplaySubject<PlaybackState>(1);
   private last: PlaybackState | undefined;
   private lock = false;
+  private covered = false;
 
   get stream(): Observable<PlaybackState> {
     return this.subject.asObservable();
@@ -32,7 +33,20 @@ export class StoryController {
   play(unLock = false): void {
     if (this.lock && !unLock) return;
     this.lock = false;
+    // Nobody sees a covered story: it stays paused until it is on top again.
+    if (this.covered) return;
     this.send(PlaybackState.play);
+  }
+
+  /**
+   * A page opened over the stories (from a story's link) pauses the progress and the video;
+   * once the stories are on top again they play on, unless media still holds the lock.
+   */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (covered) this.send(PlaybackState.pause);
+    else if (!this.lock) this.send(PlaybackState.play);
   }
 
   next(): void {

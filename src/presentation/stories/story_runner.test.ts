@@ -58,6 +58,31 @@ describe('StoryController', () => {
   });
 });
 
+describe('a covered story', () => {
+  it('stops where it is and reports nothing while covered; on top again it runs on, unless media holds it', () => {
+    const { r, controller, completed } = runner(2);
+    vi.advanceTimersByTime(2000);
+    controller.setCovered(true);
+    // A finger lifted, or media that finished loading underneath: still held.
+    controller.play();
+    controller.pause(true);
+    controller.play(true);
+    vi.advanceTimersByTime(60_000);
+    expect(completed).toEqual([]);
+    expect(r.progress?.value).toBeCloseTo(0.4);
+    expect(controller.latest).toBe(PlaybackState.pause);
+    controller.setCovered(false);
+    expect(controller.latest).toBe(PlaybackState.play);
+    vi.advanceTimersByTime(3000);
+    expect(completed).toEqual(['n1']);
+
+    controller.pause(true);
+    controller.setCovered(true);
+    controller.setCovered(false);
+    expect(controller.latest).toBe(PlaybackState.pause);
+  });
+});
+
 describe('StoryRunner', () => {
   it('runs the stories one after another and reports each as it ends', () => {
     const { r, completed, controller } = runner(2);

@@ -28,6 +28,7 @@ export class StoryRunner {
   private progressValue: StoryProgress | undefined;
   private subscription: Subscription | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly progressListeners = new Set<() => void>();
   private disposed = false;
 
   constructor(private readonly options: StoryRunnerOptions) {
@@ -64,6 +65,12 @@ export class StoryRunner {
     return () => this.listeners.delete(listener);
   }
 
+  /** Told after the progress started, stopped or moved to another story: what the bars follow. */
+  onProgressChange(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   start(): void {
     if (this.subscription !== undefined || this.disposed) return;
     this.subscription = this.options.controller.stream.subscribe((state) => this.onCommand(state));
@@ -75,6 +82,7 @@ export class StoryRunner {
     this.subscription?.unsubscribe();
     this.progressValue?.dispose();
     this.listeners.clear();
+    this.progressListeners.clear();
   }
 
   private begin(): void {
@@ -85,6 +93,11 @@ export class StoryRunner {
 
   private onCommand(state: PlaybackState): void {
     if (this.disposed || this.notices.length === 0) return;
+    this.handle(state);
+    for (const listener of [...this.progressListeners]) listener();
+  }
+
+  private handle(state: PlaybackState): void {
     switch (state) {
       case PlaybackState.pause:
         this.progressValue?.stop();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../../domain/models/notice';
 import { getIt } from '../../domain/registry/get_it';
 import { NetworkImageLoader } from '../common/images/network_image_loader';
@@ -133,5 +133,29 @@ describe('StoryView', () => {
     });
     expect(document.querySelector('[data-story="a"]')).not.toBeNull();
     expect(document.querySelectorAll('[data-page-bar-item]')).toHaveLength(3);
+  });
+
+  it('draws the page bars on animation frames only while the progress runs', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const runFrames = (): number => {
+      const due = frames.splice(0);
+      due.forEach((cb) => cb(0));
+      return frames.length;
+    };
+    try {
+      const controller = new StoryController();
+      render(view([video('a'), video('b')], controller));
+      await act(async () => Promise.resolve());
+      expect(runFrames()).toBe(1);
+      await act(async () => controller.pause());
+      runFrames();
+      expect(runFrames()).toBe(0);
+      await act(async () => controller.play());
+      expect(runFrames()).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

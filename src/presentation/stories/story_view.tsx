@@ -9,6 +9,7 @@ import { AssetImage } from '../common/assets/asset_image';
 import { WidthLimit } from '../common/layout/width_limit';
 import { usePadding, useSizer } from '../common/sizer/sizer_context';
 import { useNavigator } from '../navigation/navigator/use_navigator';
+import { useRoute } from '../navigation/navigator/use_route';
 import { pageBarGap } from './page_bar_gap';
 import type { StoryController } from './story_controller';
 import { StoryImage } from './story_image';
@@ -66,6 +67,19 @@ export function StoryView({ notices, controller, durationMs, onClick, onItemComp
     };
   }, [runner, redraw]);
   useEffect(() => () => media.forEach(disposeStoryMedia), [media]);
+
+  // A page opened over the stories (a story's link) holds them: nothing runs or counts as viewed
+  // under it.
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (route === undefined) return undefined;
+    const subscription = navigator.changes.subscribe(() => controller.setCovered(navigator.currentRoute !== route));
+    return () => {
+      subscription.unsubscribe();
+      controller.setCovered(false);
+    };
+  }, [navigator, route, controller]);
 
   const press = useRef<Press | undefined>(undefined);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
@@ -181,9 +195,12 @@ function StoryPage({
         {media.kind === 'video' ? <StoryVideo source={media.source} controller={controller} /> : null}
       </div>
       {notice.linkLabel === undefined || notice.linkLabel === '' ? null : (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: padding.bottom, pointerEvents: 'auto' }}>
+        // Only the button itself takes touches: the rest of its band belongs to the tap halves.
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: padding.bottom, pointerEvents: 'none' }}>
           <WidthLimit alignment="topCenter">
-            <div style={{ padding: 16 }}>{AppButton.primary(open, notice.linkLabel)}</div>
+            <div style={{ padding: 16 }}>
+              <div style={{ pointerEvents: 'auto' }}>{AppButton.primary(open, notice.linkLabel)}</div>
+            </div>
           </WidthLimit>
         </div>
       )}
@@ -207,6 +224,8 @@ function TopBar({ runner }: { readonly runner: StoryRunner }): ReactNode {
         right: padding.right,
         display: 'flex',
         alignItems: 'center',
+        // The row lies over the tap halves; only the close button takes touches.
+        pointerEvents: 'none',
       }}
     >
       <div style={{ width: gap, flex: 'none' }} />
@@ -250,15 +269,28 @@ function PageBar({ runner }: { readonly runner: StoryRunner }): ReactNode {
   const count = runner.notices.length;
   const gap = sizer.multiply(pageBarGap(count));
   useEffect(() => {
-    let frame = 0;
+    // Frames only while the progress runs: a paused or covered story costs nothing.
+    let frame: number | undefined;
     const paint = (): void => {
       fills.current.forEach((el, i) => {
         if (el !== null) el.style.width = `${runner.barValue(i) * 100}%`;
       });
-      frame = requestAnimationFrame(paint);
     };
-    paint();
-    return () => cancelAnimationFrame(frame);
+    const step = (): void => {
+      paint();
+      frame = runner.progress?.isRunning === true ? requestAnimationFrame(step) : undefined;
+    };
+    const wake = (): void => {
+      if (frame === undefined) step();
+    };
+    step();
+    const stopProgress = runner.onProgressChange(wake);
+    const stopChange = runner.onChange(wake);
+    return () => {
+      stopProgress();
+      stopChange();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [runner]);
   return (
     <div data-page-bar="" role="presentation" style={{ display: 'flex', flex: '1 1 auto', minWidth: 0 }}>

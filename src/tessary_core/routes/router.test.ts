@@ -1,6 +1,5 @@
-import { isValidElement, Suspense, type ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ProfilePageLoader } from '../../presentation/profile/profile/open_profile_page';
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../presentation/navigation/navigator/navigator';
 import { ProgramRouteArguments } from '../../presentation/navigation/program_route_arguments';
 import { Route } from '../../presentation/navigation/navigator/route';
@@ -8,9 +7,8 @@ import { TessaryPage } from '../tessary_page';
 import { TessaryRouteError } from '../tessary_errors';
 import { HostFunction } from '../vars/host_function';
 import { vars } from '../vars/page_vars';
-import { TrainingDetailsPage } from '../../presentation/training/details/training_details_page';
-import { CachedLessonsPage, FavoriteLessonsPage } from '../../presentation/saved_lessons/saved_lessons_pages';
-import { SearchPage } from '../../presentation/search/search_page';
+import { registerLinkedPages } from './linked_pages';
+import { AppScreenStandIn, standInLinkedPages } from './linked_pages_test_support';
 import { router } from './router';
 
 type Props = Record<string, unknown>;
@@ -20,27 +18,19 @@ function element(node: unknown): ReactElement<Props> {
   return node;
 }
 
-/**
- * What the page on top shows: a server page's screen and params, a program list's title and
- * programs, or a placeholder's label and text.
- */
+/** What the page on top shows: a server page's screen and params, or the app screen and what it got. */
 function shown(navigator: Navigator): unknown {
   const route = navigator.currentRoute;
   if (route === undefined) return undefined;
   expect(route.name).toBeUndefined();
   const view = element(route.builder());
   if (view.type === TessaryPage) return { screen: view.props['screenName'], params: view.props['params'] };
-  if (view.type === ProfilePageLoader) return 'the profile page';
-  if (view.type === TrainingDetailsPage) return { training: view.props };
-  if (view.type === SearchPage) return 'search page';
-  if (view.type === CachedLessonsPage) return 'downloaded page';
-  if (view.type === FavoriteLessonsPage) return 'favourites page';
-  const inner = element(view.props['children']);
-  if (inner.type === Suspense) {
-    const list = element(inner.props['children']);
-    return { list: list.props['title'], trainings: list.props['trainings'], refresh: typeof list.props['catalogRefresh'] };
+  if (view.type === AppScreenStandIn) {
+    const args = view.props['args'];
+    if (!Array.isArray(args)) throw new Error('no arguments');
+    return [view.props['screen'], ...args.map((a: unknown) => (typeof a === 'function' ? 'a function' : a))];
   }
-  return { page: inner.props['data-pending-page'], text: element(inner.props['children']).props['text'] };
+  throw new Error('neither a server page nor an app screen');
 }
 
 let calls: string[];
@@ -65,6 +55,7 @@ function publishHostFunctions(): void {
 beforeEach(() => {
   calls = [];
   publishHostFunctions();
+  registerLinkedPages(standInLinkedPages);
 });
 
 describe('router', () => {
@@ -87,13 +78,14 @@ describe('router', () => {
     ['/sections/42', { screen: 'screen_collection_group_details_v1', params: { id: '42' } }],
     ['/collections/c-1', { screen: 'screen_collection_details_v1', params: { id: 'c-1' } }],
     ['/items/9', { screen: 'screen_collection_item_details_v1', params: { id: '9' } }],
-    ['/catalog', { list: 'Каталог фитнес-программ', trainings: [{ id: 't-1' }], refresh: 'undefined' }],
-    ['/account', 'the profile page'],
-    ['/search', 'search page'],
-    ['/downloaded', 'downloaded page'],
-    ['/favorite', 'favourites page'],
+    ['/catalog', ['catalog', [{ id: 't-1' }], undefined]],
+    ['/account', ['account']],
+    ['/search', ['search']],
+    ['/downloaded', ['downloaded']],
+    ['/favorite', ['favorite']],
     // The program page of the link: the id alone, no enrolment, not started.
-    ['/trainings/12/reviews', { training: { id: '12/reviews' } }],
+    ['/trainings/12/reviews', ['training', '12/reviews']],
+    ['/lessons/7', ['lesson', '7']],
   ])('%s opens %j as an unnamed page, and completes when it is popped', async (path, expected) => {
     const navigator = new Navigator();
     void navigator.push(Route.page(() => null, { name: 'catalog' }));
@@ -107,12 +99,8 @@ describe('router', () => {
     expect(done).toBe(true);
   });
 
-  it('a lesson link opens the lesson page of its id; a program link is marked as the program page', () => {
+  it('a program link is marked as the program page', () => {
     const navigator = new Navigator();
-    void router('/lessons/7', navigator)();
-    expect(navigator.currentRoute?.name).toBeUndefined();
-    const lessonView = element(element(navigator.currentRoute?.builder()).props['children']);
-    expect(lessonView.props['id']).toBe('7');
     void router('/trainings/12', navigator)();
     expect(navigator.currentRoute?.name).toBeUndefined();
     expect(navigator.currentRoute?.arguments).toEqual(new ProgramRouteArguments('12'));
@@ -128,7 +116,7 @@ describe('router', () => {
       ['catalogRefresh', HostFunction.arity0(() => Promise.resolve())],
     ]);
     void action();
-    expect(shown(navigator)).toEqual({ list: 'Мои программы', trainings: [], refresh: 'function' });
+    expect(shown(navigator)).toEqual(['my', [], 'a function']);
   });
 
   it.each([
@@ -149,17 +137,23 @@ describe('router', () => {
     async (path) => {
       const navigator = new Navigator();
       void router(path, navigator)();
-      const errorPage = element(element(navigator.currentRoute?.builder()).props['children']);
-      expect(errorPage.props['onRefresh']).toBeUndefined();
+      expect(shown(navigator)).toEqual(['linkError', undefined]);
 
       let retried = 0;
       vars.publish([['onRefresh2', HostFunction.arity0(() => Promise.resolve(++retried))]]);
       void router(path, navigator)();
-      const withRetry = element(element(navigator.currentRoute?.builder()).props['children']);
-      const retry = withRetry.props['onRefresh'];
-      if (typeof retry !== 'function') throw new Error('no retry');
-      await retry();
+      const retry = element(navigator.currentRoute?.builder()).props['args'];
+      if (!Array.isArray(retry) || typeof retry[0] !== 'function') throw new Error('no retry');
+      await (retry[0] as () => Promise<unknown>)();
       expect(retried).toBe(1);
     },
   );
+
+  it('fails a link run before the app registered its pages, and opens nothing', async () => {
+    vi.resetModules();
+    const fresh = await import('./router');
+    const navigator = new Navigator();
+    expect(() => fresh.router('/search', navigator)()).toThrow('no pages are registered for links');
+    expect(navigator.stack).toHaveLength(0);
+  });
 });

@@ -1,22 +1,11 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Navigator } from '../../presentation/navigation/navigator/navigator';
 import { Route } from '../../presentation/navigation/navigator/route';
 import { ProgramRouteArguments } from '../../presentation/navigation/program_route_arguments';
-import { LoadingWidget } from '../../presentation/common/views/loading_widget';
 import { TessaryRouteError } from '../tessary_errors';
-import { collectionItemsPage, collectionPage, mainPage, sectionPage, sectionsPage } from '../tessary_pages';
 import { HostFunction } from '../vars/host_function';
 import { vars } from '../vars/page_vars';
-import {
-  catalogPage,
-  downloadedPage,
-  favoritePage,
-  lessonPage,
-  myPage,
-  searchPage,
-  trainingPage,
-} from './pending_route_pages';
-import { ProfilePageLoader } from '../../presentation/profile/profile/open_profile_page';
+import { linkedPages, type LinkedPages } from './linked_pages';
 import { routePatterns, type RouteName } from './route_patterns';
 
 /** What a matched link does when it runs: opens its page, or calls a host function. */
@@ -29,9 +18,6 @@ export interface RouterEntry {
   readonly expression: RegExp;
   readonly build: RouteBuilder;
 }
-
-// Opened only from a link that leads nowhere; not part of the first screen.
-const ErrorPage = lazy(() => import('../../presentation/common/offline/error_page').then((m) => ({ default: m.ErrorPage })));
 
 /** Pushes the view as an unnamed page; completes when that page is popped. */
 export function navigate(navigator: Navigator, view: ReactNode): Promise<unknown> {
@@ -69,11 +55,12 @@ function id(match: RegExpExecArray): string {
   return match[1] ?? '';
 }
 
+// The pages are looked up when the link runs, so the table stands before the app registers them.
 const open =
-  (view: (match: RegExpExecArray) => ReactNode): RouteBuilder =>
+  (view: (pages: LinkedPages, match: RegExpExecArray) => ReactNode): RouteBuilder =>
   (match, navigator) =>
   () =>
-    navigate(navigator, view(match));
+    navigate(navigator, view(linkedPages(), match));
 
 const host =
   (name: string, args: (match: RegExpExecArray) => readonly unknown[]): RouteBuilder =>
@@ -86,21 +73,24 @@ const builders: Readonly<Record<RouteName, RouteBuilder>> = {
   settings: host('settingsShow', () => [undefined, undefined]),
   previewById: host('announcementShowById', (m) => [id(m), undefined, undefined]),
   preview: host('announcementShow', () => [undefined, undefined]),
-  main: open(() => mainPage()),
-  sections: open(() => sectionsPage()),
+  main: open((p) => p.main()),
+  sections: open((p) => p.sections()),
   // The list is read when the link runs: the catalog may have published it since the match.
-  catalog: (_m, navigator) => () => navigate(navigator, catalogPage(programs('allTrainings'), optionalAction('catalogRefresh'))),
-  account: open(() => <ProfilePageLoader />),
-  search: open(() => searchPage()),
-  my: (_m, navigator) => () => navigate(navigator, myPage(programs('myTrainings'), optionalAction('catalogRefresh'))),
-  downloaded: open(() => downloadedPage()),
-  favorite: open(() => favoritePage()),
-  section: open((m) => sectionPage(id(m))),
-  collection: open((m) => collectionPage(id(m))),
-  collectionItems: open((m) => collectionItemsPage(id(m))),
+  catalog: open((p) => p.catalog(programs('allTrainings'), optionalAction('catalogRefresh'))),
+  account: open((p) => p.account()),
+  search: open((p) => p.search()),
+  my: open((p) => p.my(programs('myTrainings'), optionalAction('catalogRefresh'))),
+  downloaded: open((p) => p.downloaded()),
+  favorite: open((p) => p.favorite()),
+  section: open((p, m) => p.section(id(m))),
+  collection: open((p, m) => p.collection(id(m))),
+  collectionItems: open((p, m) => p.collectionItems(id(m))),
   // Unnamed like every linked page, but marked so that a finished lesson can find its way back.
-  training: (m, navigator) => () => navigator.push(Route.page(() => trainingPage(id(m)), { arguments: new ProgramRouteArguments(id(m)) })),
-  lesson: open((m) => lessonPage(id(m))),
+  training: (m, navigator) => () => {
+    const pages = linkedPages();
+    return navigator.push(Route.page(() => pages.training(id(m)), { arguments: new ProgramRouteArguments(id(m)) }));
+  },
+  lesson: open((p, m) => p.lesson(id(m))),
 };
 
 /** The link table: the route patterns in their order, each with what it opens. */
@@ -108,15 +98,7 @@ export const routerMap: readonly RouterEntry[] = routePatterns.map((p) => ({ exp
 
 /** The error page of a link that leads nowhere; its retry is whatever a page stored in "onRefresh2". */
 function fallback(navigator: Navigator): RouteAction {
-  return () => {
-    const retry = optionalAction('onRefresh2');
-    return navigate(
-      navigator,
-      <Suspense fallback={<LoadingWidget />}>
-        <ErrorPage {...(retry === undefined ? {} : { onRefresh: retry })} />
-      </Suspense>,
-    );
-  };
+  return () => navigate(navigator, linkedPages().linkError(optionalAction('onRefresh2')));
 }
 
 /**

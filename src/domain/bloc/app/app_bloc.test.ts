@@ -37,6 +37,7 @@ beforeEach(() => {
     report: (error, reason) => void reports.push({ error, reason }),
     setScreen: () => undefined,
     identify: () => Promise.resolve(),
+  resetIdentity: () => Promise.resolve(),
   });
 });
 

@@ -66,7 +66,7 @@ let reports: Report[];
 let manager: BlocManager;
 
 function fakeAnalytics(report: AnalyticsRepository['report']): AnalyticsRepository {
-  return { initialScreenName: 'login', report, setScreen: () => undefined, identify: async () => undefined };
+  return { initialScreenName: 'login', report, setScreen: () => undefined, identify: async () => undefined, resetIdentity: async () => undefined };
 }
 
 beforeEach(() => {

@@ -109,11 +109,28 @@ export abstract class BaseBloc extends Bloc<BlocEvent, BlocState> {
   }
 
   /** For use inside an event handler, which already runs in its turn of the queue. */
-  protected async *withLoading(execution: BlocExecution): AsyncGenerator<BlocState, void, undefined> {
-    yield new LoadingStartedState();
+  protected async *withLoading(
+    execution: BlocExecution,
+    cancel?: () => void,
+  ): AsyncGenerator<BlocState, void, undefined> {
+    yield new LoadingStartedState(cancel);
     const state = await this.handleErrors(execution);
     yield new LoadingFinishedState();
     yield state;
+  }
+
+  /**
+   * `withLoading` for work the user may give up (an upload): the loading state carries a cancel
+   * that aborts the signal handed to the work.
+   */
+  protected withCancellableLoading(
+    work: (signal: AbortSignal) => ReturnType<BlocExecution>,
+  ): AsyncGenerator<BlocState, void, undefined> {
+    const stop = new AbortController();
+    return this.withLoading(
+      () => work(stop.signal),
+      () => stop.abort(),
+    );
   }
 
   /** Follows the stream; each value is queued as an execution of the handler. */

@@ -35,13 +35,14 @@ export function arePracticItemsFilled(details: TrainingGroupItemDetails | undefi
 }
 
 /**
- * The details with one answer value replaced. The answers map is copied, never changed in place:
- * the details may be shared with another page, and views compare by identity.
+ * Writes one answer value into the details' answer map, in place: whoever opened the form holds
+ * the same map, so answers typed and files picked are still there when the form is opened again
+ * after Back. The details and the answer around the map are new, so views redraw.
  */
 export function withAnswer(details: TrainingGroupItemDetails, itemId: string, value: JsonValue): TrainingGroupItemDetails {
   const answer = details.practicAnswer;
-  const practicAnswer = new PracticAnswer({ ...answer, answers: { ...answer.answers, [itemId]: value } });
-  return details.copyWith({ practicAnswer });
+  answer.answers[itemId] = value;
+  return details.copyWith({ practicAnswer: new PracticAnswer({ ...answer }) });
 }
 
 /** The details with the verdict of a sent answer applied. */

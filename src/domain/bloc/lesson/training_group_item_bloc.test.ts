@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProgress } from '../../models/cache_progress';
+import { ApiError } from '../../errors/api_error';
+import { SocketError } from '../../errors/network_errors';
 import { LessonType } from '../../models/lesson_type';
 import { MediaSourceResult } from '../../models/media_source_result';
 import { MediaSourceType } from '../../models/media_source_type';
@@ -31,10 +33,13 @@ import {
 } from '../../../test_support/lesson_test_support';
 import { PickMediaRequested } from './pick_media_requested';
 import { PracticAnswerChanged } from './practic_answer_changed';
+import { RemoveFavoriteTrainingGroupItemRequested } from './remove_favorite_training_group_item_requested';
 import { RemoveTrainingGroupItemRequested } from './remove_training_group_item_requested';
 import { RepeatLessonEvent } from './repeat_lesson_event';
+import { SaveLessonVideoPositionEvent } from './save_lesson_video_position_event';
+import { SaveLessonVideoPositionRequest } from '../../models/save_lesson_video_position_request';
 import { SavePracticAnswerRequested } from './save_practic_answer_requested';
-import { TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
+import { MARK_STARTED_RETRY_MS, TrainingGroupItemBloc, type TrainingGroupItemUseCases } from './training_group_item_bloc';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
 import { VideoPlayingChangedEvent } from './video_playing_changed_event';
@@ -119,6 +124,16 @@ describe('loading', () => {
     expect(h.detailsCalls.map((r) => r.idPurchase)).toEqual(['from-page', 'from-details']);
   });
 
+  it('still sends the position the player gives as the page closes the bloc', async () => {
+    const saved = vi.fn(async () => undefined);
+    const h = build(() => lessonDetails(), { saveLessonVideoPosition: fakeUseCase(saved) });
+    await settle();
+    h.bloc.add(new SaveLessonVideoPositionEvent(new SaveLessonVideoPositionRequest('lesson-1', 'clip-1', 5300)));
+    void h.bloc.close();
+    await settle();
+    expect(saved).toHaveBeenCalledWith(new SaveLessonVideoPositionRequest('lesson-1', 'clip-1', 5300));
+  });
+
   it('ignores events that arrive before the first load succeeded', async () => {
     const addFavorite = vi.fn(async () => undefined);
     const h = build(
@@ -189,6 +204,25 @@ describe('mark started', () => {
     expect(h.markStarted).not.toHaveBeenCalled();
   });
 
+  it('tries the start mark again quietly when the network is gone, without an error over the video', async () => {
+    let calls = 0;
+    const markStarted = vi.fn(async () => {
+      calls++;
+      if (calls === 1) throw new SocketError();
+    });
+    const h = build(() => lessonDetails({ idPurchase: 'p-1' }), { markStarted: fakeUseCase(markStarted) });
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(markStarted).toHaveBeenCalledTimes(1);
+    expect(namesOf(h.states)).not.toContain('ShowMessageError');
+    expect(namesOf(h.states)).not.toContain('NoInternetConnectionState');
+    await vi.advanceTimersByTimeAsync(MARK_STARTED_RETRY_MS);
+    await settle();
+    expect(markStarted).toHaveBeenCalledTimes(2);
+    expect(h.states.at(-1)).toBeInstanceOf(TrainingGroupItemStatusChanged);
+  });
+
   it('stops counting when the page closes', async () => {
     const h = build(() => lessonDetails({ idPurchase: 'p-1' }));
     await settle();
@@ -257,6 +291,36 @@ describe('download state', () => {
   });
 });
 
+describe('favourite mark', () => {
+  it.each([
+    ['adding is refused; the service holds no mark', true, false, false, false],
+    ['adding fails, yet the service took it', true, false, true, true],
+    ['removing fails and the details cannot be read either', false, true, 'unreadable', true],
+  ] as const)('%s: the error shows and the mark is what the service holds', async (_name, add, before, held, after) => {
+    let loads = 0;
+    const failure = add ? new ApiError({ code: 500, message: 'Не вышло' }) : new SocketError();
+    const h = build(
+      () => {
+        loads += 1;
+        if (loads > 1 && held === 'unreadable') throw new SocketError();
+        return lessonDetails().copyWith({ favorite: loads > 1 ? held === true : before });
+      },
+      {
+        addFavoriteLesson: fakeUseCase(() => Promise.reject(failure)),
+        removeFavoriteLesson: fakeUseCase(() => Promise.reject(failure)),
+      },
+    );
+    await settle();
+    h.bloc.add(add ? new AddFavoriteTrainingGroupItemRequested('lesson-1') : new RemoveFavoriteTrainingGroupItemRequested('lesson-1'));
+    await settle();
+    const [shown, error, restored] = h.states.slice(-3);
+    expect((shown as TrainingGroupItemLoaded).details.favorite).toBe(add);
+    expect(error).toBeInstanceOf(ShowMessageError);
+    expect((restored as TrainingGroupItemLoaded).details.favorite).toBe(after);
+    expect(h.bloc.details?.favorite).toBe(after);
+  });
+});
+
 describe('restart', () => {
   it('ends with LessonResetSuccess inside the loading pair', async () => {
     const h = build(() => lessonDetails({ idPurchase: 'p-1' }));
@@ -272,13 +336,13 @@ describe('restart', () => {
 describe('practice form', () => {
   const required = [practicItem('q1', PracticeItemDisplay.text)];
 
-  it('keeps edits in a copy of the answer: the loaded details and their map stay untouched', async () => {
+  it('writes edits into the answer map of the loaded details, which the task page shares', async () => {
     const original = lessonDetails({ idPurchase: 'p-1', items: required });
     const h = build(() => original);
     await settle();
     h.bloc.add(new PracticAnswerChanged('q1', 'Ответ'));
     await settle();
-    expect(original.practicAnswer.answers).toEqual({});
+    expect(original.practicAnswer.answers).toEqual({ q1: 'Ответ' });
     expect(h.bloc.details?.practicAnswer.answers).toEqual({ q1: 'Ответ' });
   });
 

@@ -1,4 +1,5 @@
 import { distinctUntilChanged } from 'rxjs';
+import { UploadMediaFileRequest } from '../../use_cases/training/upload_media_file_request';
 import type { CacheProgress } from '../../models/cache_progress';
 import { LessonType } from '../../models/lesson_type';
 import { PracticAnswerRequest } from '../../models/practic_answer_request';
@@ -27,10 +28,14 @@ import { BaseTrainingBloc } from './base_training_bloc';
 import { LessonResetSuccess } from './lesson_reset_success';
 import { MarkStartedEvent } from './mark_started_event';
 import { MarkStartedHandler } from './mark_started_handler';
+import { isSocketOrTimeout } from '../../errors/network_errors';
 import { arePracticItemsFilled, REQUIRED_FIELDS_MESSAGE, withAnswer, withAnswerResult } from './practic_answers';
 import { isTrainingGroupItemEvent } from './training_group_item_event';
 import { TrainingGroupItemLoaded } from './training_group_item_loaded';
 import { TrainingGroupItemStatusChanged } from './training_group_item_status_changed';
+
+/** How long an unsent start mark waits before it is sent again. */
+export const MARK_STARTED_RETRY_MS = 30_000;
 
 export interface TrainingGroupItemUseCases {
   readonly getTrainingGroupItemDetails: GetTrainingGroupItemDetails;
@@ -61,6 +66,7 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
   static readonly token = new Token<TrainingGroupItemBloc, string, string | undefined>('TrainingGroupItemBloc');
 
   private markStartedHandlerValue: MarkStartedHandler | undefined;
+  private markStartedRetry: ReturnType<typeof setTimeout> | undefined;
   private loadedDetails: TrainingGroupItemDetails | undefined;
 
   constructor(
@@ -94,9 +100,29 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
     return super.refresh({ cache: false, repeatOnError: this.loadedDetails === undefined });
   }
 
+  private retryMarkStartedLater(): void {
+    if (this.isClosed) return;
+    clearTimeout(this.markStartedRetry);
+    this.markStartedRetry = setTimeout(() => {
+      this.markStartedRetry = undefined;
+      this.add(new MarkStartedEvent());
+    }, MARK_STARTED_RETRY_MS);
+  }
+
   override close(): Promise<void> {
     this.markStartedHandlerValue?.stopTimer();
+    clearTimeout(this.markStartedRetry);
+    this.markStartedRetry = undefined;
     return super.close();
+  }
+
+  /**
+   * The player sends its last position as its page goes, which is when this bloc closes: that
+   * save still goes to the service, the rest of what comes after the close is dropped.
+   */
+  protected override onDropped(event: BlocEvent): void {
+    super.onDropped(event);
+    if (isTrainingGroupItemEvent(event) && event.kind === 'saveVideoPosition') this.saveVideoPosition(event.request);
   }
 
   protected override async executeRefresh(
@@ -131,19 +157,34 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         this.requireBlocsRefresh();
         return;
       case 'addFavorite':
-        this.loadedDetails = details.copyWith({ favorite: true });
+      case 'removeFavorite': {
+        const favorite = event.kind === 'addFavorite';
+        // The mark changes at once; when the service does not take the change, the error is shown
+        // and the mark goes back to what the service holds.
+        this.loadedDetails = details.copyWith({ favorite });
         yield new TrainingGroupItemLoaded(this.loadedDetails);
-        yield await this.handleErrors(() =>
-          this.useCases.addFavoriteLesson.call(new PurchasedRequest(event.id, this.effectiveIdPurchase, false)),
-        );
+        let failed = false;
+        yield await this.handleErrors(async () => {
+          try {
+            if (favorite)
+              await this.useCases.addFavoriteLesson.call(new PurchasedRequest(event.id, this.effectiveIdPurchase, false));
+            else await this.useCases.removeFavoriteLesson.call(event.id);
+          } catch (e) {
+            failed = true;
+            throw e;
+          }
+        });
+        if (failed) {
+          const held = await this.useCases.getTrainingGroupItemDetails
+            .call(new PurchasedRequest(this.id, this.effectiveIdPurchase, false))
+            .then((fresh) => fresh.favorite)
+            .catch(() => details.favorite);
+          this.loadedDetails = (this.loadedDetails ?? details).copyWith({ favorite: held });
+          yield new TrainingGroupItemLoaded(this.loadedDetails);
+        }
         this.requireBlocsRefresh();
         return;
-      case 'removeFavorite':
-        this.loadedDetails = details.copyWith({ favorite: false });
-        yield new TrainingGroupItemLoaded(this.loadedDetails);
-        yield await this.handleErrors(() => this.useCases.removeFavoriteLesson.call(event.id));
-        this.requireBlocsRefresh();
-        return;
+      }
       case 'repeat':
         yield* this.withLoading(async () => {
           await this.useCases.restartLesson.call(new RestartLessonRequest(this.id, this.effectiveIdPurchase));
@@ -160,7 +201,14 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         return;
       case 'markStarted':
         yield await this.handleErrors(async () => {
-          await this.useCases.markStarted.call(this.id);
+          try {
+            await this.useCases.markStarted.call(this.id);
+          } catch (e) {
+            if (!isSocketOrTimeout(e)) throw e;
+            // Offline during the workout: the mark goes again later, with no dialog over the video.
+            this.retryMarkStartedLater();
+            return undefined;
+          }
           return this.executeRefresh({ statusChanged: true });
         });
         return;
@@ -168,8 +216,9 @@ export class TrainingGroupItemBloc extends BaseTrainingBloc {
         this.loadedDetails = withAnswer(details, event.id, event.value);
         return;
       case 'pickMedia':
-        yield* this.withLoading(async () => {
-          const picked = await this.useCases.uploadMediaFile.call(event.request);
+        yield* this.withCancellableLoading(async (signal) => {
+          const { source, isVideo } = event.request;
+          const picked = await this.useCases.uploadMediaFile.call(new UploadMediaFileRequest(source, isVideo, signal));
           if (picked === undefined) return undefined;
           this.loadedDetails = withAnswer(details, event.id, { path: picked.path, name: picked.name });
           return new TrainingGroupItemLoaded(this.loadedDetails);

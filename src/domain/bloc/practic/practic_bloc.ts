@@ -1,4 +1,5 @@
 import type { PracticItem } from '../../models/practic_item';
+import { UploadMediaFileRequest } from '../../use_cases/training/upload_media_file_request';
 import { PracticAnswerRequest } from '../../models/practic_answer_request';
 import type { TrainingGroupItemDetails } from '../../models/training_group_item_details';
 import { Token } from '../../registry/get_it';
@@ -22,8 +23,8 @@ import { TrainingGroupItemLoaded } from '../lesson/training_group_item_loaded';
 import { TrainingGroupStatusChanged } from './training_group_status_changed';
 
 /**
- * The practice form over lesson details the lesson page already holds. Edits go into this bloc's
- * own copy of the answer, so nothing unsent shows on the lesson page.
+ * The practice form over lesson details the lesson page already holds. Edits go into the answer
+ * map of those details, so the page that opened the form sees them after Back.
  */
 export class PracticBloc extends BaseBloc {
   static readonly token = new Token<PracticBloc, TrainingGroupItemDetails, string | undefined>('PracticBloc');
@@ -55,8 +56,9 @@ export class PracticBloc extends BaseBloc {
       this.current = withAnswer(this.current, event.id, event.value);
       yield new TrainingGroupItemLoaded(this.current);
     } else if (event instanceof PickMediaRequested) {
-      yield* this.withLoading(async () => {
-        const picked = await this.uploadMediaFile.call(event.request);
+      yield* this.withCancellableLoading(async (signal) => {
+        const { source, isVideo } = event.request;
+        const picked = await this.uploadMediaFile.call(new UploadMediaFileRequest(source, isVideo, signal));
         if (picked === undefined) return undefined;
         this.current = withAnswer(this.current, event.id, { path: picked.path, name: picked.name });
         return new TrainingGroupItemLoaded(this.current);

@@ -98,4 +98,21 @@ describe('SearchBloc', () => {
     expect(current(h.bloc).lastRequests).toEqual(['йога', 'бег']);
     expect(h.lastCall).toHaveBeenCalledTimes(2);
   });
+
+  it.each([['   '], ['\t \n']])('a text of blanks only (%j) searches nothing and keeps the last requests', async (blank) => {
+    const h = build();
+    h.bloc.add(new SearchChangedEvent(all(blank)));
+    h.bloc.add(new SearchCommittedEvent(all(blank)));
+    await settle();
+    expect(h.searchCall).not.toHaveBeenCalled();
+    expect(current(h.bloc).result).toBeUndefined();
+    expect(current(h.bloc).lastRequests).toEqual(['йога', 'бег']);
+  });
+
+  it('sends a text without the blanks around it', async () => {
+    const h = build();
+    h.bloc.add(new SearchCommittedEvent(all('  йога ')));
+    await settle();
+    expect(h.searchCall.mock.calls.map(([r]) => r.search)).toEqual(['йога']);
+  });
 });

@@ -15,6 +15,11 @@ function sameRequest(a: SearchRequest | undefined, b: SearchRequest | undefined)
   return a.search === b.search && a.trainings === b.trainings && a.lessons === b.lessons && a.sets === b.sets;
 }
 
+function trimmed(request: SearchRequest): SearchRequest {
+  const search = request.search.trim();
+  return search === request.search ? request : request.copyWith({ search });
+}
+
 /**
  * The search page: the last requests while nothing is searched, a search per committed text, and
  * local filtering of the last result when only the filters change.
@@ -44,7 +49,15 @@ export class SearchBloc extends BaseLoadingBloc {
   }
 
   override add(event: BlocEvent): void {
-    if (event instanceof SearchChangedEvent || event instanceof SearchCommittedEvent) this.newestRequest = event.request;
+    if (event instanceof SearchChangedEvent || event instanceof SearchCommittedEvent) {
+      // Blanks around a text find nothing more, and a text of blanks only is no search at all.
+      const request = trimmed(event.request);
+      this.newestRequest = request;
+      if (request !== event.request) {
+        super.add(event instanceof SearchChangedEvent ? new SearchChangedEvent(request) : new SearchCommittedEvent(request));
+        return;
+      }
+    }
     super.add(event);
   }
 

@@ -28,6 +28,11 @@ export class SearchBlocState extends BlocState {
     );
   }
 
+  /** Neither the last requests nor a result: the page shows its loading view. */
+  override get hasContent(): boolean {
+    return this.lastRequests !== undefined || this.result !== undefined;
+  }
+
   equals(other: SearchBlocState): boolean {
     return sameList(this.lastRequests, other.lastRequests) && sameResult(this.result, other.result);
   }

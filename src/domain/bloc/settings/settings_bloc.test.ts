@@ -73,6 +73,7 @@ beforeEach(() => {
     report: (_error, reason) => void reports.push(reason),
     setScreen: () => undefined,
     identify: () => Promise.resolve(),
+  resetIdentity: () => Promise.resolve(),
   });
 });
 

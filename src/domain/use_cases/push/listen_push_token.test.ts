@@ -30,6 +30,7 @@ function world() {
     report,
     setScreen: vi.fn(),
     identify: vi.fn(),
+  resetIdentity: vi.fn(),
   };
   const useCase = new ListenPushToken(push, login, analytics);
   return {

@@ -23,8 +23,19 @@ export class UploadMediaFile extends UseCaseWith<UploadMediaFileRequest, MediaSo
     const picked = request.isVideo
       ? await this.mediaSource.getVideo(request.source)
       : await this.mediaSource.getPhoto(request.source);
-    if (picked === undefined) return undefined;
-    const storedName = await this.mediaRemoteStore.store({ isVideo: request.isVideo, path: picked.path });
-    return new MediaSourceResult(picked.name, storedName);
+    const givenUp = (): boolean => request.signal?.aborted === true;
+    if (picked === undefined || givenUp()) return undefined;
+    try {
+      const storedName = await this.mediaRemoteStore.store({
+        isVideo: request.isVideo,
+        path: picked.path,
+        ...(request.signal === undefined ? {} : { signal: request.signal }),
+      });
+      return new MediaSourceResult(picked.name, storedName);
+    } catch (e) {
+      // Given up by the user: like a pick without a file, nothing is stored.
+      if (givenUp()) return undefined;
+      throw e;
+    }
   }
 }

@@ -4,5 +4,7 @@ export class UploadMediaFileRequest {
   constructor(
     readonly source: MediaSourceType,
     readonly isVideo: boolean,
+    /** Aborting it gives the upload up; the answer then stays as it was. */
+    readonly signal?: AbortSignal,
   ) {}
 }

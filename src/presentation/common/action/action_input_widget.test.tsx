@@ -70,6 +70,19 @@ describe('the code input', () => {
   });
 });
 
+it('gives the keyboard back to the code input when a dialog over the page closes', async () => {
+  show(codeEntry());
+  expect(document.activeElement).toBe(codeInput());
+  await act(async () => {
+    void navigator.push(Route.dialog(() => <p>Неверный код</p>));
+  });
+  (document.activeElement as HTMLElement | null)?.blur();
+  await act(async () => {
+    navigator.pop();
+  });
+  expect(document.activeElement).toBe(codeInput());
+});
+
 describe('the request step', () => {
   const emailEntry = new ActionRequestEntry({
     buttonTitle: 'Подтвердить',

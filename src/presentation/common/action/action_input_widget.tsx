@@ -13,6 +13,7 @@ import { LoginPageContainer } from '../../login/login_page_container';
 import { closeRoute } from '../../navigation/navigator/close_route';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useRoute } from '../../navigation/navigator/use_route';
+import { useRouteOnTop } from '../../navigation/navigator/use_route_on_top';
 import { openContactsPage } from '../../profile/contacts/open_contacts_page';
 import { useColors } from '../../themes/theme_context';
 import { AppButton } from '../app_button/app_button';
@@ -99,10 +100,12 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
     setResetKey((k) => k + 1);
   }, [entry, repeated]);
 
-  // The input takes the keyboard once it is on screen, again after every reset.
+  // The input takes the keyboard once it is on screen, again after every reset, and again when a
+  // dialog over the page (a wrong or expired code) closes: a page under a dialog cannot hold focus.
+  const onTop = useRouteOnTop();
   useEffect(() => {
-    input.current?.focus();
-  }, [resetKey]);
+    if (onTop) input.current?.focus();
+  }, [resetKey, onTop]);
 
   const settings = repeaterSettings(entry);
   const withRepeater = entry instanceof ActionConfirmEntry && entry.repeater !== undefined;

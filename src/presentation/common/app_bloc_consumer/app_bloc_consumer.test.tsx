@@ -242,6 +242,56 @@ describe('the error dialog', () => {
   });
 });
 
+describe('a failed first load', () => {
+  /** The dialog closes by its cross (step out of the dialog's own pop of the failed page). */
+  async function failAndClose(bloc: ScreenBloc, error: ShowMessageError): Promise<void> {
+    act(() => bloc.emit(error));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    await settle();
+  }
+
+  it.each([
+    ['a service error: the bloc reloads', (): (() => void) | undefined => undefined, 'refresh'],
+    ['a failure with a retry: the failed work runs again', (): (() => void) | undefined => vi.fn(), 'retry'],
+  ] as const)('%s from the error page once the dialog is closed', async (_name, makeRetry, runs) => {
+    const retry = makeRetry();
+    const { bloc } = mount(() => new ScreenBloc(), { showLoading: false });
+    act(() => bloc.emit(new LoadingState()));
+    await settle();
+    await failAndClose(bloc, new ShowMessageError('Сервис недоступен', 'Ошибка', retry));
+    expect(screen.getByText('Наши специалисты уже разбираются...')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить попытку' }));
+    await settle();
+    expect(bloc.refresh).toHaveBeenCalledTimes(runs === 'refresh' ? 1 : 0);
+    if (retry !== undefined) expect(vi.mocked(retry)).toHaveBeenCalledOnce();
+    act(() => bloc.emit(new Content('загружено')));
+    await settle();
+    expect(content()).toBe('загружено');
+  });
+
+  it('keeps the content of a page that has some', async () => {
+    const { bloc } = mount(() => new ScreenBloc());
+    await failAndClose(bloc, new ShowMessageError('Сервис недоступен', 'Ошибка'));
+    expect(content()).toBe('первый');
+    expect(screen.queryByText('Наши специалисты уже разбираются...')).toBeNull();
+  });
+
+  it('stays loading when the dialog\'s own retry was taken', async () => {
+    const retry = vi.fn();
+    const { bloc } = mount(() => new ScreenBloc());
+    act(() => bloc.emit(new LoadingState()));
+    await settle();
+    act(() => bloc.emit(new ShowMessageError('Сбой', 'Ошибка', retry)));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(retry).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('progressbar', { name: 'Загрузка' })).toHaveLength(1);
+    expect(screen.queryByText('Наши специалисты уже разбираются...')).toBeNull();
+  });
+});
+
 describe('the update prompt', () => {
   it('refuses the back action and stays open after its button', async () => {
     const { bloc } = mount(() => new ScreenBloc(), { below: 1 });
@@ -289,6 +339,19 @@ describe('the loading dialog', () => {
     await settle();
     expect(dialogs()).toBe(0);
     expect(content()).toBe('сразу');
+  });
+
+  it('offers a way out of work that can be given up, and only of that', async () => {
+    const { bloc } = mount(() => new ScreenBloc());
+    act(() => bloc.emit(new LoadingStartedState()));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Отменить' })).toBeNull();
+    act(() => bloc.emit(new LoadingFinishedState()));
+    const cancel = vi.fn();
+    act(() => bloc.emit(new LoadingStartedState(cancel)));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить' }));
+    expect(cancel).toHaveBeenCalledOnce();
   });
 
   it('goes with the screen that opened it', async () => {

@@ -1,5 +1,7 @@
-import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BlocType } from '../../../domain/bloc/base/bloc';
+import { BaseLoadingBloc } from '../../../domain/bloc/base/base_loading_bloc';
+import { BlocState } from '../../../domain/bloc/base/bloc_state';
 import { LoadingFinishedState } from '../../../domain/bloc/base/loading_finished_state';
 import { LoadingStartedState } from '../../../domain/bloc/base/loading_started_state';
 import { LoadingState } from '../../../domain/bloc/base/loading_state';
@@ -19,6 +21,7 @@ import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { AppScaffold } from '../app_scaffold/app_scaffold';
 import { FillRemaining } from '../app_scaffold/fill_remaining';
 import { kitPageOpeners } from '../kit_page_openers';
+import { ErrorPage } from '../offline/error_page';
 import { NoConnectionPage } from '../offline/no_connection_page';
 import { LoadingWidget } from '../views/loading_widget';
 import { loadingDialogRoute, showErrorDialog, showUpdateDialog } from './bloc_dialogs';
@@ -69,6 +72,29 @@ function viewKeyOf(kind: string, node: ReactNode): string {
   return `${kind}:${id}:${node.key ?? ''}`;
 }
 
+/** Nothing loaded on screen: the first load is still running, or it failed. */
+function showsNothing(state: unknown): boolean {
+  return state instanceof BlocState && !state.hasContent;
+}
+
+/** How a failed load is run again: the failed work itself, else the bloc's own reload. */
+function reloadOf(bloc: unknown, error: ShowMessageError): (() => Promise<unknown>) | undefined {
+  const retry = error.retry;
+  if (retry !== undefined) {
+    return () => {
+      retry();
+      return Promise.resolve();
+    };
+  }
+  return bloc instanceof BaseLoadingBloc ? () => bloc.refresh() : undefined;
+}
+
+/** A failed load left under the error dialog: the state that was on screen and how to load again. */
+interface FailedLoad<S> {
+  readonly over: S;
+  readonly reload: (() => Promise<unknown>) | undefined;
+}
+
 function Consumer<B extends BlocLike<S>, S>({
   type,
   builder,
@@ -79,16 +105,46 @@ function Consumer<B extends BlocLike<S>, S>({
   const bloc = useBloc(type);
   const navigator = useNavigator();
   const loadingRoute = useRef<{ route: Route; navigator: Navigator } | undefined>(undefined);
+  // The state the screen was last built from, and whether this view is still mounted.
+  const built = useRef<S | undefined>(undefined);
+  const mounted = useRef(true);
+  const [failed, setFailed] = useState<FailedLoad<S> | undefined>(undefined);
 
   // A loading dialog must not outlive the screen whose work it covers.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       const open = loadingRoute.current;
       loadingRoute.current = undefined;
       open?.navigator.removeRoute(open.route);
-    },
-    [],
-  );
+    };
+  }, []);
+
+  /**
+   * The error dialog. When it closes over a screen with nothing loaded (and its own retry was not
+   * taken), the screen shows the error page with a retry instead of a spinner that never ends.
+   */
+  const showError = (state: ShowMessageError): void => {
+    const over = built.current;
+    if (over === undefined || !showsNothing(over)) {
+      void showErrorDialog(navigator, state);
+      return;
+    }
+    let retried = false;
+    const retry = state.retry;
+    const dialog =
+      retry === undefined
+        ? state
+        : new ShowMessageError(state.message, state.title, () => {
+            retried = true;
+            retry();
+          });
+    void showErrorDialog(navigator, dialog).then(() => {
+      if (retried || !mounted.current || built.current !== over) return;
+      setFailed({ over, reload: reloadOf(bloc, state) });
+    });
+  };
 
   const react = (state: S): void => {
     if (state instanceof UpdateRequiredError) {
@@ -96,13 +152,13 @@ function Consumer<B extends BlocLike<S>, S>({
     } else if (state instanceof UnauthorizedErrorReceived) {
       void signOutOnce(navigator);
     } else if (state instanceof ShowMessageError) {
-      void showErrorDialog(navigator, state);
+      showError(state);
     } else if (state instanceof ShowHomePage) {
       void kitPageOpeners().openHomePage(navigator);
     } else if (state instanceof LoadingStartedState) {
       // Driven by this view's own states, so work that ends at once still closes the dialog.
       if (loadingRoute.current === undefined) {
-        const route = loadingDialogRoute();
+        const route = loadingDialogRoute(state.cancel);
         loadingRoute.current = { route, navigator };
         void navigator.push(route);
       }
@@ -117,9 +173,25 @@ function Consumer<B extends BlocLike<S>, S>({
   };
 
   const build = (state: S): ReactNode => {
+    built.current = state;
     let kind = 'screen';
     let view: ReactNode;
-    if (state instanceof LoadingState && showLoading) {
+    if (failed !== undefined && failed.over === state) {
+      const reload = failed.reload;
+      kind = 'error';
+      view = (
+        <ErrorPage
+          onRefresh={
+            reload === undefined
+              ? undefined
+              : () => {
+                  setFailed(undefined);
+                  return reload();
+                }
+          }
+        />
+      );
+    } else if (state instanceof LoadingState && showLoading) {
       kind = 'loading';
       view = (
         <AppScaffold

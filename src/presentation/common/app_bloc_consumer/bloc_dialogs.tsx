@@ -76,7 +76,7 @@ export function showErrorDialog(navigator: Navigator, state: ShowMessageError): 
 }
 
 /** The blocking progress dialog; a tap beside it does not close it. */
-export function loadingDialogRoute(): Route {
+export function loadingDialogRoute(cancel?: () => void): Route {
   return Route.dialog(
     () => (
       <div
@@ -85,6 +85,8 @@ export function loadingDialogRoute(): Route {
           position: 'absolute',
           inset: 0,
           display: 'flex',
+          flexDirection: 'column',
+          gap: 24,
           alignItems: 'center',
           justifyContent: 'center',
           pointerEvents: 'none',
@@ -93,6 +95,10 @@ export function loadingDialogRoute(): Route {
         <div style={{ width: 96, height: 96 }}>
           <LoadingWidget />
         </div>
+        {/* Work the user may give up (an upload on a poor connection) is not a dead end. */}
+        {cancel === undefined ? null : (
+          <div style={{ pointerEvents: 'auto' }}>{AppButton.secondary(cancel, 'Отменить')}</div>
+        )}
       </div>
     ),
     { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)', label: 'Загрузка' },

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../domain/registry/get_it';
 import { AppEnvironment } from '../../../environment';
@@ -8,6 +8,8 @@ import {
   AppNetworkImageSourceTypeToken,
 } from '../images/app_network_image_source_type';
 import { Navigator } from '../../navigation/navigator/navigator';
+import { NavigatorView } from '../../navigation/navigator/navigator_view';
+import { Route } from '../../navigation/navigator/route';
 import { inKit, registerPalette } from '../../../test_support/kit_test_support';
 import { AppScaffold, type AppScaffoldProps } from './app_scaffold';
 
@@ -65,6 +67,17 @@ describe('AppScaffold', () => {
     registerPalette(dark);
     render(inKit(<AppScaffold segments={[]} backButtonColor={backButtonColor} />, { dark }));
     expect(document.querySelector('[data-back-arrow]')?.getAttribute('data-back-arrow')).toBe(css);
+  });
+
+  it('shows no back arrow on the bottom page, which has nothing to go back to', () => {
+    const navigator = getIt.get(Navigator.token);
+    void navigator.push(Route.page(() => <AppScaffold segments={[<p key="p">первая</p>]} />, { name: 'first' }));
+    render(inKit(<NavigatorView navigator={navigator} animate={false} />));
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
+    act(() => void navigator.push(Route.page(() => <AppScaffold segments={[<p key="p">вторая</p>]} />, { name: 'second' })));
+    const second = document.querySelector('[data-route-name="second"]');
+    if (!(second instanceof HTMLElement)) throw new Error('no second page');
+    expect(within(second).getByRole('button', { name: 'Назад' })).toBeTruthy();
   });
 
   it.each([

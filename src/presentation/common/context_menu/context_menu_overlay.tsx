@@ -95,12 +95,14 @@ function ContextMenuOverlayView({ children, menuShift }: { readonly children?: R
   return (
     <ContextMenuOverlayContext.Provider value={state}>
       <div ref={root} data-context-menu-overlay="" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {children}
+        {/* The page's own layers (a sticky app bar, slivers raised for a scroll effect) stay
+            inside this box, so no z-index of theirs can paint over the open menu. */}
+        <div style={{ position: 'relative', zIndex: 0, width: '100%', height: '100%' }}>{children}</div>
         {shown !== undefined && at !== undefined && (
           <>
             <div
               data-context-menu-barrier=""
-              style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+              style={{ position: 'absolute', inset: 0, zIndex: 1, touchAction: 'none' }}
               onPointerDown={onDown}
               onPointerMove={onMove}
               onPointerUp={onUp}
@@ -110,6 +112,7 @@ function ContextMenuOverlayView({ children, menuShift }: { readonly children?: R
               data-context-menu=""
               style={{
                 position: 'absolute',
+                zIndex: 1,
                 left: at.x,
                 top: at.y,
                 width: 'max-content',

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getIt } from '../../../domain/registry/get_it';
 import { assetUrl } from '../assets/app_assets';
 import { AppNetworkImageSourceType, AppNetworkImageSourceTypeToken } from './app_network_image_source_type';
@@ -33,6 +33,25 @@ function NetworkImage({
   style,
 }: AppNetworkImageProps & { path: string }): ReactNode {
   const state = useNetworkImage(path);
+  const loadedUrl = state.status === 'loaded' ? state.objectUrl : undefined;
+  const [undecodable, setUndecodable] = useState<string>();
+  useEffect(() => {
+    if (loadedUrl === undefined) return;
+    // Bytes that arrived but are no picture would show the browser's broken-image glyph: they
+    // count as a failed load instead.
+    let live = true;
+    const probe = new Image();
+    probe.src = loadedUrl;
+    if (typeof probe.decode === 'function')
+      probe.decode().catch(() => {
+        if (live) setUndecodable(loadedUrl);
+      });
+    return () => {
+      live = false;
+    };
+  }, [loadedUrl]);
+  if (loadedUrl !== undefined && undecodable === loadedUrl)
+    return errorBuilder ? errorBuilder(path) : <div style={style} />;
   switch (state.status) {
     case 'idle':
       return <div style={style} />;

@@ -76,6 +76,8 @@ describe('NetworkImageLoader authorization', () => {
     expect(sentHeaders(h)).toEqual(withToken ? { Authorization: 'Bearer jwt' } : {});
     // With the token a redirect would carry it elsewhere; without it a moved picture may be followed.
     expect(sentInit(h)?.redirect).toBe(withToken ? 'error' : 'follow');
+    // The answer videos, which carry it in the query, go by the same rule.
+    expect(h.loader.mayReceiveToken(src)).toBe(withToken);
   });
 
   it.each([[null], [undefined], [''], ['  ']])(

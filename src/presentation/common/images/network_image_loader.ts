@@ -97,9 +97,22 @@ export class NetworkImageLoader {
   headersFor(url: URL): Record<string, string> {
     const token = this.options.tokenProvider();
     if (typeof token !== 'string' || token.trim() === '') return {};
-    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && this.options.pageOnLoopback === true)) return {};
-    if (!this.options.authorizedOrigins().includes(url.origin)) return {};
-    return { Authorization: `Bearer ${token}` };
+    return this.mayReceiveToken(url.href) ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  /**
+   * Whether the login token may go to this address at all, in a header or in a query (the answer
+   * videos): only our own hosts, over https (plain http only from a loopback page).
+   */
+  mayReceiveToken(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address.trim(), this.options.baseUrl ?? globalThis.location?.href);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && this.options.pageOnLoopback === true)) return false;
+    return this.options.authorizedOrigins().includes(url.origin);
   }
 
   /** Loads (or reuses) the image and holds it until the handle is released. */

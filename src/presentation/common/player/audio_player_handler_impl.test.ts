@@ -146,6 +146,9 @@ describe('AudioPlayerHandlerImpl', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.isPlaying).toBe(false);
     expect(session.playback).toMatchObject({ processingState: 'idle', playing: false });
+    // The stopped video's last report keeps the notification idle.
+    controller.setPosition(1200);
+    expect(session.playback).toMatchObject({ processingState: 'idle', playing: false });
     // The lesson goes on binding the notification: playing again shows it again.
     expect(handler.controller).toBe(controller);
     controller.play();

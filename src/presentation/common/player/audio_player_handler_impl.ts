@@ -35,6 +35,8 @@ function isAddress(text: string): boolean {
  */
 export class AudioPlayerHandlerImpl implements AudioPlayerHandler {
   private bound: PlayerMultipleSourceController | undefined;
+  /** Stop was pressed: the notification stays idle until the lesson plays again. */
+  private stopped = false;
   private mediaItem: MediaMetadataInfo | undefined;
 
   constructor(private readonly session: MediaSession) {
@@ -60,6 +62,7 @@ export class AudioPlayerHandlerImpl implements AudioPlayerHandler {
 
   async init(controller: PlayerMultipleSourceController): Promise<void> {
     this.bound = controller;
+    this.stopped = false;
     // The listener goes when the controller's stream closes, at its dispose.
     controller.stream.subscribe(() => this.onVideoControllerChanged(controller));
     this.refreshMediaItem();
@@ -120,6 +123,7 @@ export class AudioPlayerHandlerImpl implements AudioPlayerHandler {
   private async onStopPressed(): Promise<void> {
     await this.pause();
     await this.stop();
+    this.stopped = true;
   }
 
   /** Publishes the bound group's media item. */
@@ -145,6 +149,9 @@ export class AudioPlayerHandlerImpl implements AudioPlayerHandler {
   private onVideoControllerChanged(controller: PlayerMultipleSourceController): void {
     if (controller !== this.bound) return;
     const playing = controller.isPlaying;
+    // What a stopped lesson still reports (the video's final position) is no reason to come back.
+    if (this.stopped && !playing) return;
+    this.stopped = false;
     this.session.setPlayback({
       controls: [REWIND, playing ? PAUSE : PLAY, STOP, FAST_FORWARD],
       systemActions: ['seek', 'seekForward', 'seekBackward'],

@@ -97,6 +97,10 @@ export function InlineVideoControls(): ReactNode {
     () => hideTimer.start(HIDE_AFTER_MS, () => hide(true)),
     [hideTimer, hide],
   );
+  const endDrag = (): void => {
+    setDragging(false);
+    startHideTimer();
+  };
   const show = useCallback(() => {
     hideTimer.cancel();
     startHideTimer();
@@ -330,10 +334,9 @@ export function InlineVideoControls(): ReactNode {
               e.stopPropagation();
               if (dragging) seekFrom(e);
             }}
-            onPointerUp={() => {
-              setDragging(false);
-              startHideTimer();
-            }}
+            onPointerUp={endDrag}
+            // A drag the browser takes over (a scroll, a system gesture) ends the same way.
+            onPointerCancel={endDrag}
           >
             <div
               style={{

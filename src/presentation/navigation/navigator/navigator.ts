@@ -185,11 +185,15 @@ export class Navigator {
     return () => entry.guards.delete(guard);
   }
 
+  /** The page route defined under a name, with its arguments, to push or put in place of another. */
+  routeNamed(name: string, args?: unknown): Route {
+    const definition = this.named.get(name);
+    if (definition === undefined) throw new UnknownRouteError(name);
+    return Route.page(() => definition.build(args), { ...definition.options, name, arguments: args });
+  }
+
   private routeFor(target: Route | string, args: unknown): Route {
-    if (typeof target !== 'string') return target;
-    const definition = this.named.get(target);
-    if (definition === undefined) throw new UnknownRouteError(target);
-    return Route.page(() => definition.build(args), { ...definition.options, name: target, arguments: args });
+    return typeof target === 'string' ? this.routeNamed(target, args) : target;
   }
 
   private entryFor(route: Route): { entry: Entry; done: Promise<unknown> } {

@@ -85,7 +85,7 @@ describe('NavigatorView', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('gives each page its own route, and shows a placeholder for a page that fails to build', () => {
+  it('gives each page its own route, and shows a placeholder with the way back for a page that fails to build', async () => {
     const nav = new Navigator();
     const errors: unknown[] = [];
     function Named(): ReactNode {
@@ -102,7 +102,11 @@ describe('NavigatorView', () => {
 
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(errors).toEqual([expect.objectContaining({ message: 'broken page' })]);
-    act(() => void nav.pop());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+      await Promise.resolve();
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['catalog']);
     expect(screen.getByText('catalog')).toBeTruthy();
   });
 

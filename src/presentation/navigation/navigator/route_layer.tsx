@@ -30,6 +30,24 @@ export function ErrorPlaceholder(_props: FallbackProps): ReactNode {
   );
 }
 
+/** A route whose build failed: the placeholder, with a way back when there is a page to go back to. */
+function RoutePlaceholder({ navigator, ...props }: FallbackProps & { readonly navigator: Navigator }): ReactNode {
+  return (
+    <>
+      <ErrorPlaceholder {...props} />
+      {navigator.canPop() && (
+        <button
+          type="button"
+          onClick={() => void navigator.maybePop()}
+          style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8, minWidth: 48, minHeight: 48, padding: '0 16px', border: 'none', borderRadius: 24, background: '#ffffff', color: '#000000', font: 'inherit' }}
+        >
+          Назад
+        </button>
+      )}
+    </>
+  );
+}
+
 /**
  * One route of the stack. Routes below the top stay mounted, so their state survives, but are
  * inert and hidden from assistive technology; a covered route is also not painted once the
@@ -123,7 +141,7 @@ export function RouteLayer({
     >
       <RouteContext.Provider value={route}>
         <ErrorBoundary
-          FallbackComponent={ErrorPlaceholder}
+          fallbackRender={(props) => <RoutePlaceholder {...props} navigator={navigator} />}
           onError={(error, info) => onError?.(error, info.componentStack ?? undefined)}
         >
           {page}

@@ -99,6 +99,7 @@ async function setUp({
     report: () => undefined,
     setScreen: () => undefined,
     identify: () => Promise.resolve(),
+  resetIdentity: () => Promise.resolve(),
   });
   getIt.registerFactory(
     SettingsBloc.token,

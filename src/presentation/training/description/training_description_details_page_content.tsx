@@ -18,7 +18,7 @@ import { Shimmer } from '../../common/shimmer/shimmer';
 import { useSafePadding, useSizer } from '../../common/sizer/sizer_context';
 import { Typo } from '../../common/typo';
 import { convertHtml2Codes } from '../../utils/convert_html2_codes';
-import { TeacherName } from '../details/training_info_parts';
+import { TeacherName } from '../details/teacher_name';
 import { FlatLessonVideoWidget } from '../flat_lesson/flat_lesson_video_widget';
 import { ImagePlaceholder } from '../lesson_card/lesson_card_image';
 import styles from '../details/page_hosts.module.css';

@@ -4,8 +4,6 @@ import { ResetAttemptsEvent } from '../../../domain/bloc/training_details/reset_
 import type { TrainingDetailsBloc } from '../../../domain/bloc/training_details/training_details_bloc';
 import type { TrainingDetails } from '../../../domain/models/training_details';
 import { getIt } from '../../../domain/registry/get_it';
-import { OpenLink } from '../../../domain/use_cases/links/open_link';
-import { OpenLinkRequest } from '../../../domain/use_cases/links/open_link_request';
 import { AppEnvironment } from '../../../environment';
 import { Share } from '../../../platform/share';
 import { AppButton, AppButtonArrow } from '../../common/app_button/app_button';
@@ -21,15 +19,11 @@ import { RouteNames } from '../../navigation/route_names';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import { useColors } from '../../themes/theme_context';
 import { TrainingDescriptionDetailsPage } from '../description/training_description_details_page_route';
+import { openTrainingLink } from './teacher_name';
 import { trainingMenuRows, type TrainingMenuAction } from './training_menu_rows';
 
 /** How long the reset confirmation stays up by itself. */
 export const RESET_SUCCESS_CLOSE_MS = 2000;
-
-/** Opens a link from the program's texts; in-app links of the brand stay in the application. */
-export function openTrainingLink(url: string, checkUniLink = true): void {
-  void getIt.get(OpenLink.token).call(new OpenLinkRequest(url, checkUniLink));
-}
 
 /** The long description of the program already loaded. */
 export function openTrainingDetailsPage(navigator: Navigator, details: TrainingDetails): Promise<unknown> {

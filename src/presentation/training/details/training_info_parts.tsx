@@ -17,41 +17,11 @@ import { LessonTagsTable } from '../lesson_status/lesson_tags_table';
 import { descriptionTextParts } from './description_text';
 import {
   openTrainingDetailsPage,
-  openTrainingLink,
   showClearAttemptsDialog,
   trainingMenuItems,
 } from './training_actions';
 
-const ACCENT = 0xfffb4f54;
-
-/** The teacher's name; with a link it is red and opens it, without one a tablet still colours it. */
-export function TeacherName({
-  details,
-  alwaysAccent = false,
-}: {
-  readonly details: TrainingDetails;
-  readonly alwaysAccent?: boolean;
-}): ReactNode {
-  if (details.teacher === '') return null;
-  const link = details.teacherLink;
-  const color = link !== undefined || alwaysAccent ? ACCENT : undefined;
-  const name = Typo.fz20fw500(details.teacher, { color });
-  if (link === undefined) return <div data-teacher="">{name}</div>;
-  return (
-    <div
-      data-teacher=""
-      role="link"
-      tabIndex={0}
-      style={{ cursor: 'pointer' }}
-      onClick={() => openTrainingLink(link)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') openTrainingLink(link);
-      }}
-    >
-      {name}
-    </div>
-  );
-}
+export { TeacherName } from './teacher_name';
 
 /** The short description, then "... " and the "Подробно" link when a long description exists. */
 export function DescriptionText({ details }: { readonly details: TrainingDetails }): ReactNode {

@@ -84,6 +84,7 @@ beforeEach(() => {
       reports.push([reason, error instanceof Error ? error.message : String(error)]),
     setScreen: () => undefined,
     identify: () => Promise.resolve(),
+  resetIdentity: () => Promise.resolve(),
   });
 });
 afterEach(() => {

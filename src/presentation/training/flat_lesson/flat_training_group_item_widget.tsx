@@ -7,7 +7,6 @@ import type { TrainingGroupItemDetails } from '../../../domain/models/training_g
 import type { TrainingLessonItem } from '../../../domain/models/training_lesson_item';
 import { TrainingLessonItemDisplay } from '../../../domain/models/training_lesson_item_display';
 import { getIt } from '../../../domain/registry/get_it';
-import { LoginRepository } from '../../../domain/repository/login_repository';
 import { OpenLink } from '../../../domain/use_cases/links/open_link';
 import { toOpenLink } from '../../../domain/use_cases/links/open_link_request';
 import type { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
@@ -26,7 +25,6 @@ import { Typo } from '../../common/typo';
 import { contentText, listValues } from '../lesson/lesson_item_rows';
 import { openLessonFile } from '../lesson/open_lesson_file';
 import {
-  answerVideoAddress,
   isAnswerReadOnly,
   isVideoUpload,
   selectionAnswer,
@@ -35,6 +33,7 @@ import {
   uploadFile,
   uploadPath,
 } from '../practic/practic_answer_values';
+import { answerVideoSource } from '../practic/answer_video_source';
 import { useHideKeyboardOnDrag } from '../practic/use_hide_keyboard_on_drag';
 import { FlatLessonVideoWidget } from './flat_lesson_video_widget';
 import { FlatFileSelectionWidget, FlatSelectionWidget, FlatSwitcher } from './flat_practic_editors';
@@ -62,10 +61,6 @@ const shellOptions = () => ({
     ? getIt.get(AllowedOrientationsToken)
     : [DeviceOrientation.portraitUp],
 });
-
-function loginToken(): string {
-  return getIt.isRegistered(LoginRepository) ? (getIt.get(LoginRepository).getAuthStatus().token ?? '') : '';
-}
 
 function openLink(url: string): void {
   if (getIt.isRegistered(OpenLink.token)) void getIt.get(OpenLink.token).call(toOpenLink(url));
@@ -236,7 +231,7 @@ export function FlatTrainingGroupItemWidget({ details, onChanged, onPick, onSave
                 <button
                   type="button"
                   aria-label="Смотреть видео"
-                  onClick={() => play(slot, answerVideoAddress(path, loginToken()))}
+                  onClick={() => play(slot, answerVideoSource(path))}
                   style={{ position: 'absolute', inset: 0, border: 'none', borderRadius: 16, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
                 >
                   <AssetImage name="assets/square-video-default.svg" />

@@ -22,7 +22,7 @@ import { ControlsVisibilityWidget } from '../../common/player/views/controls_vis
 import { LessonFullScreenWidgetBuilder } from '../../common/player/views/lesson_full_screen_widget_builder';
 import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
 import { lessonMenuRows } from './lesson_menu_rows';
-import { programPageRoute } from './lesson_routes';
+import { programPageRoute } from './program_page_route';
 import { lessonAppBarHeight } from './panel_metrics';
 
 const BROWSER_PAUSE_MS = 100;
@@ -75,7 +75,7 @@ export function LessonAppBar({
     pictureInPicture: pip === undefined ? undefined : () => void pip(),
     openProgram: () =>
       void withPause(async () => {
-        await navigator.push(programPageRoute(details.idTraining));
+        await navigator.push(programPageRoute(navigator, details.idTraining));
         return false;
       }),
     openInBrowser: () =>

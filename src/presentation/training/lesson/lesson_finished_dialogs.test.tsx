@@ -34,6 +34,8 @@ beforeEach(() => {
   getIt.registerSingleton(NavigationHistoryObserver.token, history);
   navigator = new Navigator({ observers: [history] });
   getIt.registerSingleton(Navigator.token, navigator);
+  // The next lesson opens by the route's name, as the app defines it.
+  navigator.defineRoute(RouteNames.lesson, { build: () => null });
   for (const name of [RouteNames.catalog, RouteNames.training, RouteNames.lesson]) {
     void navigator.push(Route.page(() => <div>{name}</div>, { name }));
   }

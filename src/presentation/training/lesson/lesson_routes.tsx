@@ -3,8 +3,7 @@ import type { PictureInPictureValue } from '../../../domain/bloc/app/picture_in_
 import { PlayerPipState } from '../../../domain/player/player_pip_state';
 import { PageContainer } from '../../common/app_scaffold/page_container';
 import { Route } from '../../navigation/navigator/route';
-import { TrainingDetailsPage } from '../details/training_details_page';
-import { LessonRouteArguments } from '../sections/show_training_group_item_page';
+import { LessonRouteArguments } from '../../navigation/lesson_route_arguments';
 import { RouteArguments } from '../../navigation/route_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { LessonPageView } from './lesson_page_loader';
@@ -37,14 +36,13 @@ export function lessonPageRoute(id: string, title: string | undefined, options: 
   });
 }
 
-/** The program page route "training" for a program id, without a title. */
-export function programPageRoute(idTraining: string): Route {
-  return TrainingDetailsPage.buildRoute(idTraining, undefined);
-}
-
 /** The lesson page a named push of "lesson" builds from its arguments. */
 export function lessonPageFromArguments(args: unknown): ReactNode {
   if (!(args instanceof RouteArguments)) return lessonPageView('');
   const id = String(args.id);
-  return args instanceof LessonRouteArguments && args.purchaseId !== undefined ? lessonPageView(id, { idPurchase: args.purchaseId }) : lessonPageView(id);
+  if (!(args instanceof LessonRouteArguments)) return lessonPageView(id);
+  return lessonPageView(id, {
+    ...(args.purchaseId === undefined ? {} : { idPurchase: args.purchaseId }),
+    ...(args.onStatusChanged === undefined ? {} : { onStatusChanged: args.onStatusChanged }),
+  });
 }

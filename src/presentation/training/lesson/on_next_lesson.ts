@@ -5,7 +5,9 @@ import { NavigationHistoryObserver } from '../../navigation/navigator/navigation
 import type { Navigator } from '../../navigation/navigator/navigator';
 import type { Route } from '../../navigation/navigator/route';
 import { backToProgram, replaceLessonPage } from './lesson_navigation';
-import { lessonPageRoute, programPageRoute } from './lesson_routes';
+import { LessonRouteArguments } from '../../navigation/lesson_route_arguments';
+import { RouteNames } from '../../navigation/route_names';
+import { programPageRoute } from './program_page_route';
 
 function history(): readonly Route[] {
   return getIt.get(NavigationHistoryObserver.token).history;
@@ -23,16 +25,17 @@ export function onNextLesson(
   replaceLessonPage(
     navigator,
     history,
+    // By the route's name: the lesson page cannot import the module that lazily loads it.
     () =>
-      lessonPageRoute(lesson.id, title, {
-        ...(idPurchase === undefined ? {} : { idPurchase }),
-        ...(onStatusChanged === undefined ? {} : { onStatusChanged }),
-      }),
+      navigator.routeNamed(
+        RouteNames.lesson,
+        new LessonRouteArguments(lesson.id, title, idPurchase, onStatusChanged === undefined ? {} : { onStatusChanged }),
+      ),
     options,
   );
 }
 
 /** "Вернуться в программу" from a finished lesson's dialog. */
 export function onBackToTrainingDetails(navigator: Navigator, idTraining: string): void {
-  backToProgram(navigator, history, () => programPageRoute(idTraining));
+  backToProgram(navigator, history, () => programPageRoute(navigator, idTraining));
 }

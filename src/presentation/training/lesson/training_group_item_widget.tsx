@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BlocEvent } from '../../../domain/bloc/base/bloc_event';
 import { VideoPlayingChangedEvent } from '../../../domain/bloc/lesson/video_playing_changed_event';
 import { LessonType } from '../../../domain/models/lesson_type';
@@ -19,7 +19,7 @@ import { onCloseWorkout, onPracticSent } from '../../atomic/molecules/lesson_mod
 import { showAppDialog } from '../../common/dialogs/show_app_dialog';
 import { PanelController } from '../../common/sliding_up_panel/panel_controller';
 import { Shimmer } from '../../common/shimmer/shimmer';
-import { useSizer } from '../../common/sizer/sizer_context';
+import { SizerContext, useSizer } from '../../common/sizer/sizer_context';
 import { BackGuardScope } from '../../navigation/navigator/back_guard_scope';
 import { useNavigator } from '../../navigation/navigator/use_navigator';
 import type { TrainingGroupStatusChanged } from '../../../domain/bloc/practic/training_group_status_changed';
@@ -65,8 +65,16 @@ function pictureInPictureShowing(): boolean {
   return getIt.get(PictureInPictureManager).subscription?.isPictureInPicture ?? false;
 }
 
+/**
+ * The controllers taken from each picture-in-picture hand-over. Taking empties the slot, and the
+ * screen's first renders may be thrown away (a lazy page under Suspense): every render of the
+ * screen must get the controller the first one took.
+ */
+const takenFromPip = new WeakMap<PlayerPipState, PlayerController>();
+
 function createController(details: TrainingGroupItemDetails, pip: PlayerPipState | undefined, isLandscape: boolean): PlayerController {
-  const taken = pip?.get('playerController');
+  const taken = pip === undefined ? undefined : (takenFromPip.get(pip) ?? pip.get('playerController'));
+  if (pip !== undefined && taken !== undefined) takenFromPip.set(pip, taken);
   if (taken !== undefined) return taken;
   const settings = getIt.get(SettingsRepository);
   const orientation = getIt.get(Orientation);
@@ -300,6 +308,17 @@ function lessonAudioHandler(): AudioPlayerHandler {
   }
 }
 
+/**
+ * The player lays itself out above the closed panel: the panel's height takes the place of the
+ * screen's bottom inset, so the portrait controls stand above it while the landscape picture
+ * still fills the screen under it.
+ */
+function BottomInset({ bottom, children }: { readonly bottom: number; readonly children: ReactNode }): ReactNode {
+  const holder = useContext(SizerContext);
+  const value = useMemo(() => (holder === null ? null : { ...holder, padding: { ...holder.padding, bottom } }), [holder, bottom]);
+  return <SizerContext.Provider value={value}>{children}</SizerContext.Provider>;
+}
+
 /** The current group: the lesson player for clips, the text view for a group without them. */
 function ContentArea({
   value,
@@ -331,7 +350,8 @@ function ContentArea({
   if (group.sources.length > 0) {
     if (services === undefined) return <div data-lesson-player={group.id} style={{ position: 'absolute', inset: 0 }} />;
     return (
-      <div data-lesson-player={group.id} style={{ position: 'absolute', inset: 0, paddingBottom: bottomInset, boxSizing: 'border-box' }}>
+      <div data-lesson-player={group.id} style={{ position: 'absolute', inset: 0 }}>
+        <BottomInset bottom={bottomInset}>
         <Suspense fallback={null}>
           <LazyLessonPlayer
             key={playerKey}
@@ -345,6 +365,7 @@ function ContentArea({
             services={services}
           />
         </Suspense>
+        </BottomInset>
       </div>
     );
   }

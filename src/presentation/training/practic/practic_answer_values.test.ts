@@ -93,8 +93,9 @@ describe('other answers', () => {
   it.each([
     ['https://h/uploads/v.mp4', 'https://h/uploads/v.mp4?token=abc.def'],
     ['https://h/uploads/v.mp4?size=hd', 'https://h/uploads/v.mp4?size=hd&token=abc.def'],
+    ['https://elsewhere.example/v.mp4', 'https://elsewhere.example/v.mp4'],
   ])('a video answer at %s is played from %s', (path, address) => {
-    expect(answerVideoAddress(path, 'abc.def')).toBe(address);
+    expect(answerVideoAddress(path, 'abc.def', (a) => a.startsWith('https://h/'))).toBe(address);
   });
 
   it.each([

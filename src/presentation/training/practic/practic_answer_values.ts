@@ -87,8 +87,13 @@ export function isVideoUpload(content: JsonValue): boolean {
   return isObject(content) && content.type === 'video';
 }
 
-/** A video answer's address with the login token; joined with "&" when the address has a query already. */
-export function answerVideoAddress(path: string, token: string): string {
+/**
+ * A video answer's address with the login token; joined with "&" when the address has a query
+ * already. The token goes only where `mayReceiveToken` allows (our own hosts over https): an
+ * answer naming any other host is played without it.
+ */
+export function answerVideoAddress(path: string, token: string, mayReceiveToken: (address: string) => boolean): string {
+  if (token === '' || !mayReceiveToken(path)) return path;
   return `${path}${path.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
 }
 

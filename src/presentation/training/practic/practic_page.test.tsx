@@ -58,7 +58,8 @@ beforeEach(() => {
     NetworkImageLoader.token,
     new NetworkImageLoader({
       tokenProvider: () => 'jwt',
-      authorizedOrigins: () => [],
+      // The answers' videos live on a listed media host, which may receive the token.
+      authorizedOrigins: () => ['https://media.example'],
       fetch: (async () => new Response('png')) as unknown as typeof fetch,
       createObjectUrl: () => 'blob:photo',
       revokeObjectUrl: () => undefined,

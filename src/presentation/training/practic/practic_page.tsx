@@ -12,7 +12,6 @@ import type { PracticItem } from '../../../domain/models/practic_item';
 import { PracticeItemDisplay } from '../../../domain/models/practice_item_display';
 import type { TrainingGroupItemDetails } from '../../../domain/models/training_group_item_details';
 import { getIt } from '../../../domain/registry/get_it';
-import { LoginRepository } from '../../../domain/repository/login_repository';
 import { DeviceOrientation } from '../../../domain/models/device_orientation';
 import type { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
 import { argbToCss } from '../../atomic/colors/argb';
@@ -36,7 +35,6 @@ import { LessonStatusWidget } from '../lesson_status/lesson_status_widget';
 import { FileSelectionWidget } from './file_selection_widget';
 import { PersistPlatformSwitcher } from './persist_platform_switcher';
 import {
-  answerVideoAddress,
   isAnswerReadOnly,
   isStatusEnabled,
   isVideoUpload,
@@ -47,6 +45,7 @@ import {
   uploadFile,
   uploadPath,
 } from './practic_answer_values';
+import { answerVideoSource } from './answer_video_source';
 import { RatingWidget } from './rating_widget';
 import { useHideKeyboardOnDrag } from './use_hide_keyboard_on_drag';
 import { SelectionWidget } from './selection_widget';
@@ -106,10 +105,6 @@ export function PracticPage({
   return embedded ? consumer : <PageContainer>{consumer}</PageContainer>;
 }
 
-function loginToken(): string {
-  return getIt.isRegistered(LoginRepository) ? (getIt.get(LoginRepository).getAuthStatus().token ?? '') : '';
-}
-
 const answerVideoShellOptions = () => ({
   fullScreenOrientations: [DeviceOrientation.portraitUp],
   orientationsAfterFullScreen: [DeviceOrientation.portraitUp],
@@ -160,7 +155,7 @@ function PracticWidget({
         type="button"
         aria-label="Смотреть видео"
         onClick={() => {
-          holder.create(item.id, answerVideoAddress(path, loginToken()));
+          holder.create(item.id, answerVideoSource(path));
           setPlaying(item.id);
         }}
         style={{

@@ -2,19 +2,7 @@ import type { TrainingDetailsBloc } from '../../../domain/bloc/training_details/
 import { TrainingGroupItemChanged } from '../../../domain/bloc/training_details/training_group_item_changed';
 import type { Lesson } from '../../../domain/models/lesson';
 import type { Navigator } from '../../navigation/navigator/navigator';
-import { RouteArguments } from '../../navigation/route_arguments';
 import { lessonPageRoute } from '../lesson/lesson_routes';
-
-/** The arguments of the lesson page route: the lesson and the enrolment it is opened under. */
-export class LessonRouteArguments extends RouteArguments {
-  constructor(
-    id: string,
-    title: string,
-    readonly purchaseId: string | undefined,
-  ) {
-    super(id, { title });
-  }
-}
 
 /**
  * Opens the lesson page of a program's lesson under the program's enrolment. When the lesson's

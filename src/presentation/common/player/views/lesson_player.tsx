@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { SaveLessonVideoPositionEvent } from '../../../../domain/bloc/lesson/save_lesson_video_position_event';
 import type { CacheProgress } from '../../../../domain/models/cache_progress';
@@ -20,6 +20,7 @@ import type { NavigationHistorySource } from '../../layout/use_unlocked_orientat
 import { Orientational } from '../../layout/orientational';
 import { usePadding, useSizer } from '../../sizer/sizer_context';
 import { ControlsVisibilityWidget } from './controls_visibility_widget';
+import { exposeLessonPlayerCounts } from './e2e_probes';
 import { LessonFullScreenWidgetBuilder } from './lesson_full_screen_widget_builder';
 import { LessonImage } from './lesson_image';
 import { LessonVideo } from './lesson_video';
@@ -27,6 +28,8 @@ import { LessonVideoState } from './lesson_video_state';
 import { PlayerControls } from './player_controls';
 import { SkipButton } from './skip_button';
 import { useStreamValue } from './use_player_notifier';
+
+exposeLessonPlayerCounts();
 
 /** What the player view takes from the application (the registry gives them in the app). */
 export interface LessonPlayerServices {
@@ -60,18 +63,41 @@ export interface LessonPlayerProps {
  * position saved and owns the group's timeline controller unless picture-in-picture keeps it.
  */
 export function LessonPlayer(props: LessonPlayerProps): ReactNode {
-  const { playerController, services, pipState } = props;
-  const [controller] = useState(
-    () =>
+  const controller = useTimelineController(props);
+  if (controller === undefined) return <div data-testid="lesson-player" style={{ position: 'relative', width: '100%', height: '100%' }} />;
+  return <LessonPlayerView {...props} controller={controller} />;
+}
+
+/**
+ * The group's timeline controller, made when the view is committed and disposed when it goes
+ * (unless picture-in-picture keeps it): a render that is thrown away (a lazy route under
+ * Suspense renders several times before it commits) leaves nothing subscribed or bound.
+ */
+function useTimelineController(props: LessonPlayerProps): PlayerMultipleSourceController | undefined {
+  const { playerController, services, pipState, audioHandler, storage } = props;
+  const [controller, setController] = useState<PlayerMultipleSourceController | undefined>(undefined);
+  useEffect(() => {
+    const made =
       pipState?.get('multipleSourceController') ??
       new PlayerMultipleSourceController({
-        audioHandler: props.audioHandler,
-        storage: props.storage,
+        audioHandler,
+        storage,
         playerController,
         wakeLock: services.wakeLock,
         videoPlayers: services.videoPlayers,
-      }),
-  );
+      });
+    setController(made);
+    return () => {
+      setController(undefined);
+      // Asked by the recorded picture-in-picture flag: the clip view may not have let go yet.
+      if (!services.manager.keeps(playerController.details.id)) void made.dispose();
+    };
+  }, [playerController, services, pipState, audioHandler, storage]);
+  return controller;
+}
+
+function LessonPlayerView(props: LessonPlayerProps & { readonly controller: PlayerMultipleSourceController }): ReactNode {
+  const { playerController, services, pipState, controller } = props;
   const onEvent = useRef(props.onEvent);
   onEvent.current = props.onEvent;
 
@@ -87,8 +113,6 @@ export function LessonPlayer(props: LessonPlayerProps): ReactNode {
     return () => {
       lifecycle.unsubscribe();
       saving.dispose();
-      // Asked by the recorded picture-in-picture flag: the clip view may not have let go yet.
-      if (!services.manager.keeps(playerController.details.id)) void controller.dispose();
     };
   }, [controller, playerController, services]);
 
@@ -118,9 +142,9 @@ export function LessonPlayer(props: LessonPlayerProps): ReactNode {
   );
   const source: PlayerSource | undefined = useStreamValue(stream, playerController.value.source);
   // Kept here, above both layouts, so turning the screen keeps the video's state and player.
-  const videoState = useVideoState(controller, source, pipState, services);
+  const { state: videoState, retry } = useVideoState(controller, source, pipState, services);
   const isAudio = playerController.details.lesson.type === LessonType.audio;
-  const content = <LessonContent controller={controller} source={source} state={videoState} services={services} />;
+  const content = <LessonContent controller={controller} source={source} state={videoState} services={services} onRetry={retry} />;
   const controls = (
     <ControlsVisibilityWidget controller={playerController}>
       <LessonFullScreenWidgetBuilder
@@ -137,12 +161,7 @@ export function LessonPlayer(props: LessonPlayerProps): ReactNode {
             {content}
           </Portrait>
         )}
-        landscapeBuilder={() => (
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-            <div style={{ position: 'absolute', inset: 0 }}>{content}</div>
-            <div style={{ position: 'absolute', inset: 0 }}>{controls}</div>
-          </div>
-        )}
+        landscapeBuilder={() => <Landscape controls={controls}>{content}</Landscape>}
       />
     </div>
   );
@@ -195,7 +214,32 @@ function Portrait({
           </div>
         </div>
       </div>
-      {controls}
+      {/* As tall as the controls need: the square takes the rest. */}
+      <div style={{ flex: 'none' }}>{controls}</div>
+    </div>
+  );
+}
+
+/** The picture over the whole area; the controls over it, inside the safe insets, filling the height. */
+function Landscape({ controls, children }: { readonly controls: ReactNode; readonly children: ReactNode }): ReactNode {
+  const padding = usePadding();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+      <div
+        data-testid="landscape-controls"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: padding.top,
+          paddingLeft: padding.left,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+          boxSizing: 'border-box',
+        }}
+      >
+        {controls}
+      </div>
     </div>
   );
 }
@@ -209,60 +253,51 @@ function LessonContent({
   source,
   state,
   services,
+  onRetry,
 }: {
   readonly controller: PlayerMultipleSourceController;
   readonly source: PlayerSource | undefined;
   readonly state: LessonVideoState | undefined;
   readonly services: LessonPlayerServices;
+  readonly onRetry: () => void;
 }): ReactNode {
   if (source === undefined) return <div />;
   if (source.type === PlayerSourceType.image) return <LessonImage key={source.src} controller={controller} />;
   if (state === undefined) return <div />;
-  return <LessonVideo key={source.src} state={state} history={services.history} orientation={services.orientation} />;
+  return <LessonVideo key={source.src} state={state} history={services.history} orientation={services.orientation} onRetry={onRetry} />;
 }
 
 /**
- * The one video state of the current `src` (the map holds at most one): made when a new `src`
- * comes, ended when it goes or the player view goes.
+ * The one video state of the current `src`, with a retry count: made in an effect when a new
+ * `src` comes (or the user tries a failed video again), ended in its cleanup when it goes or the
+ * player view goes. Nothing of it is made while rendering.
  */
 function useVideoState(
   controller: PlayerMultipleSourceController,
   source: PlayerSource | undefined,
   pipState: PlayerPipState | undefined,
   services: LessonPlayerServices,
-): LessonVideoState | undefined {
-  const held = useRef<{ src: string; state: LessonVideoState } | undefined>(undefined);
+): { readonly state: LessonVideoState | undefined; readonly retry: () => void } {
   const src = source?.type === PlayerSourceType.video ? source.src : undefined;
-  if (src !== undefined && held.current?.src !== src) {
-    const old = held.current;
-    held.current = {
-      src,
-      state: new LessonVideoState({
-        controller,
-        pipState,
-        videoPlayers: services.videoPlayers,
-        manager: services.manager,
-        report: services.report,
-        isCurrentRouteLast: services.isCurrentRouteLast,
-      }),
-    };
-    // The old view has already handed its picture back; its player goes now.
-    if (old !== undefined) queueMicrotask(() => void old.state.end());
-  }
+  const [attempt, setAttempt] = useState(0);
+  const [held, setHeld] = useState<{ readonly src: string; readonly attempt: number; readonly state: LessonVideoState }>();
   useEffect(() => {
-    if (src === undefined && held.current !== undefined) {
-      const old = held.current;
-      held.current = undefined;
-      void old.state.end();
-    }
-  }, [src]);
-  useEffect(
-    () => () => {
-      const old = held.current;
-      held.current = undefined;
-      void old?.state.end();
-    },
-    [],
-  );
-  return src === undefined ? undefined : held.current?.state;
+    if (src === undefined) return undefined;
+    const state = new LessonVideoState({
+      controller,
+      pipState,
+      videoPlayers: services.videoPlayers,
+      manager: services.manager,
+      report: services.report,
+      isCurrentRouteLast: services.isCurrentRouteLast,
+    });
+    setHeld({ src, attempt, state });
+    return () => void state.end();
+  }, [controller, src, attempt, pipState, services]);
+  const retry = useCallback(() => {
+    setAttempt((n) => n + 1);
+    controller.play();
+  }, [controller]);
+  const state = held !== undefined && held.src === src && held.attempt === attempt && !held.state.isEnded ? held.state : undefined;
+  return { state, retry };
 }

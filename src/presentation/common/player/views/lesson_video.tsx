@@ -1,7 +1,7 @@
 import { usePinch } from '@use-gesture/react';
 import {
+  useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -15,10 +15,14 @@ import { useRoute } from '../../../navigation/navigator/use_route';
 import { useUnlockedOrientation, type NavigationHistorySource } from '../../layout/use_unlocked_orientation';
 import { useSizer } from '../../sizer/sizer_context';
 import { LoadingWidget } from '../../views/loading_widget';
+import { Typo } from '../../typo';
 import { ForwardBackwardOverlay } from './forward_backward_overlay';
 import type { LessonVideoState } from './lesson_video_state';
 import { usePlayerNotifier } from './use_player_notifier';
 import { sourceRect, videoLayout } from './video_layout';
+
+export const VIDEO_FAILED_TEXT = 'Не удалось загрузить видео';
+const RETRY_TEXT = 'Повторить попытку';
 
 /** A second tap within this long makes a double tap; a single tap waits it out. */
 export const DOUBLE_TAP_MS = 300;
@@ -30,13 +34,17 @@ export interface LessonVideoProps {
   /** The navigation history and the orientation adapter, for unlocking rotation while the video shows. */
   readonly history?: NavigationHistorySource;
   readonly orientation?: Orientation;
+  /** Tries a failed video again (a new player for the clip). */
+  readonly onRetry?: () => void;
 }
 
-function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
-  const ref = useRef<HTMLDivElement>(null);
+/**
+ * Measures whichever element the returned callback ref is on now: the loading box and the
+ * picture's box are different elements, and the one that shows must be the one observed.
+ */
+function useBoxSize(): [(el: HTMLDivElement | null) => void, { width: number; height: number }] {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
+  const ref = useCallback((el: HTMLDivElement | null) => {
     if (el === null) return undefined;
     const measure = (): void => {
       const r = el.getBoundingClientRect();
@@ -56,7 +64,7 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
  * landscape (a pinch zoom in landscape), with taps that play and pause and double taps that jump
  * 15 s. The picture is the player's own element, put into this view's box while it shows.
  */
-export function LessonVideo({ state, history, orientation }: LessonVideoProps): ReactNode {
+export function LessonVideo({ state, history, orientation, onRetry }: LessonVideoProps): ReactNode {
   usePlayerNotifier(state);
   const controller = state.controller;
   const route = useRoute();
@@ -64,7 +72,6 @@ export function LessonVideo({ state, history, orientation }: LessonVideoProps): 
   const landscape = sizer.orientation === 'landscape';
   const [outer, space] = useBoxSize();
   const placeholder = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLDivElement>(null);
   useUnlockedOrientation(route, { history: history ?? NO_HISTORY, orientation });
 
   useEffect(() => {
@@ -84,20 +91,19 @@ export function LessonVideo({ state, history, orientation }: LessonVideoProps): 
   }, [state, route, sizer]);
 
   const loading = state.loading;
-  const measured = space.width > 0;
-  useLayoutEffect(() => {
-    const box = picture.current;
-    const surface = state.videoController.surface;
-    if (loading || box === null || surface === undefined) return undefined;
-    surface.attach(box);
-    return () => surface.detach();
-  }, [state, loading, landscape, measured]);
+  // The picture goes into whichever box shows it, the moment that box is in the page: a new
+  // layout (the screen turned, the zoom view came or went) makes a new box.
+  const surface = state.videoController.surface;
+  const picture = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (box === null || surface === undefined) return undefined;
+      surface.attach(box);
+      return () => surface.detach();
+    },
+    [surface],
+  );
 
-  if (state.failed) {
-    return (
-      <div role="alert" aria-label="Видео недоступно" style={{ aspectRatio: '1', width: '100%', background: '#000' }} />
-    );
-  }
+  if (state.failed) return <VideoFailure onRetry={onRetry} landscape={landscape} />;
   if (loading) {
     return (
       <div ref={outer} style={{ width: '100%', height: '100%' }}>
@@ -134,6 +140,62 @@ export function LessonVideo({ state, history, orientation }: LessonVideoProps): 
           )}
         </TapLayer>
       </ForwardBackwardOverlay>
+    </div>
+  );
+}
+
+/**
+ * A video that cannot be played: said in the box, with a way to try again. In landscape the
+ * controls lie over the whole picture with their buttons in the middle: the message goes in one
+ * row near the top, and above the controls' layer, so the retry takes its taps.
+ */
+function VideoFailure({ onRetry, landscape }: { readonly onRetry: (() => void) | undefined; readonly landscape: boolean }): ReactNode {
+  return (
+    <div
+      role="alert"
+      data-testid="lesson-video-failure"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: landscape ? 'flex-start' : 'center',
+        padding: landscape ? '64px 16px 16px' : 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: 'center',
+          gap: 16,
+          textAlign: 'center',
+        }}
+      >
+        {Typo.fz16fw400(VIDEO_FAILED_TEXT, { color: 0xffffffff })}
+        {onRetry !== undefined && (
+          <button
+            type="button"
+            onClick={onRetry}
+            style={{
+              font: 'inherit',
+              color: '#fff',
+              background: 'rgba(255,255,255,0.15)',
+              border: 'none',
+              borderRadius: 12,
+              padding: '12px 24px',
+              cursor: 'pointer',
+            }}
+          >
+            {RETRY_TEXT}
+          </button>
+        )}
+      </div>
     </div>
   );
 }

@@ -133,7 +133,14 @@ export class LessonVideoState extends ChangeNotifier {
       }
     }
     if (this.ended) return;
+    this.fail();
+  }
+
+  /** For good: the view says so, and the lesson stops (the button offers play again). */
+  private fail(): void {
+    if (this.failed) return;
     this.failed = true;
+    if (this.isCurrent) this.controller.pause();
     this.notifyListeners();
   }
 
@@ -222,7 +229,9 @@ export class LessonVideoState extends ChangeNotifier {
     const value = player.value;
     const controller = this.controller;
     if (value.errorDescription !== undefined) {
-      this.deps.report(new Error(value.errorDescription), VIDEO_PLAYER_HAS_ERROR);
+      // A lasting error comes with every later change of the player's state: it is told once.
+      if (!this.failed) this.deps.report(new Error(value.errorDescription), VIDEO_PLAYER_HAS_ERROR);
+      this.fail();
       return;
     }
     // Once the controller has moved to another video, this one's reports belong to no clip.
@@ -251,6 +260,11 @@ export class LessonVideoState extends ChangeNotifier {
   /** Where the clip ends: the video's own length once known (a clip may be shorter than stated). */
   private clipEnd(value: VideoPlayerValue): number {
     return value.isInitialized && value.duration > 0 ? Math.min(value.duration, this.clip.duration) : this.clip.duration;
+  }
+
+  /** The view has gone and its player was let go. */
+  get isEnded(): boolean {
+    return this.ended;
   }
 
   /**

@@ -20,6 +20,7 @@ import { LongPressStepper } from './long_press_stepper';
 import { playerHeightDependValue } from './player_height_depend_value';
 import { usePlayerNotifier, useStreamValue } from './use_player_notifier';
 import { CastButton } from './cast_button';
+import styles from './position_slider.module.css';
 
 /** A press held this long starts the repeated jumps. */
 export const LONG_PRESS_MS = 500;
@@ -70,7 +71,7 @@ export function PlayerControls({ controller, cacheProgress, color }: PlayerContr
   const timeRow = <TimeRow controller={controller} cacheProgress={cacheProgress} color={color} />;
   const slider = <PositionSlider controller={controller} color={color} />;
   return (
-    <div data-testid="player-controls" style={{ padding }}>
+    <div data-testid="player-controls" style={{ padding, height: '100%', boxSizing: 'border-box' }}>
       <Orientational
         portraitBuilder={() => (
           <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -104,7 +105,8 @@ function LessonDuration({ text, width, color }: { readonly text: string; readonl
 
 function TimeRow({ controller, cacheProgress, color }: Omit<PlayerControlsProps, 'controller'> & { readonly controller: PlayerMultipleSourceController }): ReactNode {
   const total = controller.duration;
-  const elapsed = getDurationTitle(controller.summaryPosition, total);
+  // A clip can run past its stated length (the video is longer than listed): the time shown stops at the total.
+  const elapsed = getDurationTitle(Math.min(controller.summaryPosition, total), total);
   const whole = getDurationTitle(total, total);
   return (
     <div data-testid="player-times" style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
@@ -135,10 +137,9 @@ function PositionSlider({ controller, color }: { readonly controller: PlayerMult
   const value = controller.summaryPosition;
   const max = Math.max(value, controller.duration);
   const style = {
-    width: '100%',
-    margin: 0,
-    accentColor: argbToCss(color),
+    '--slider-active': argbToCss(color),
     '--slider-inactive': argbToCss(withAlpha(color, 0x40)),
+    '--slider-fill': `${max > 0 ? (value / max) * 100 : 0}%`,
   } as CSSProperties;
   return (
     <div style={{ padding: '0 12.8px' }}>
@@ -151,6 +152,7 @@ function PositionSlider({ controller, color }: { readonly controller: PlayerMult
         step={1}
         value={value}
         onChange={(e) => controller.setPosition(Math.trunc(Number(e.currentTarget.value)), { change: true })}
+        className={styles.slider}
         style={style}
       />
     </div>
@@ -171,7 +173,7 @@ function ButtonStack({
   const value = controller.playerController.value;
   const showRepeat = value.showRepeat && !controller.isPlaying;
   return (
-    <div style={{ display: 'grid', placeItems: 'center' }}>
+    <div style={{ display: 'grid', placeItems: 'center', width: '100%' }}>
       <div
         data-testid="player-buttons"
         inert={showRepeat}

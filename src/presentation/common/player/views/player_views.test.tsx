@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
 import { CacheProgress } from '../../../../domain/models/cache_progress';
@@ -12,6 +13,9 @@ import { inKit, registerPalette } from '../../../../test_support/kit_test_suppor
 import { ControlsVisibilityWidget } from './controls_visibility_widget';
 import { LessonPlayer, type LessonPlayerServices } from './lesson_player';
 import { PlayerControls } from './player_controls';
+import { SkipButton } from './skip_button';
+import { LazyLessonPlayer } from './lesson_player_lazy';
+import { PlayerMultipleSourceController } from '../../../../domain/player/player_multiple_source_controller';
 
 const withMusic = (item: TrainingLessonItem): TrainingLessonItem =>
   new TrainingLessonItem(item.id, item.content, item.display, true);
@@ -44,6 +48,15 @@ describe('PlayerControls', () => {
     }
     expect(state?.textContent).toBe(label);
     expect(state?.closest('[data-blinking]') !== null).toBe(blinking);
+  });
+
+  it('shows at most the total when a video runs past its stated length', () => {
+    const rig = playerRig(lesson([group('g', [clip('a', 10000)]), group('next', [clip('z', 1000)])]));
+    const timeline = rig.timeline();
+    // The video is 15 s long though the lesson says 10 s.
+    timeline.setPosition(12000, { currentItemDuration: 15000 });
+    render(inKit(<PlayerControls controller={timeline} cacheProgress={undefined} color={0xffffffff} />));
+    expect(screen.getByTestId('player-times').textContent).toBe('0:10/0:10');
   });
 
   it('a lesson with music shows the music button, not the speed, at 0.3 and disabled with one track', () => {
@@ -87,6 +100,16 @@ describe('PlayerControls', () => {
   });
 });
 
+describe('SkipButton', () => {
+  it('is read once, by its title: the fill layer repeats it unseen by assistive technology', async () => {
+    const rig = playerRig(lesson([group('g', [clip('a', 60000, { skips: [[0, 3000]] })])]));
+    const timeline = rig.timeline();
+    render(inKit(<SkipButton controller={rig.playerController} />));
+    act(() => timeline.setPosition(500, { currentItemDuration: 60000 }));
+    expect(await screen.findByRole('button', { name: 'Пропустить' })).toBeTruthy();
+  });
+});
+
 describe('ControlsVisibilityWidget', () => {
   it('takes no pointers while below full opacity, and again once faded in', () => {
     vi.useFakeTimers();
@@ -110,18 +133,19 @@ describe('ControlsVisibilityWidget', () => {
   });
 });
 
+const services = (players: FakeVideoPlayerFactory): LessonPlayerServices => ({
+  videoPlayers: players,
+  manager: new PictureInPictureManagerImpl(),
+  report: () => undefined,
+  wakeLock: { enable: async () => undefined, disable: async () => undefined },
+  lifecycle: { state: 'resumed', changes: NEVER },
+  precacheImage: async () => ({ release: () => undefined }),
+  isCurrentRouteLast: () => true,
+  history: { changes: NEVER },
+  orientation: { setPreferredOrientations: async () => undefined } as never,
+});
+
 describe('LessonPlayer content', () => {
-  const services = (players: FakeVideoPlayerFactory): LessonPlayerServices => ({
-    videoPlayers: players,
-    manager: new PictureInPictureManagerImpl(),
-    report: () => undefined,
-    wakeLock: { enable: async () => undefined, disable: async () => undefined },
-    lifecycle: { state: 'resumed', changes: NEVER },
-    precacheImage: async () => ({ release: () => undefined }),
-    isCurrentRouteLast: () => true,
-    history: { changes: NEVER },
-    orientation: { setPreferredOrientations: async () => undefined } as never,
-  });
 
   it('switches views at each clip boundary, keyed by src; two clips with one src keep their view', () => {
     const shared = 'https://media.example/shared.m3u8';
@@ -161,5 +185,50 @@ describe('LessonPlayer content', () => {
     // One player for the shared src: the view stayed.
     expect(players.created.filter((p) => p.dataSource === shared)).toHaveLength(1);
     expect(players.created[0]?.disposed).toBe(true);
+  });
+});
+
+describe('LessonPlayer through its lazy route under Suspense', () => {
+  it('leaves one controller and one player after renders that were thrown away, and none once it goes', async () => {
+    const rig = playerRig(lesson([group('g', [clip('a', 10000), clip('b', 10000)])]));
+    const players = new FakeVideoPlayerFactory();
+    const before = PlayerMultipleSourceController.liveCount;
+    // A sibling that suspends after the player has loaded: the boundary throws the player's
+    // first renders away, as a lazy page does while its other parts load.
+    let release: () => void = () => undefined;
+    const gate = new Promise<{ default: () => null }>((resolve) => (release = () => resolve({ default: () => null })));
+    const Later = lazy(() => gate);
+    const view = render(
+      inKit(
+        <Suspense fallback={null}>
+          <LazyLessonPlayer
+            onEvent={() => undefined}
+            audioHandler={{ init: async () => undefined, stop: async () => undefined }}
+            playerController={rig.playerController}
+            storage={rig.storage}
+            cacheProgress={undefined}
+            appBarHeight={44}
+            pipState={undefined}
+            services={services(players)}
+          />
+          <Later />
+        </Suspense>,
+      ),
+    );
+    await act(async () => {
+      await import('./lesson_player');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await screen.findByTestId('player-controls');
+    expect(PlayerMultipleSourceController.liveCount - before).toBe(1);
+    expect(players.created.filter((p) => !p.disposed)).toHaveLength(1);
+    view.unmount();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(PlayerMultipleSourceController.liveCount - before).toBe(0);
+    expect(players.created.filter((p) => !p.disposed)).toHaveLength(0);
   });
 });

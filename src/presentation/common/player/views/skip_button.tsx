@@ -67,6 +67,8 @@ function RectClipper({ progress, children }: { readonly progress: number; readon
   return (
     <div
       data-testid="skip-fill"
+      // The fill repeats the title in white: the button is read once, by its base row.
+      aria-hidden="true"
       data-progress={progress.toFixed(3)}
       style={{ position: 'absolute', inset: 0, clipPath: `inset(0 ${(1 - progress) * 100}% 0 0)` }}
     >

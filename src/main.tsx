@@ -27,7 +27,7 @@ import { appBrandName } from './presentation/common/app_scaffold/app_logo';
 import { assetUrl } from './presentation/common/assets/app_assets';
 import { Navigator } from './presentation/navigation/navigator/navigator';
 import { navigatorBackTarget } from './presentation/navigation/navigator/navigator_back_target';
-import { whenFirstScreenSettled } from './presentation/utils/when_idle';
+import { markIdleLoading, whenFirstScreenSettled } from './presentation/utils/when_idle';
 
 // Everything below runs guarded: what escapes is reported, to analytics once it is registered.
 installOutsideErrorHandlers(window);
@@ -86,7 +86,8 @@ async function main(): Promise<void> {
   // once), the other faces and the code of later screens.
   let firstScreen = (): void => undefined;
   const firstScreenShown = new Promise<void>((resolve) => (firstScreen = resolve));
-  const settled = firstScreenShown.then(() => whenFirstScreenSettled());
+  // Marked first, so a measurement tells all of it from what the first screen fetched.
+  const settled = firstScreenShown.then(() => whenFirstScreenSettled()).then(markIdleLoading);
   await InjectionModule.register(getIt, defaultInjectionOptions(settled));
   getIt.isReady(AppEnvironment.token).then(showBrandIcon, () => undefined);
   const navigator = getIt.get(Navigator.token);

@@ -162,3 +162,6 @@ export async function run(): Promise<void> {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+// `npx tsx bench/lighthouse.bench.ts` runs this one alone.
+if (import.meta.url === `file://${process.argv[1]}`) void run();

@@ -49,9 +49,9 @@ async function budget(dir: string): Promise<{ code: number; out: string }> {
 
 describe('the first-screen size budget', () => {
   it.each([
-    ['a small first screen passes', 20, 1, 20, 0, undefined],
-    ['an oversized script fails', 900, 1, 20, 1, 'everything, scripts, entry script'],
-    ['an oversized worker script fails', 20, 500, 20, 1, 'wasm and workers'],
+    ['a small first screen passes', 20, 1, 2, 0, undefined],
+    ['an oversized script fails', 900, 1, 2, 1, 'everything, scripts, entry script'],
+    ['an oversized worker script fails', 20, 200, 2, 1, 'wasm and workers'],
     ['a worker fetching an oversized wasm fails', 20, 1, 800, 1, 'everything, wasm and workers'],
   ])('%s', async (_, scriptKib, workerKib, wasmKib, code, over) => {
     const result = await budget(build(scriptKib, workerKib, wasmKib));

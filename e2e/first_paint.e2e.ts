@@ -39,7 +39,8 @@ describe.each(SIZES)('first paint at %s size', (_, size) => {
     await catalog.waitFor();
     // The catalog's first content comes from the network, not from the database.
     await expect.poll(async () => (await catalog.innerText()).trim().length).toBeGreaterThan(0);
-    expect(database.held()).toBeGreaterThan(0);
+    // The database starts once the first screen has settled, without anyone asking for it.
+    await expect.poll(() => database.held(), { timeout: 15_000 }).toBeGreaterThan(0);
     database.release();
     // Joined with the device state once the database is open, the catalog stays on screen.
     await page.getByText('Утренняя практика').first().waitFor();

@@ -127,17 +127,19 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
 
   it('shows the offline page on a dropped connection, and its retry loads the page', async () => {
     const page = await openHome(size);
-    // The browser sends a request again by itself once when a kept-alive connection drops, and
-    // the offline page tries again as soon as it sees the connection up, which on a tablet it
-    // may see twice: a drop for each, and the loop below takes any left over.
-    for (let i = 0; i < 4; i++) service.inject({ method: MAIN, drop: true });
+    // The browser sends a request again by itself when a kept-alive connection drops (once per
+    // idle connection it holds, and the catalog's requests leave some), and the offline page
+    // tries again as soon as it sees the connection up, which on a tablet it may see twice: a
+    // drop for each, and the loop below takes any left over.
+    const DROPS = 6;
+    for (let i = 0; i < DROPS; i++) service.inject({ method: MAIN, drop: true });
     await page.reload();
     await page.getByText('Оффлайн режим', { exact: true }).waitFor();
     await shot(page, `tessary_offline_${sizeName}`);
     // How many drops the browser's resend and the page's own reconnect try take varies with
     // timing: a drop left over fails one retry, and the next one loads the page.
     const heading = page.getByRole('heading', { name: 'Тренировки на каждый день' });
-    for (let i = 0; i < 3 && !(await heading.isVisible()); i++) {
+    for (let i = 0; i < DROPS && !(await heading.isVisible()); i++) {
       await page.getByRole('button', { name: 'Повторить попытку' }).click();
       await heading.waitFor({ timeout: 3000 }).catch(() => undefined);
     }

@@ -18,16 +18,17 @@ export interface FirstScreenBudget {
 
 /**
  * Everything the start page fetches as the service sends it (compressed, headers included), until
- * the network is quiet, leaving out what it fetches ahead for later screens once idle; the entry
- * script is the part of the scripts that runs before the app draws anything. The limits hold the figures of today with a little room, so any growth
+ * the network is quiet, leaving out what starts once the first screen has settled (the database's
+ * worker and WebAssembly, the faces it does not draw, later screens' code); the entry script is the
+ * part of the scripts that runs before the app draws anything. The limits hold the figures of today with a little room, so any growth
  * shows; they come down as the first screen slims towards the goal below.
  */
 export const FIRST_SCREEN_BUDGET: FirstScreenBudget = {
-  totalKb: 755,
-  scriptsKb: 195,
+  totalKb: 290,
+  scriptsKb: 170,
   entryScriptKb: 160,
   stylesKb: 26,
-  wasmAndWorkersKb: 415,
+  wasmAndWorkersKb: 8,
 };
 
 /** What a phone on a slow network may fetch before the first screen's largest content. */

@@ -71,6 +71,13 @@ export async function measureFirstScreen(dir: string): Promise<FirstScreenBytes>
     await page.goto(service.url, { waitUntil: 'load', timeout: 60_000 });
     // What the first screen starts in the background (the database worker and its wasm) counts too.
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    // Then, for the app, what starts once its first screen has settled (the database, the other
+    // faces, later screens' code), so it shows apart.
+    if (await page.locator('#root').count() > 0) {
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, IDLE_LOADING_MARK, { timeout: 60_000 });
+      await page.waitForLoadState('networkidle', { timeout: 60_000 });
+      await page.waitForTimeout(1000);
+    }
     // Wall-clock time of the idle loading's start; what starts from then on is fetched ahead.
     const idleSince = await page.evaluate(
       (mark) => performance.timeOrigin + (performance.getEntriesByName(mark)[0]?.startTime ?? Infinity),

@@ -16,7 +16,8 @@ import { registerAnalytics } from './injection/register_analytics';
 import { registerBaseServices } from './injection/register_base_services';
 import { registerAnnouncements, registerSearch, registerSocialAuth, registerTraining } from './injection/register_training';
 
-function defaultOptions(): InjectionOptions {
+/** The options of the running page; `backgroundStart` as `InjectionOptions` describes it. */
+export function defaultInjectionOptions(backgroundStart?: Promise<void>): InjectionOptions {
   const platform = Capacitor.isNativePlatform() ? 'native' : 'web';
   const env: unknown = (import.meta as { env?: unknown }).env;
   const dev = typeof env === 'object' && env !== null && (env as { DEV?: unknown }).DEV === true;
@@ -26,6 +27,7 @@ function defaultOptions(): InjectionOptions {
     window,
     // Chosen by the build, never by the page's host: inside the device shell that is "localhost" too.
     verboseReports: dev || settings.verboseReports,
+    backgroundStart,
     cache: () => ({
       // The device's SQLite plugin loads only in the device shell.
       openDriver: async () =>
@@ -45,7 +47,7 @@ function defaultOptions(): InjectionOptions {
  * asynchronous services of the other groups become ready later (`getIt.allReady`).
  */
 export class InjectionModule {
-  static async register(registry: GetIt = getIt, options: InjectionOptions = defaultOptions()): Promise<void> {
+  static async register(registry: GetIt = getIt, options: InjectionOptions = defaultInjectionOptions()): Promise<void> {
     const r = registry;
     // The browser has no push of its own; where the build names a local push stream, it stands in.
     const pushStream = options.settings.pushStreamUrl;

@@ -15,15 +15,19 @@ import { RootFailurePage } from './app_shell/root_failure_page';
 import { holdAppLock, missingSecureFacilities } from './app_shell/start_guards';
 import { getIt } from './domain/registry/get_it';
 import { AppEnvironment } from './environment';
-import { InjectionModule } from './injection_container';
+import { defaultInjectionOptions, InjectionModule } from './injection_container';
 import { BrightnessToken } from './injection/brightness';
 import { BackButton } from './platform/back_button';
 import { NativeBackButton } from './platform/back_button.native';
 import { WebBackButton } from './platform/back_button.web';
+import { hasWebPreference } from './platform/preferences.web';
+import { KeyValueKeys } from './domain/repository/key_value_storage';
+import { PRE_LOGIN_COVER } from './presentation/login/pre_login_page';
 import { appBrandName } from './presentation/common/app_scaffold/app_logo';
 import { assetUrl } from './presentation/common/assets/app_assets';
 import { Navigator } from './presentation/navigation/navigator/navigator';
 import { navigatorBackTarget } from './presentation/navigation/navigator/navigator_back_target';
+import { markIdleLoading, whenFirstScreenSettled } from './presentation/utils/when_idle';
 
 // Everything below runs guarded: what escapes is reported, to analytics once it is registered.
 installOutsideErrorHandlers(window);
@@ -60,12 +64,31 @@ function showBrandIcon(): void {
   if (href !== null && link !== null) link.href = href;
 }
 
+/**
+ * The start page's picture is its largest paint. Without a stored sign-in in this browser the start
+ * page is what shows, so its picture is fetched with the script's first run rather than once every
+ * service is up; a signed-in start fetches nothing.
+ */
+function fetchStartPagePicture(): void {
+  if (Capacitor.isNativePlatform() || hasWebPreference(KeyValueKeys.token)) return;
+  const cover = assetUrl(PRE_LOGIN_COVER);
+  if (cover !== null) new Image().src = cover;
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  fetchStartPagePicture();
   const view = createRoot(root);
   if (!(await mayStart((page) => view.render(page)))) return;
-  await InjectionModule.register();
+  // What the first screen does not draw waits until it has painted and its network is quiet: the
+  // cache database (nothing on the first screen reads it; a statement that needs it opens it at
+  // once), the other faces and the code of later screens.
+  let firstScreen = (): void => undefined;
+  const firstScreenShown = new Promise<void>((resolve) => (firstScreen = resolve));
+  // Marked first, so a measurement tells all of it from what the first screen fetched.
+  const settled = firstScreenShown.then(() => whenFirstScreenSettled()).then(markIdleLoading);
+  await InjectionModule.register(getIt, defaultInjectionOptions(settled));
   getIt.isReady(AppEnvironment.token).then(showBrandIcon, () => undefined);
   const navigator = getIt.get(Navigator.token);
   defineAppRoutes(navigator, getIt);
@@ -79,8 +102,10 @@ async function main(): Promise<void> {
     window.location.reload();
     return new Promise<void>(() => undefined);
   };
-  // The other screens' code is fetched once the first screen has painted and the page is quiet.
-  const onFirstScreen = (): void => void prefetchOnDemandCode();
+  const onFirstScreen = (): void => {
+    firstScreen();
+    void prefetchOnDemandCode(settled);
+  };
   view.render(
     <App brightness={getIt.get(BrightnessToken)} navigator={navigator} restart={restart} onFirstScreen={onFirstScreen} />,
   );

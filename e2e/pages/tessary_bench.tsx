@@ -1,6 +1,6 @@
 // The server-page benchmark's page: a generated page tree parsed and drawn, next to React
 // drawing as many plain elements. Not part of the app.
-import { useState, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { JsonObject } from '../../src/domain/errors/api_error';
@@ -75,6 +75,32 @@ function PlainStatePage({ elements }: { elements: number }): ReactNode {
   return plainPage(elements, color);
 }
 
+const camel = (name: string): string => (name.startsWith('--') ? name : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()));
+const ATTRIBUTE_PROPS: Readonly<Record<string, string>> = { class: 'className', tabindex: 'tabIndex', for: 'htmlFor' };
+
+/** The elements a drawn page left in the document, as plain React elements with the same tags, attributes and styles. */
+function plainCopy(node: Node, key: number): ReactNode {
+  if (!(node instanceof HTMLElement)) return node.textContent;
+  const props: Record<string, unknown> = { key };
+  for (const attr of Array.from(node.attributes)) {
+    if (attr.name === 'style') {
+      const style: Record<string, string> = {};
+      for (let i = 0; i < node.style.length; i++) {
+        const name = node.style.item(i);
+        style[camel(name)] = node.style.getPropertyValue(name);
+      }
+      props['style'] = style;
+    } else props[ATTRIBUTE_PROPS[attr.name] ?? attr.name] = attr.value;
+  }
+  return createElement(node.tagName.toLowerCase(), props, ...Array.from(node.childNodes).map(plainCopy));
+}
+
+/** Settles with the time of the first moment after the next frame has been produced. */
+const painted = (): Promise<number> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+
+let plainTree: ReactNode;
+
 let pageVars: PageVars = new Map();
 const NODES = 2000;
 
@@ -112,6 +138,30 @@ const bench = {
     const start = performance.now();
     flushSync(() => setPlainColor?.(color));
     return performance.now() - start;
+  },
+  /** Milliseconds from the page's text to its first paint: parse, draw, style, layout and paint. */
+  async tessaryPaint(nodes: number): Promise<number> {
+    const text = JSON.stringify(generatedPage(nodes));
+    const r = fresh();
+    await painted();
+    pageVars = new Map();
+    const start = performance.now();
+    const tree = TessaryResponse.fromJson(JSON.parse(text) as JsonObject);
+    flushSync(() => r.render(themed(render(init(), tree, pageVars))));
+    return (await painted()) - start;
+  },
+  /** Takes the elements of the server page drawn last, for `plainPaint` to draw the same. */
+  copyDrawnPage(): number {
+    plainTree = Array.from(container.childNodes).map(plainCopy);
+    return container.querySelectorAll('*').length;
+  },
+  /** Milliseconds for plain React to draw and paint the copied elements. */
+  async plainPaint(): Promise<number> {
+    const r = fresh();
+    await painted();
+    const start = performance.now();
+    flushSync(() => r.render(plainTree));
+    return (await painted()) - start;
   },
   /** One measurement by name; even and odd runs set alternate colours, so each update changes something. */
   run(kind: string, i: number): number {

@@ -9,6 +9,7 @@ import { AuthStatus } from '../domain/models/auth_status';
 import { ThemeType } from '../domain/models/theme_type';
 import { Token, getIt } from '../domain/registry/get_it';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
+import { CountryRepository } from '../domain/repository/country_repository';
 import { LoginBloc } from '../domain/bloc/login/login_bloc';
 import type { AnonymousLogin } from '../domain/use_cases/login/anonymous_login';
 import { GetAuthStatus } from '../domain/use_cases/login/get_auth_status';
@@ -93,6 +94,14 @@ describe('App', () => {
     expect(spinner === null || firstPage().contains(spinner)).toBe(true);
     expect(analytics.initialScreenName).toBe(rootName);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('shows the start page while the countries, which no first screen draws, still load', async () => {
+    registerCore(undefined);
+    getIt.registerSingletonAsync(CountryRepository, () => new Promise<CountryRepository>(() => undefined));
+    render(<App brightness="light" navigator={new Navigator()} restart={() => Promise.resolve()} />);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Начать' })).toBeTruthy();
   });
 
   it('re-themes the tree when the theme choice changes, keeping the platform brightness for automatic', async () => {

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AnalyticsRepositoryImpl } from '../data/repository/analytics_repository_impl';
 import { describeError, reportLine } from '../data/error_report_description';
 import type { AuthStatus } from '../domain/models/auth_status';
-import { getIt, type GetIt } from '../domain/registry/get_it';
+import { getIt, type GetIt, type Token } from '../domain/registry/get_it';
+import { CountryRepository } from '../domain/repository/country_repository';
 import { AnalyticsRepository } from '../domain/repository/analytics_repository';
 import { GetAuthStatus } from '../domain/use_cases/login/get_auth_status';
 import { ViewErrorReporter } from '../injection/view_error_reporter';
@@ -32,7 +33,13 @@ type Phase = { readonly kind: 'waiting' } | { readonly kind: 'ready' } | { reado
 
 const observed = new WeakSet<Navigator>();
 
-/** Every singleton ready and the stored sign-in read; the first registration failure rejects. */
+/**
+ * Services no first screen draws from, whose start waits on the network: the root view does not
+ * wait for them, the views that use them do (the countries: two requests, one of up to 5 s).
+ */
+export const NOT_ON_FIRST_SCREEN: readonly Token<unknown, unknown, unknown>[] = [CountryRepository];
+
+/** Every singleton a first screen needs ready and the stored sign-in read; the first registration failure rejects. */
 function whenStarted(registry: GetIt): { readonly started: Promise<AuthStatus>; readonly cancel: () => void } {
   let cancel = (): void => undefined;
   const failed = new Promise<never>((_, reject) => {
@@ -41,7 +48,7 @@ function whenStarted(registry: GetIt): { readonly started: Promise<AuthStatus>; 
     cancel = registry.onFailure(reject);
   });
   failed.catch(() => undefined);
-  const started = Promise.race([registry.allReady(), failed]).then(() => registry.get(GetAuthStatus.token).call());
+  const started = Promise.race([registry.allReadyExcept(NOT_ON_FIRST_SCREEN), failed]).then(() => registry.get(GetAuthStatus.token).call());
   return { started, cancel };
 }
 

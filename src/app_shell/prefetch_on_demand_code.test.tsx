@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDLE_LOADING_MARK } from '../presentation/utils/when_idle';
+import { IDLE_LOADING_MARK, whenFirstScreenSettled } from '../presentation/utils/when_idle';
 import { onDemandCode, prefetchOnDemandCode } from './prefetch_on_demand_code';
 
 describe('prefetchOnDemandCode', () => {
@@ -13,11 +13,11 @@ describe('prefetchOnDemandCode', () => {
     // The first screen's fetches end on the second and third polls, then nothing more.
     const counts = [3, 4, 5];
     let polls = 0;
-    const done = prefetchOnDemandCode(
+    const settled = whenFirstScreenSettled(
       { requestAnimationFrame: (cb) => queued.push(cb), requestIdleCallback: (cb) => queued.push(cb), setTimeout: (cb) => queued.push(cb) },
-      [piece('catalog'), piece('lesson', true), piece('player')],
       () => counts[Math.min(polls++, counts.length - 1)] ?? 0,
     );
+    const done = prefetchOnDemandCode(settled, [piece('catalog'), piece('lesson', true), piece('player')]);
     let steps = 0;
     while (loaded.length === 0 && steps < 20) {
       queued.shift()?.();

@@ -14,4 +14,10 @@ export interface InjectionOptions {
   readonly cache: () => CacheRepositoryInitOptions;
   /** Whether the browser reporters write to the console. */
   readonly verboseReports: boolean;
+  /**
+   * Settles once the first screen has painted and its network is quiet: the cache database opens
+   * and the stored practice answers are read then, unless a statement needs them sooner. Unset:
+   * at once.
+   */
+  readonly backgroundStart?: Promise<void>;
 }

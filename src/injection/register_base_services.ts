@@ -37,6 +37,7 @@ import { CommonRequestData } from '../environment/common_request_data';
 import { DeviceScreenSize } from '../environment/device_screen_size';
 import { DeviceTypeToken, deviceTypeOf } from '../environment/device_type';
 import { PlatformType, PlatformTypeToken } from '../environment/platform_type';
+import { BackgroundStart } from './background_start';
 import { readScreenSize } from '../environment/screen_size_reader';
 import { AppInfo } from '../platform/app_info';
 import { DeepLinks } from '../platform/deep_links';
@@ -94,8 +95,13 @@ export function registerBaseServices(r: GetIt, o: InjectionOptions): void {
   if (!r.isRegistered(HttpClientToken))
     r.registerSingleton(HttpClientToken, o.platform === 'native' ? new CapacitorHttpClient() : new FetchHttpClient());
   r.registerSingleton(PictureInPictureManager, new PictureInPictureManagerImpl());
+  r.registerSingleton(BackgroundStart, o.backgroundStart ?? Promise.resolve());
   r.registerSingletonAsync(CacheRepository, () =>
-    CacheRepositoryImpl.init({ ...o.cache(), currentAccount: () => accountIdOfToken(currentLoginToken(r)) }),
+    CacheRepositoryImpl.init({
+      ...o.cache(),
+      currentAccount: () => accountIdOfToken(currentLoginToken(r)),
+      backgroundStart: o.backgroundStart,
+    }),
   );
   if (!r.isRegistered(ApiService)) {
     r.registerSingletonAsync(

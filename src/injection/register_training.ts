@@ -1,3 +1,4 @@
+import { BackgroundStart } from './background_start';
 import { accountIdOfToken } from '../data/practice/account_id_of_token';
 import { CachedPracticAnswersExecutor } from '../data/practice/cached_practic_answers_executor';
 import { AnnouncementRepositoryImpl } from '../data/repository/announcement_repository_impl';
@@ -6,6 +7,7 @@ import { SocialAuthFactoryImpl } from '../data/repository/social_auth_repository
 import { TrainingRepositoryImpl } from '../data/repository/training_repository_impl';
 import { TrainingReadersImpl } from '../data/responses/training_readers_impl';
 import { CatalogBloc } from '../domain/bloc/catalog/catalog_bloc';
+import { CatalogHeadStart } from '../domain/bloc/catalog/catalog_head_start';
 import { TrainingGroupItemBloc } from '../domain/bloc/lesson/training_group_item_bloc';
 import { PracticBloc } from '../domain/bloc/practic/practic_bloc';
 import { CachedTrainingGroupItemsBloc } from '../domain/bloc/saved_lessons/cached_training_group_items_bloc';
@@ -105,6 +107,7 @@ export function registerTraining(r: GetIt): void {
           signIns: r.get(LoginRepository).authChanges?.(),
         },
         () => accountIdOfToken(currentLoginToken(r)),
+        r.get(BackgroundStart),
       ),
     [TrainingRepository, CacheRepository, LoginRepository],
   );
@@ -163,8 +166,10 @@ export function registerTraining(r: GetIt): void {
         r.get(GetAnnouncements.token),
         r.get(SetAnnouncementViewed.token),
         r.get(SetAnnouncementClicked.token),
+        r.get(CatalogHeadStart.token),
       ),
   );
+  r.registerLazySingleton(CatalogHeadStart.token, () => new CatalogHeadStart(r.get(GetCatalogGroups.token), r.get(GetAnnouncements.token)));
   r.registerFactoryParam(
     TrainingDetailsBloc.token,
     (params) =>

@@ -15,15 +15,23 @@ export class WebDownloadManager implements DownloadManager {
   >();
   private readonly objectUrls = new Map<string, string>();
 
-  async initialize(options: { readonly debug: boolean }): Promise<void> {
+  private started: Promise<void> | undefined;
+
+  initialize(options: { readonly debug: boolean }): Promise<void> {
     if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) {
-      throw new PlatformUnavailableError(
-        'DownloadManager',
-        'this browser has no workers or private file system',
+      return Promise.reject(
+        new PlatformUnavailableError('DownloadManager', 'this browser has no workers or private file system'),
       );
     }
     if (options.debug) console.debug('Download manager starting');
-    await this.call({ op: 'init' });
+    // The worker starts now, but nobody waits for its script to arrive: on a slow network that
+    // is a round trip before the first screen. Every later call waits for the start first.
+    const started = this.call({ op: 'init' });
+    this.started = started.then(
+      () => undefined,
+      (e: unknown) => console.error('Download manager did not start', e),
+    );
+    return Promise.resolve();
   }
 
   registerCallback(step: number): void {
@@ -83,7 +91,8 @@ export class WebDownloadManager implements DownloadManager {
     return worker;
   }
 
-  private call(call: Call): Promise<Extract<DownloadWorkerAnswer, { ok: true }>> {
+  private async call(call: Call): Promise<Extract<DownloadWorkerAnswer, { ok: true }>> {
+    if (call.op !== 'init' && this.started !== undefined) await this.started;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, {

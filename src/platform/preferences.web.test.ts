@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WebPreferences } from './preferences.web';
+import { hasWebPreference, WebPreferences } from './preferences.web';
 import { PreferencesError } from './preferences_error';
 import { MemoryBackedPreferences, type PreferencesBackend } from './memory_backed_preferences';
 
@@ -26,6 +26,18 @@ describe('WebPreferences', () => {
     await first.set(key, value);
     const second = await loaded();
     expect(second.get(key)).toStrictEqual(value);
+  });
+
+  it('tells at once, before the store has opened, whether a key was stored; a refused storage holds nothing', async () => {
+    const first = await loaded();
+    await first.set('token', 'abc');
+    localStorage.setItem('phone', '12');
+    expect([hasWebPreference('token'), hasWebPreference('phone')]).toEqual([true, false]);
+    expect(
+      hasWebPreference('token', () => {
+        throw new Error('storage is off');
+      }),
+    ).toBe(false);
   });
 
   it('loads only its own entries and reads foreign text as text', async () => {

@@ -49,3 +49,15 @@ export class WebPreferences extends MemoryBackedPreferences {
     super(new LocalStorageBackend(storage));
   }
 }
+
+/**
+ * Whether the page's preferences hold `key`, read at once, before the store has opened: for a
+ * guess made while the page starts (a browser that refuses storage answers false).
+ */
+export function hasWebPreference(key: string, storage: () => Storage = () => window.localStorage): boolean {
+  try {
+    return storage().getItem(PREFIX + key) !== null;
+  } catch {
+    return false;
+  }
+}

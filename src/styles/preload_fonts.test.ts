@@ -54,32 +54,19 @@ describe('preloadKitFonts', () => {
 });
 
 describe('preloadKitFontsWhenIdle', () => {
-  it.each([
-    ['an idle callback', true],
-    ['a timer where there is no idle callback', false],
-  ])('starts loading after the first frame, at %s', (_, hasIdle) => {
-    const queued: (() => void)[] = [];
-    const idle: { timeout: number }[] = [];
-    let loads = 0;
-    let offlineLoads = 0;
+  it("waits for the first screen to settle, then loads the offline pages' faces before the others", async () => {
+    let settle = (): void => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const order: string[] = [];
     preloadKitFontsWhenIdle(
-      {
-        requestAnimationFrame: (cb) => queued.push(cb),
-        requestIdleCallback: hasIdle ? (cb, options) => (queued.push(cb), idle.push(options ?? { timeout: 0 })) : undefined,
-        setTimeout: (cb) => queued.push(cb),
-      },
-      () => ((loads += 1), Promise.resolve()),
-      () => ((offlineLoads += 1), Promise.resolve()),
+      settled,
+      () => (order.push('kit'), Promise.resolve()),
+      () => (order.push('offline'), Promise.resolve()),
     );
-    // The offline and error pages' faces do not wait for a quiet moment.
-    expect(offlineLoads).toBe(1);
-    expect(loads).toBe(0);
-    queued.shift()?.();
-    // Painted, but the page has not been quiet yet.
-    expect(loads).toBe(0);
-    queued.shift()?.();
-    expect(loads).toBe(1);
-    expect(idle.length > 0).toBe(hasIdle);
-    if (hasIdle) expect(idle[0]?.timeout).toBeGreaterThan(0);
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['offline', 'kit']);
   });
 });

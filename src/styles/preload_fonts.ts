@@ -1,4 +1,4 @@
-import { whenIdleAfterFirstPaint, type IdleScheduler } from '../presentation/utils/when_idle';
+import { whenFirstScreenSettled } from '../presentation/utils/when_idle';
 
 /**
  * The browser fetches a declared face only when some text first needs it. The offline and error
@@ -64,17 +64,16 @@ export function preloadKitFonts(
 }
 
 /**
- * Loads the offline and error pages' faces at once, and the other kit faces once the page has
- * painted and gone quiet, so they do not compete with what the first screen fetches; the face the
- * start page draws is preloaded by the page itself.
+ * Once the first screen has settled, loads the offline and error pages' faces, then the other kit
+ * faces: none of them takes bandwidth from what the first screen draws, and all are in while the
+ * network is still there. The face the start page draws is preloaded by the page itself.
  */
 export function preloadKitFontsWhenIdle(
-  scheduler: IdleScheduler | undefined = globalThis.window,
+  settled: Promise<void> = whenFirstScreenSettled(),
   load: () => Promise<void> = preloadKitFonts,
   loadOffline: () => Promise<void> = () => preloadKitFonts(undefined, offlineFontFaces),
 ): void {
-  if (scheduler) void loadOffline();
-  whenIdleAfterFirstPaint(() => void load(), scheduler);
+  void settled.then(loadOffline).then(load);
 }
 
 /** Forgets that loading was started; for tests. */

@@ -6,8 +6,13 @@ import { ShowMessageError } from '../domain/bloc/base/show_message_error';
 import { getIt } from '../domain/registry/get_it';
 import type { JsonInputObject } from '../domain/repository/api_service';
 import { FakePageApi, type PageReply } from './page_api_test_support';
+import { MAIN_SCREEN, startPageEarly } from './page_head_start';
 import { TessaryBloc } from './tessary_bloc';
 import { TessaryPageLoaded } from './tessary_page_loaded';
+
+const settleBloc = async (b: TessaryBloc): Promise<void> => {
+  for (let i = 0; i < 20 && !(b.state instanceof TessaryPageLoaded); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 const size = new ScreenSize(844, 390, 47, 34);
 const page = { module: 'zorvath_ui', type: 'box', children: [{ module: 'zorvath_ui', type: 'text_node' }] };
@@ -21,6 +26,23 @@ function bloc(params: JsonInputObject | undefined, reply: PageReply): { bloc: Te
 }
 
 describe('TessaryBloc', () => {
+  it('takes a request sent ahead for its page as its first load, once; a reload asks anew', async () => {
+    const api = new FakePageApi(() => page);
+    startPageEarly(api, MAIN_SCREEN, undefined, size);
+    startPageEarly(api, MAIN_SCREEN, undefined, size);
+    expect(api.requests).toHaveLength(1);
+    const b = new TessaryBloc(api, undefined, MAIN_SCREEN, size);
+    await settleBloc(b);
+    expect(b.state).toBeInstanceOf(TessaryPageLoaded);
+    expect(api.requests).toHaveLength(1);
+    await b.refresh();
+    const second = new TessaryBloc(api, undefined, MAIN_SCREEN, size);
+    await settleBloc(second);
+    expect(api.requests).toHaveLength(3);
+    await b.close();
+    await second.close();
+  });
+
   it.each<[string, JsonInputObject | undefined, JsonInputObject | undefined]>([
     ['a section sends its id as text', { id: '42' }, { id: '42' }],
     ['the section list sends no body', undefined, undefined],

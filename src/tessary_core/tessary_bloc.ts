@@ -6,7 +6,7 @@ import type { ApiService, JsonInputObject } from '../domain/repository/api_servi
 import type { ScreenSize } from '../data/api/screen_size';
 import { TessaryEmptyPageError } from './tessary_errors';
 import { TessaryPageLoaded } from './tessary_page_loaded';
-import { TessaryResponse } from './tessary_response';
+import { requestPage, takeEarlyPage } from './page_head_start';
 
 /**
  * Loads one server page: its screen name on the REST-like path, the params as the body when
@@ -14,6 +14,8 @@ import { TessaryResponse } from './tessary_response';
  * does not change what later reloads send).
  */
 export class TessaryBloc extends BaseLoadingBloc {
+  private loads = 0;
+
   constructor(
     private readonly api: ApiService,
     private readonly params: JsonInputObject | undefined,
@@ -31,11 +33,9 @@ export class TessaryBloc extends BaseLoadingBloc {
   }
 
   private async load(): Promise<TessaryPageLoaded> {
-    const tree = await this.api.apiV2(this.screenName, {
-      ...(this.params === undefined ? {} : { body: this.params }),
-      size: this.size,
-      fromJSONFn: (json) => TessaryResponse.fromJson(json),
-    });
+    // The first load takes a request sent ahead for this page, if any; reloads always ask anew.
+    const early = this.loads++ === 0 ? takeEarlyPage(this.screenName, this.params) : undefined;
+    const tree = await (early ?? requestPage(this.api, this.screenName, this.params, this.size));
     // A reply without a body is no page: a failed load like any other, with its retry.
     if (tree === undefined) throw new TessaryEmptyPageError(this.screenName);
     return new TessaryPageLoaded(tree);

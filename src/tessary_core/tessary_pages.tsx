@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { registerServerPages } from './routes/linked_pages';
 import { page } from './tessary_page';
+import { MAIN_SCREEN } from './page_head_start';
 
 /** The catalog's main page. */
 export function mainPage(): ReactNode {
-  return page('screen_main_v1');
+  return page(MAIN_SCREEN);
 }
 
 /** The list of collection groups (sections). */

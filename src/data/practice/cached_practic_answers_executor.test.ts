@@ -97,6 +97,42 @@ describe('CachedPracticAnswersExecutor', () => {
     expect(executor.queue).toEqual([]);
   });
 
+  it('reads the stored answers only once the background start allows, or when an answer is queued before', async () => {
+    const reads: string[] = [];
+    const store = new Store([{ request: req('a') }]);
+    const getPracticAnswers = store.getPracticAnswers.bind(store);
+    store.getPracticAnswers = () => (reads.push('read'), getPracticAnswers());
+    const triggers = {
+      connectivity: { call: (): Promise<Observable<boolean>> => Promise.resolve(new Subject<boolean>()) },
+    };
+    let allow = (): void => undefined;
+    const executor = new CachedPracticAnswersExecutor(
+      store,
+      new Sender(() => new SocketError()),
+      triggers,
+      () => undefined,
+      new Promise<void>((resolve) => (allow = resolve)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).toEqual([]);
+    allow();
+    await executor.whenIdle();
+    expect(reads).toEqual(['read']);
+
+    const early = new Store([]);
+    const earlyReads: string[] = [];
+    early.getPracticAnswers = () => (earlyReads.push('read'), Promise.resolve([]));
+    const waiting = new CachedPracticAnswersExecutor(
+      early,
+      new Sender(() => new SocketError()),
+      triggers,
+      () => undefined,
+      new Promise<void>(() => undefined),
+    );
+    await waiting.addRequest(req('b'));
+    expect([earlyReads, ids(waiting.queue)]).toEqual([['read'], ['b']]);
+  });
+
   it('keeps one queued answer per task: the newer one, at the front', async () => {
     const { executor, store } = build([], () => new SocketError());
     await executor.whenIdle();

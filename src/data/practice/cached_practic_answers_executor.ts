@@ -66,7 +66,7 @@ export class CachedPracticAnswersExecutor {
 
   private requests: QueuedPracticAnswer[] = [];
   private isExecuting = false;
-  private readonly loaded: Promise<void>;
+  private loading: Promise<void> | undefined;
   private running: Promise<void> = Promise.resolve();
   /** Answers `addRequest` is storing and has not queued yet. */
   private readonly adding = new Set<QueuedPracticAnswer>();
@@ -84,26 +84,40 @@ export class CachedPracticAnswersExecutor {
   private networkFailures = 0;
   private disposed = false;
 
+  /**
+   * The stored answers are read once `startAfter` settles (the first screen's own work is done by
+   * then), or sooner when an answer is queued or taken before.
+   */
   constructor(
     private readonly cache: PracticAnswerStore,
     private readonly sender: PracticAnswerSender,
-    triggers: QueueTriggers,
+    private readonly triggers: QueueTriggers,
     private readonly currentAccountId: () => string | undefined,
+    startAfter: Promise<void> = Promise.resolve(),
   ) {
     this.backoff = triggers.backoff ?? DEFAULT_BACKOFF;
-    this.loaded = cache.getPracticAnswers().then(
+    void startAfter.then(() => this.load());
+  }
+
+  private load(): Promise<void> {
+    this.loading ??= this.cache.getPracticAnswers().then(
       (stored) => {
         this.requests = [...stored];
-        void triggers.connectivity.call().then((changes) => {
+        void this.triggers.connectivity.call().then((changes) => {
           if (this.disposed) return;
           this.subscriptions.push(changes.subscribe((online) => this.onConnectivity(online)));
         });
-        if (triggers.signIns)
-          this.subscriptions.push(triggers.signIns.subscribe(() => this.trigger()));
+        if (this.triggers.signIns)
+          this.subscriptions.push(this.triggers.signIns.subscribe(() => this.trigger()));
         this.startExecuting();
       },
       (e: unknown) => console.error('Reading queued practice answers failed', e),
     );
+    return this.loading;
+  }
+
+  private get loaded(): Promise<void> {
+    return this.load();
   }
 
   /** The answers waiting, first to be sent first. */

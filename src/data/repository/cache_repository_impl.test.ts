@@ -196,6 +196,51 @@ async function deliver(s: Setup, taskId: string, status: DownloadTaskStatus): Pr
   await s.repo.idle();
 }
 
+describe('the background start', () => {
+  it('opens the file for its own work only once the start allows, but at once for a statement someone needs', async () => {
+    let opens = 0;
+    const database = new CacheDatabase(
+      () => ((opens += 1), Promise.resolve(new BetterSqlite3Driver(':memory:'))),
+    );
+    let allow = (): void => undefined;
+    const backgroundStart = new Promise<void>((resolve) => (allow = resolve));
+    const repo = new CacheRepositoryImpl({
+      database,
+      downloads: new FakeDownloads(),
+      port: new FakePort(),
+      videosDir: VIDEOS,
+      log: () => undefined,
+      backgroundStart,
+    });
+    const second = { repo, database } as unknown as Setup;
+    open.push(second);
+    let deviceState = false;
+    void repo.whenDeviceStateReady().then(() => (deviceState = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([opens, deviceState]).toEqual([0, false]);
+    allow();
+    await repo.started;
+    expect([opens, repo.deviceStateReady]).toEqual([1, true]);
+    await Promise.resolve();
+    expect(deviceState).toBe(true);
+
+    const eager = new CacheDatabase(
+      () => ((opens += 1), Promise.resolve(new BetterSqlite3Driver(':memory:'))),
+    );
+    const held = new CacheRepositoryImpl({
+      database: eager,
+      downloads: new FakeDownloads(),
+      port: new FakePort(),
+      videosDir: VIDEOS,
+      log: () => undefined,
+      backgroundStart: new Promise<void>(() => undefined),
+    });
+    open.push({ repo: held, database: eager } as unknown as Setup);
+    expect(await held.getServerResponse('m', 'k')).toBeUndefined();
+    expect(opens).toBe(2);
+  });
+});
+
 describe('stored replies', () => {
   it('answers a reply only for its method and key, and overwrites it', async () => {
     const { repo } = await setup();

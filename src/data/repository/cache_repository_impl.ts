@@ -64,6 +64,12 @@ export interface CacheRepositoryDependencies {
   readonly log?: (message: string) => void;
   /** The signed-in account (undefined: none), whose queued answers mark downloaded lessons as pending. */
   readonly currentAccount?: () => string | undefined;
+  /**
+   * Settles when the database may open for work nobody waits for (the start-up catch-up, the
+   * lookups that complete a reply already shown); a statement someone needs opens it at once.
+   * Unset: at once.
+   */
+  readonly backgroundStart?: Promise<void>;
 }
 
 export interface CacheRepositoryInitOptions {
@@ -74,6 +80,7 @@ export interface CacheRepositoryInitOptions {
   readonly documentsDir: string;
   readonly ensureDirectory: (path: string) => Promise<void>;
   readonly currentAccount?: () => string | undefined;
+  readonly backgroundStart?: Promise<void>;
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -109,6 +116,7 @@ export class CacheRepositoryImpl implements CacheRepository {
   private legacyClaim: Promise<void> | undefined;
   private readonly failures = new Map<string, number>();
   private readonly stopListening: () => void;
+  private readonly backgroundStart: Promise<void>;
 
   static async init(options: CacheRepositoryInitOptions): Promise<CacheRepositoryImpl> {
     await options.downloads.initialize({ debug: true });
@@ -120,6 +128,7 @@ export class CacheRepositoryImpl implements CacheRepository {
       port: options.port,
       videosDir,
       currentAccount: options.currentAccount,
+      backgroundStart: options.backgroundStart,
     });
   }
 
@@ -132,9 +141,11 @@ export class CacheRepositoryImpl implements CacheRepository {
     this.retryPolicy = deps.retryPolicy ?? { maxAttempts: 5, baseDelayMs: 2000 };
     this.log = deps.log ?? ((m) => console.debug(m));
     this.currentAccount = deps.currentAccount;
+    this.backgroundStart = deps.backgroundStart ?? Promise.resolve();
     this.stopListening = deps.port.listen((message) => this.onMessage(message));
     this.downloads.registerCallback(PROGRESS_STEP);
-    this.started = this.catchUp()
+    this.started = this.backgroundStart
+      .then(() => this.catchUp())
       .then(() => this.resume())
       .catch((e: unknown) => console.error('Download bookkeeping at start failed', e));
   }
@@ -149,9 +160,13 @@ export class CacheRepositoryImpl implements CacheRepository {
     return this.database.isOpen;
   }
 
-  /** Settles when the cache file has opened; fails as its open fails. */
+  /**
+   * Settles when the cache file has opened, opening it once the background start allows; fails as
+   * its open fails.
+   */
   whenDeviceStateReady(): Promise<void> {
-    return this.database.whenOpen();
+    if (this.database.isOpen) return Promise.resolve();
+    return this.backgroundStart.then(() => this.database.whenOpen());
   }
 
   /** Settles when every message received so far has been handled. */

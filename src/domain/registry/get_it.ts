@@ -188,6 +188,19 @@ export class GetIt {
     }
   }
 
+  /**
+   * Resolves when every async singleton and singleton with dependencies is built, except those of
+   * `later` (which go on building).
+   */
+  async allReadyExcept(later: readonly Token<unknown, unknown, unknown>[]): Promise<void> {
+    const skipped = new Set(later);
+    const waiting = (): Promise<unknown>[] =>
+      [...this.entries]
+        .filter(([token, entry]) => entry.kind === 'async' && !skipped.has(token) && this.pending.has(entry.tracked))
+        .map(([, entry]) => (entry.kind === 'async' ? entry.tracked : Promise.resolve()));
+    for (let w = waiting(); w.length > 0; w = waiting()) await Promise.all(w);
+  }
+
   get registrationFailures(): readonly RegistrationFailure[] {
     return this.failures;
   }

@@ -17,6 +17,7 @@ import { showLoginByPushDialog } from '../login/show_login_by_push_dialog';
 import { NavigationHistoryObserver } from '../navigation/navigator/navigation_history_observer';
 import { useNavigator } from '../navigation/navigator/use_navigator';
 import { useRoute } from '../navigation/navigator/use_route';
+import { useCatalogHeadStart } from './catalog_head_start';
 import { MessageRoutes } from './message_routes';
 import { returnToPictureInPictureLesson } from './return_to_picture_in_picture_lesson';
 
@@ -52,6 +53,7 @@ function CatalogTab(): ReactNode {
  * of `AppBloc`: login pushes, page pushes, connectivity changes and closed picture-in-picture.
  */
 export function HomePage(): ReactNode {
+  useCatalogHeadStart();
   const navigator = useNavigator();
   const route = useRoute();
   const snackBar = useTopSnackBar();

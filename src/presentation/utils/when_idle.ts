@@ -32,3 +32,55 @@ export function markIdleLoading(): void {
     performance.mark(IDLE_LOADING_MARK);
   }
 }
+
+/** How long no fetch of the page may end before the first screen counts as settled. */
+export const QUIET_MS = 1000;
+/** However busy the network stays, fetching ahead starts by then. */
+export const QUIET_AT_MOST_MS = 10_000;
+const POLL_MS = 250;
+
+function resourceCount(): number {
+  return typeof performance === 'undefined' ? 0 : performance.getEntriesByType('resource').length;
+}
+
+/**
+ * Settles once no fetch of the page has ended for `QUIET_MS` (the first screen's pictures and
+ * replies are in), or after `QUIET_AT_MOST_MS` at the latest.
+ */
+export function whenNetworkQuiet(scheduler: IdleScheduler, count: () => number = resourceCount): Promise<void> {
+  return new Promise((resolve) => {
+    let last = count();
+    let quietFor = 0;
+    let waited = 0;
+    const poll = (): void => {
+      const now = count();
+      quietFor = now === last ? quietFor + POLL_MS : 0;
+      last = now;
+      waited += POLL_MS;
+      if (quietFor >= QUIET_MS || waited >= QUIET_AT_MOST_MS) resolve();
+      else scheduler.setTimeout(poll, POLL_MS);
+    };
+    scheduler.setTimeout(poll, POLL_MS);
+  });
+}
+
+let pageSettled: Promise<void> | undefined;
+const NO_SCHEDULER: IdleScheduler = {
+  requestAnimationFrame: () => undefined,
+  setTimeout: () => undefined,
+};
+
+/**
+ * Settles once the first screen has painted, its own fetches are done (the network has been
+ * quiet for `QUIET_MS`) and the page has a quiet moment: from then on, work the first screen does
+ * not draw (the database, the other faces, the code of later screens) no longer takes bandwidth or
+ * time from what it does draw.
+ */
+export function whenFirstScreenSettled(scheduler?: IdleScheduler, count: () => number = resourceCount): Promise<void> {
+  // Every waiter of the page shares one watch of its network.
+  if (scheduler === undefined) return (pageSettled ??= whenFirstScreenSettled(globalThis.window ?? NO_SCHEDULER, count));
+  if (scheduler === NO_SCHEDULER) return Promise.resolve();
+  return new Promise((resolve) => {
+    void whenNetworkQuiet(scheduler, count).then(() => whenIdleAfterFirstPaint(resolve, scheduler));
+  });
+}

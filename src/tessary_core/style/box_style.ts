@@ -1,3 +1,4 @@
+import { readOnce } from './read_once';
 import { fromHexNullable } from './colors';
 import { gradientOf, type Gradient } from './gradient';
 import { hasProp, numberProp, requiredNumberProp, textProp } from './prop_readers';
@@ -43,7 +44,14 @@ export function paddingsOf(props: Props | undefined): [number, number, number, n
   return [top, right, bottom, left];
 }
 
+const readBoxes = new WeakMap<Props, BoxStyle>();
+
+/** The common style of `props`; the same props map (props without variables) is read once. */
 export function boxStyleOf(props: Props | undefined): BoxStyle {
+  return props === undefined ? readBoxStyle(props) : readOnce(readBoxes, props, readBoxStyle);
+}
+
+function readBoxStyle(props: Props | undefined): BoxStyle {
   const padding = paddingsOf(props);
   const shared = numberProp(props, 'borderRadius');
   const corners = [

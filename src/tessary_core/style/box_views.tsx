@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEve
 import { argbToCss } from '../../presentation/atomic/colors/argb';
 import type { BoxStyle } from './box_style';
 import { gradientCss } from './gradient_css';
+import { readOnce } from './read_once';
 import type { Gradient } from './gradient';
 import { runReported } from '../report_view_error';
 import { runScriptText } from '../vars/jsono';
@@ -20,8 +21,22 @@ const px = (n: number): string => `${n}px`;
 /** Every node's box keeps its own size inside a run, as long as the run is wide enough. */
 export const itemCss: CSSProperties = { flex: '0 0 auto', maxWidth: '100%', boxSizing: 'border-box' };
 
+// A box style read once (props without variables) gives the same CSS on every drawing.
+const cssOfBox = new WeakMap<BoxStyle, Map<string, CSSProperties>>();
+
 /** The CSS of the box of step 7: paddings, size, fill, corners, the blur and its clip. */
 export function boxCss(box: BoxStyle, layout: BoxLayout, fill: number | undefined = box.fill): CSSProperties {
+  const forBox = readOnce(cssOfBox, box, () => new Map<string, CSSProperties>());
+  const key = `${layout.fills === true ? 'f' : ''}${layout.heading === true ? 'h' : ''}:${fill ?? ''}`;
+  let css = forBox.get(key);
+  if (css === undefined) {
+    css = readBoxCss(box, layout, fill);
+    forBox.set(key, css);
+  }
+  return css;
+}
+
+function readBoxCss(box: BoxStyle, layout: BoxLayout, fill: number | undefined): CSSProperties {
   const css: CSSProperties = {
     ...itemCss,
     position: 'relative',
@@ -127,7 +142,7 @@ export function decoratedBox(props: DecoratedBoxProps): ReactNode {
     <div
       data-tessary-box=""
       data-background-image={state}
-      style={{ ...boxCss(box, layout, fill), ...extra }}
+      style={extra === undefined ? boxCss(box, layout, fill) : { ...boxCss(box, layout, fill), ...extra }}
       {...headingProps(layout)}
       {...(tap ? tapProps(tap.script, tap.vars) : {})}
     >

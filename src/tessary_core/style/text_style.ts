@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 import { fromHexNullable } from './colors';
 import { parseNumber, textProp } from './prop_readers';
+import { readOnce } from './read_once';
 import type { Props } from '../vars/varvara';
 
 /**
@@ -29,8 +30,14 @@ export const pageTextStyle: TessaryTextStyle = {
 
 export const TessaryTextStyleContext = createContext<TessaryTextStyle>(pageTextStyle);
 
-/** The style of a "heading" or "text" node, read from its props as sent. */
+const readStyles = new WeakMap<Props, TessaryTextStyle>();
+
+/** The style of a "heading" or "text" node, read from its props as sent (once per props map). */
 export function textStyleOf(props: Props | undefined): TessaryTextStyle {
+  return props === undefined ? readTextStyle(props) : readOnce(readStyles, props, readTextStyle);
+}
+
+function readTextStyle(props: Props | undefined): TessaryTextStyle {
   const align = textProp(props, 'textAlign') ?? 'left';
   const lines = textProp(props, 'noOfLines');
   const parsedLines = lines === undefined ? 10000 : parseNumber(lines);

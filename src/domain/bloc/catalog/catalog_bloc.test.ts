@@ -5,9 +5,17 @@ import { Notice } from '../../models/notice';
 import { NoticeInfo } from '../../models/notice_info';
 import { ShowMessageError } from '../base/show_message_error';
 import { ShowNoConnection } from '../base/show_no_connection';
-import { fakeUseCase, recordStates, resetBlocRegistry, settle } from '../../../test_support/lesson_test_support';
+import {
+  fakeUseCase,
+  recordStates,
+  resetBlocRegistry,
+  settle,
+} from '../../../test_support/lesson_test_support';
 import { CatalogBloc } from './catalog_bloc';
 import { CatalogLoaded } from './catalog_loaded';
+import { CatalogHeadStart } from './catalog_head_start';
+import type { GetAnnouncements } from '../../use_cases/training/get_announcements';
+import type { GetCatalogGroups } from '../../use_cases/training/get_catalog_groups';
 
 function notice(id: string, showOnce: boolean, viewed = false): Notice {
   return new Notice({ id, clicked: false, viewed, showOnce });
@@ -25,7 +33,11 @@ function build(announcements: () => Promise<NoticeInfo>) {
   return { bloc, viewed, clicked, states: recordStates(bloc) };
 }
 
-const bundle = new NoticeInfo(5000, [notice('once', true), notice('always', false), notice('seen', false, true)]);
+const bundle = new NoticeInfo(5000, [
+  notice('once', true),
+  notice('always', false),
+  notice('seen', false, true),
+]);
 
 beforeEach(() => {
   resetBlocRegistry();
@@ -64,8 +76,14 @@ describe('CatalogBloc', () => {
   it('reports a notice viewed or tapped twice in quick succession only once', async () => {
     const h = build(async () => bundle);
     await settle();
-    await Promise.all([h.bloc.onNoticeViewed(notice('always', false)), h.bloc.onNoticeViewed(notice('always', false))]);
-    await Promise.all([h.bloc.onNoticeClicked(notice('always', false)), h.bloc.onNoticeClicked(notice('always', false))]);
+    await Promise.all([
+      h.bloc.onNoticeViewed(notice('always', false)),
+      h.bloc.onNoticeViewed(notice('always', false)),
+    ]);
+    await Promise.all([
+      h.bloc.onNoticeClicked(notice('always', false)),
+      h.bloc.onNoticeClicked(notice('always', false)),
+    ]);
     expect(h.viewed).toHaveBeenCalledTimes(1);
     expect(h.clicked).toHaveBeenCalledTimes(1);
   });
@@ -108,5 +126,40 @@ describe('CatalogBloc', () => {
     await settle();
     expect(titles()).toEqual(['Сеть']);
     expect(states.filter((s) => s instanceof CatalogLoaded && s.firstLoad)).toHaveLength(1);
+  });
+});
+
+describe('CatalogBloc with a head start', () => {
+  it('takes the requests sent before it as its first load, with their device-state join; later loads ask anew', async () => {
+    const calls: string[] = [];
+    let join: ((groups: readonly CatalogGroup[]) => void) | undefined;
+    const groups = fakeUseCase<GetCatalogGroups>(
+      async (onDeviceState?: (g: readonly CatalogGroup[]) => void) => {
+        calls.push('groups');
+        join = onDeviceState;
+        return [new CatalogGroup('Мои программы', [])];
+      },
+    );
+    const notices = fakeUseCase<GetAnnouncements>(async () => (calls.push('notices'), bundle));
+    const headStart = new CatalogHeadStart(groups, notices);
+    headStart.start();
+    headStart.start();
+    expect(calls).toEqual(['groups', 'notices']);
+    const bloc = new CatalogBloc(
+      groups,
+      notices,
+      fakeUseCase(async () => undefined),
+      fakeUseCase(async () => undefined),
+      headStart,
+    );
+    const states = recordStates(bloc);
+    await settle();
+    expect(calls).toEqual(['groups', 'notices']);
+    expect((states.at(-1) as CatalogLoaded).firstLoad).toBe(true);
+    join?.([new CatalogGroup('Весь каталог', [])]);
+    await settle();
+    expect((states.at(-1) as CatalogLoaded).groups.map((g) => g.title)).toEqual(['Весь каталог']);
+    await bloc.refresh();
+    expect(calls).toEqual(['groups', 'notices', 'groups', 'notices']);
   });
 });

@@ -11,6 +11,7 @@ import { BlocManager } from '../base/bloc_manager';
 import { LoadInitialState } from '../base/load_initial_state';
 import { LoadingState } from '../base/loading_state';
 import { CatalogLoaded } from './catalog_loaded';
+import type { CatalogHeadStart } from './catalog_head_start';
 
 type NoticeFlag = 'viewed' | 'clicked';
 
@@ -25,6 +26,8 @@ export class CatalogBloc extends BaseLoadingBloc {
     private readonly getAnnouncements: GetAnnouncements,
     private readonly setAnnouncementViewed: SetAnnouncementViewed,
     private readonly setAnnouncementClicked: SetAnnouncementClicked,
+    /** Requests sent before this bloc existed, taken as its first load. */
+    private readonly headStart?: CatalogHeadStart,
   ) {
     super(LoadingState.initial);
     this.add(LoadInitialState.instance);
@@ -55,9 +58,12 @@ export class CatalogBloc extends BaseLoadingBloc {
   private async load(): Promise<CatalogLoaded> {
     // The groups this load drew, for a join of the device state that comes after it.
     const drawn: { groups?: readonly CatalogGroup[] } = {};
+    const onDeviceState = (joined: readonly CatalogGroup[]): void => this.joinDeviceState(drawn, joined);
+    const early = this.loadedState === undefined ? this.headStart?.take() : undefined;
+    early?.forwardDeviceState(onDeviceState);
     const [groups, noticeInfo] = await Promise.all([
-      this.getCatalogGroups.call((joined) => this.joinDeviceState(drawn, joined)),
-      this.getAnnouncements.call(),
+      early?.groups ?? this.getCatalogGroups.call(onDeviceState),
+      early?.notices ?? this.getAnnouncements.call(),
     ]);
     drawn.groups = groups;
     const loaded = new CatalogLoaded(this.loadedState === undefined, groups, noticeInfo);

@@ -4,8 +4,8 @@ import type { ActionEntry } from '../../../domain/models/action_entry';
 import { ActionRequestEntry } from '../../../domain/models/action_request_entry';
 import { ActionRequestInputType } from '../../../domain/models/action_request_input_type';
 import type { ConfirmSettings } from '../../../domain/models/confirm_settings';
-import { getIt } from '../../../domain/registry/get_it';
 import { CountryRepository } from '../../../domain/repository/country_repository';
+import { WhenReady } from '../views/when_ready';
 import { argbToCss } from '../../atomic/colors/argb';
 import { accentColor } from '../../atomic/colors/atomic_colors';
 import { fromMSD } from '../../atomic/buttons/from_msd';
@@ -135,13 +135,16 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
     }
     if (entry instanceof ActionRequestEntry && entry.inputType === ActionRequestInputType.phone) {
       return (
-        <PhoneTextField
-          key={resetKey}
-          countryRepository={getIt.get(CountryRepository)}
-          inputRef={input}
-          fillColor={onCard}
-          onChanged={(masked) => setInputValue(phoneNumberOf(masked) ?? '')}
-        />
+        <WhenReady key={resetKey} token={CountryRepository}>
+          {(countries) => (
+            <PhoneTextField
+              countryRepository={countries}
+              inputRef={input}
+              fillColor={onCard}
+              onChanged={(masked) => setInputValue(phoneNumberOf(masked) ?? '')}
+            />
+          )}
+        </WhenReady>
       );
     }
     return (

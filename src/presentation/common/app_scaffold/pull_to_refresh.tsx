@@ -4,14 +4,16 @@ import { accentColor } from '../../atomic/colors/atomic_colors';
 import type { PullDrag } from './pull_gesture';
 import './pull_to_refresh.css';
 
-// The drag recogniser is not part of the first script; its fetch starts with the app, without
-// holding up the first paint, so a page drawn later has it at once. Without it a page still scrolls.
+// The drag recogniser is not part of the first script; its fetch starts when the first page that
+// can be pulled shows (the start page cannot), once per app. Without it a page still scrolls.
 type Gesture = typeof import('./pull_gesture').PullGesture;
 let loadedGesture: Gesture | undefined;
-const gesture: Promise<Gesture | undefined> = import('./pull_gesture').then(
-  (m) => (loadedGesture = m.PullGesture),
-  () => undefined,
-);
+let gesture: Promise<Gesture | undefined> | undefined;
+const loadGesture = (): Promise<Gesture | undefined> =>
+  (gesture ??= import('./pull_gesture').then(
+    (m) => (loadedGesture = m.PullGesture),
+    () => undefined,
+  ));
 
 /** The recogniser, drawn in the first frame when it is already there, else once it arrives. */
 function usePullGesture(): Gesture | undefined {
@@ -19,7 +21,7 @@ function usePullGesture(): Gesture | undefined {
   useEffect(() => {
     if (found !== undefined) return undefined;
     let live = true;
-    void gesture.then((g) => {
+    void loadGesture().then((g) => {
       if (live && g !== undefined) setFound(() => g);
     });
     return () => {

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { getIt } from '../../../domain/registry/get_it';
 import { CountryRepository } from '../../../domain/repository/country_repository';
+import { WhenReady } from '../../common/views/when_ready';
 import { AppButton } from '../../common/app_button/app_button';
 import { AppLogo } from '../../common/app_scaffold/app_logo';
 import { PageContainer } from '../../common/app_scaffold/page_container';
@@ -117,11 +117,15 @@ export function DeleteProfilePhoneInputPage({ deleteAction }: { readonly deleteA
                   <Gap height={m(16)} />
                   {centred('Если вы действительно хотите удалить профиль, укажите ваш номер телефона:')}
                   <Gap height={m(32)} />
-                  <PhoneTextField
-                    countryRepository={getIt.get(CountryRepository)}
-                    inputRef={field}
-                    onChanged={(masked) => setPhone(phoneNumberOf(masked))}
-                  />
+                  <WhenReady token={CountryRepository}>
+                    {(countries) => (
+                      <PhoneTextField
+                        countryRepository={countries}
+                        inputRef={field}
+                        onChanged={(masked) => setPhone(phoneNumberOf(masked))}
+                      />
+                    )}
+                  </WhenReady>
                 </div>
                 <div style={{ padding: `0 ${m(16)}px` }}>
                   {AppButton.secondary(

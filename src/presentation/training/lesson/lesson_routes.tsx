@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { PictureInPictureValue } from '../../../domain/bloc/app/picture_in_picture_value';
 import { PlayerPipState } from '../../../domain/player/player_pip_state';
 import { PageContainer } from '../../common/app_scaffold/page_container';
@@ -6,11 +6,7 @@ import { Route } from '../../navigation/navigator/route';
 import { LessonRouteArguments } from '../../navigation/lesson_route_arguments';
 import { RouteArguments } from '../../navigation/route_arguments';
 import { RouteNames } from '../../navigation/route_names';
-
-// The lesson page is never on the first screen: it loads with its first opening.
-const LazyTrainingGroupItemPage = lazy(() =>
-  import('./training_group_item_page').then((m) => ({ default: m.TrainingGroupItemPage })),
-);
+import { LessonPageView } from './lesson_page_loader';
 
 export interface LessonPageOptions {
   readonly idPurchase?: string;
@@ -18,11 +14,11 @@ export interface LessonPageOptions {
   readonly pictureInPictureValue?: PictureInPictureValue;
 }
 
-/** The lesson page of `id`, loaded on demand. */
+/** The lesson page of `id`, loaded on demand (lesson cards start loading it before the tap). */
 export function lessonPageView(id: string, options: LessonPageOptions = {}): ReactNode {
   return (
     <Suspense fallback={<PageContainer />}>
-      <LazyTrainingGroupItemPage
+      <LessonPageView
         id={id}
         {...(options.idPurchase === undefined ? {} : { idPurchase: options.idPurchase })}
         {...(options.onStatusChanged === undefined ? {} : { onStatusChanged: options.onStatusChanged })}

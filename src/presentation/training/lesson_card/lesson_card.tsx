@@ -1,10 +1,11 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import type { Lesson } from '../../../domain/models/lesson';
 import { SavedLesson } from '../../../domain/models/saved_lesson';
 import { Typo } from '../../common/typo';
 import { AccessibleWidget } from '../details/accessible_widget';
+import { preloadLessonPage, preloadLessonPageWhenIdle } from '../lesson/lesson_page_loader';
 import { LessonCardImage } from './lesson_card_image';
 import { LessonTitle } from './lesson_title';
 import {
@@ -28,7 +29,10 @@ export interface LessonCardProps {
   readonly statusIcon?: ReactElement;
 }
 
-/** Makes a whole card one tap target, also for the keyboard. */
+/**
+ * Makes a whole card one tap target, also for the keyboard. A page showing lesson cards loads the
+ * lesson page's code once it is quiet, and a press starts it at once, so the tap finds it in.
+ */
 export function CardTapTarget({
   label,
   onTap,
@@ -38,6 +42,7 @@ export function CardTapTarget({
   readonly onTap: () => void;
   readonly children?: ReactNode;
 }): ReactNode {
+  useEffect(preloadLessonPageWhenIdle, []);
   return (
     <div
       role="button"
@@ -45,6 +50,7 @@ export function CardTapTarget({
       aria-label={label}
       data-lesson-card=""
       style={{ cursor: 'pointer' }}
+      onPointerDown={preloadLessonPage}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

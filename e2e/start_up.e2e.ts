@@ -17,9 +17,14 @@ afterAll(async () => {
 // Without announcements: the stories sheet would cover the pages these tests look at.
 beforeEach(() => service.reset('no_announcements'));
 
+/** The console lines of the page's current document: a reload starts the list afresh. */
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  // A document that loaded slowly may still report after the test asked for a reload.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) lines.length = 0;
+  });
   return lines;
 }
 
@@ -48,7 +53,6 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     expect(console).toContain('[analytics] screen catalog');
 
     // The stored token opens the home page directly, and the root is then named "catalog".
-    console.length = 0;
     await page.reload();
     await home(page).waitFor();
     expect(await start(page).count()).toBe(0);

@@ -126,7 +126,9 @@ describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
     );
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
     await page.getByText('Загружено').waitFor();
-    // The network goes as soon as the faces asked for so far have come.
+    // The offline pages' faces are asked for once the first screen's fetches are done, idle or
+    // not; the network goes as soon as the faces asked for so far have come.
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'CeraProLight' && f.status !== 'unloaded'));
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Обновить' }).click();

@@ -54,17 +54,23 @@ describe('preloadKitFonts', () => {
 });
 
 describe('preloadKitFontsWhenIdle', () => {
-  it("waits for the first screen to settle, then loads the offline pages' faces before the others", async () => {
+  it("loads the offline pages' faces once the first screen is quiet, idle or not, and the others once it has settled", async () => {
+    let quietNow = (): void => undefined;
     let settle = (): void => undefined;
+    const quiet = new Promise<void>((resolve) => (quietNow = resolve));
     const settled = new Promise<void>((resolve) => (settle = resolve));
     const order: string[] = [];
     preloadKitFontsWhenIdle(
+      quiet,
       settled,
       () => (order.push('kit'), Promise.resolve()),
       () => (order.push('offline'), Promise.resolve()),
     );
     await Promise.resolve();
     expect(order).toEqual([]);
+    quietNow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['offline']);
     settle();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['offline', 'kit']);

@@ -1,4 +1,4 @@
-import { whenFirstScreenSettled } from '../presentation/utils/when_idle';
+import { whenFirstScreenQuiet, whenFirstScreenSettled } from '../presentation/utils/when_idle';
 
 /**
  * The browser fetches a declared face only when some text first needs it. The offline and error
@@ -25,9 +25,9 @@ export interface FontLoader {
 }
 
 /**
- * The faces the offline page and the error pages draw. These load as soon as the first screen is
- * up rather than when the page is idle: a network that goes early still leaves those pages in
- * their own font.
+ * The faces the offline page and the error pages draw. These load as soon as the first screen's
+ * fetches are done rather than when the page is idle: a network that goes early still leaves
+ * those pages in their own font.
  */
 export const offlineFontFaces: readonly { readonly family: string; readonly weights: readonly number[] }[] = [
   { family: 'CeraPro', weights: [500] },
@@ -64,16 +64,18 @@ export function preloadKitFonts(
 }
 
 /**
- * Once the first screen has settled, loads the offline and error pages' faces, then the other kit
- * faces: none of them takes bandwidth from what the first screen draws, and all are in while the
- * network is still there. The face the start page draws is preloaded by the page itself.
+ * Loads the offline and error pages' faces once the first screen's fetches are done (without
+ * waiting for an idle moment, which a busy page may not have before the network goes), then the
+ * other kit faces once the first screen has settled: none of them takes bandwidth from what the
+ * first screen draws. The face the start page draws is preloaded by the page itself.
  */
 export function preloadKitFontsWhenIdle(
+  quiet: Promise<void> = whenFirstScreenQuiet(),
   settled: Promise<void> = whenFirstScreenSettled(),
   load: () => Promise<void> = preloadKitFonts,
   loadOffline: () => Promise<void> = () => preloadKitFonts(undefined, offlineFontFaces),
 ): void {
-  void settled.then(loadOffline).then(load);
+  void Promise.all([quiet.then(loadOffline), settled]).then(load);
 }
 
 /** Forgets that loading was started; for tests. */

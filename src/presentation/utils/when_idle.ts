@@ -64,6 +64,7 @@ export function whenNetworkQuiet(scheduler: IdleScheduler, count: () => number =
   });
 }
 
+let pageQuiet: Promise<void> | undefined;
 let pageSettled: Promise<void> | undefined;
 const NO_SCHEDULER: IdleScheduler = {
   requestAnimationFrame: () => undefined,
@@ -81,6 +82,17 @@ export function whenFirstScreenSettled(scheduler?: IdleScheduler, count: () => n
   if (scheduler === undefined) return (pageSettled ??= whenFirstScreenSettled(globalThis.window ?? NO_SCHEDULER, count));
   if (scheduler === NO_SCHEDULER) return Promise.resolve();
   return new Promise((resolve) => {
-    void whenNetworkQuiet(scheduler, count).then(() => whenIdleAfterFirstPaint(resolve, scheduler));
+    void whenFirstScreenQuiet(scheduler, count).then(() => whenIdleAfterFirstPaint(resolve, scheduler));
   });
+}
+
+/**
+ * Settles once the first screen's own fetches are done (the network has been quiet for
+ * `QUIET_MS`), without waiting for the page to go idle: for what must arrive while the network is
+ * surely still there, yet must not take bandwidth from the first screen.
+ */
+export function whenFirstScreenQuiet(scheduler?: IdleScheduler, count: () => number = resourceCount): Promise<void> {
+  if (scheduler === undefined) return (pageQuiet ??= whenFirstScreenQuiet(globalThis.window ?? NO_SCHEDULER, count));
+  if (scheduler === NO_SCHEDULER) return Promise.resolve();
+  return whenNetworkQuiet(scheduler, count);
 }

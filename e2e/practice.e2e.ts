@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { seriousAxeFindings } from './axe';
+import { BRAND_COLOURS, seriousAxeFindings } from './axe';
 import { SIZES, openApp } from './harness';
 import { journeySuite } from './journey_suite';
 
@@ -11,8 +11,6 @@ const media = path.resolve(import.meta.dirname, '..', 'fixtures', 'media');
 const PHOTO = path.join(media, 'images', 'portrait.png');
 const VIDEO = path.join(media, 'clip.mp4');
 const top = '[data-route-state="top"]';
-// The brand's fixed colours, with the review colours of the flat lesson page.
-const BRAND_COLOURS: readonly string[] = ['#1a9625 on #ffffff', '#ffffff on #fb4f54', '#fb4f54 on #ffffff', '#fb4f54 on #ececec', '#808080 on #ffffff', '#f1f1f1 on #ececec', '#404040 on #000000', '#515155 on #17171c'];
 
 /** What the app sent as answers, one entry per "mobile.practic_answer.create.v1" call. */
 function sentAnswers(): Record<string, unknown>[] {

@@ -1,0 +1,393 @@
+// The screen audit: what a user sees on a screen, judged as they would. Each control on top at its
+// centre, named and inside the screen; each text in the app's font; each blur really blurring the
+// pixels behind it; nothing wider than the screen; axe's serious and critical findings.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { LocalService } from '../local-service/server';
+import { BRAND_COLOURS, seriousAxeFindings } from './axe';
+import { coarseSpread, decodePng, edgeStrength } from './png_pixels';
+
+export type Theme = 'light' | 'dark';
+export const THEMES: readonly Theme[] = ['light', 'dark'];
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a finding is about; exemptions name one of these. */
+export type Check = 'on-top' | 'name' | 'clipped' | 'font' | 'blur' | 'width' | 'axe' | 'message';
+
+export interface Finding {
+  readonly screen: string;
+  readonly check: Check;
+  readonly text: string;
+}
+
+/**
+ * A finding that waits for a mend made on another branch: it is left out of the verdict, on its
+ * screen and check only, while `waitsFor` says what it waits for.
+ */
+export interface Exemption {
+  readonly screen: string;
+  readonly check: Check;
+  /** Only findings whose text holds this. */
+  readonly holding?: string;
+  readonly waitsFor: string;
+}
+
+export const EXEMPTIONS: readonly Exemption[] = [];
+
+/** Selectors of content the service colours and lays out itself (server-driven pages). */
+const SERVICE_CONTENT = ['[data-tessary-box]', '[data-tessary-text]'];
+
+/**
+ * A context as a phone or tablet gives it: touch, the phone's mobile viewport, the theme the system
+ * asks for (the app follows it while the user has chosen none).
+ */
+export async function openTouchApp(
+  browser: Browser,
+  service: LocalService,
+  size: Size,
+  theme: Theme,
+  urlPath = '/',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: size,
+    hasTouch: true,
+    isMobile: Math.min(size.width, size.height) < 600,
+    colorScheme: theme,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(service.url + urlPath);
+  return { context, page };
+}
+
+/** Where `npm run screens` writes its pictures; unset in a plain test run. */
+const SCREENS_DIR = process.env.SCREENS_DIR;
+
+export class ScreenAudit {
+  private readonly found: Finding[] = [];
+  private cdp: CDPSession | undefined;
+
+  constructor(
+    private readonly page: Page,
+    private readonly size: Size,
+    private readonly theme: Theme,
+  ) {}
+
+  /** Every finding so far that no exemption covers, as lines for a failed test to show. */
+  get findings(): readonly string[] {
+    return this.found
+      .filter((f) => !EXEMPTIONS.some((e) => e.screen === f.screen && e.check === f.check && (e.holding === undefined || f.text.includes(e.holding))))
+      .map((f) => `${f.screen} [${f.check}] ${f.text}`);
+  }
+
+  /** A finding a walk makes itself: a wrong message, say. */
+  note(screen: string, check: Check, text: string): void {
+    this.found.push({ screen, check, text });
+  }
+
+  /** Judges the screen as it stands once its animations have ended; `blurs` must blur whatever else computes. */
+  async look(screen: string, options: { readonly blurs?: readonly string[] } = {}): Promise<void> {
+    await settle(this.page);
+    if (SCREENS_DIR !== undefined) {
+      mkdirSync(SCREENS_DIR, { recursive: true });
+      const name = `${screen}.${this.size.width}x${this.size.height}.${this.theme}.png`;
+      await this.page.screenshot({ path: path.join(SCREENS_DIR, name) });
+    }
+    const add = (check: Check, texts: readonly string[]): void => {
+      for (const text of texts) this.found.push({ screen, check, text });
+    };
+    const controls = await this.controls();
+    add('on-top', controls.onTop);
+    add('name', controls.name);
+    add('clipped', controls.clipped);
+    const layout = await this.page.evaluate(READ_LAYOUT);
+    add('font', layout.font);
+    add('width', layout.width);
+    add('blur', await this.blurs(options.blurs ?? []));
+    const axe = await seriousAxeFindings(this.page, { brandColours: BRAND_COLOURS, serviceColours: SERVICE_CONTENT });
+    add('axe', axe.map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`));
+  }
+
+  private async controls(): Promise<{ onTop: string[]; name: string[]; clipped: string[] }> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const cdp = this.cdp;
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const out = { onTop: [] as string[], name: [] as string[], clipped: [] as string[] };
+    for (const node of nodes) {
+      const role = typeof node.role?.value === 'string' ? node.role.value : '';
+      if (node.ignored || !CONTROL_ROLES.has(role) || node.backendDOMNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+      if (object.objectId === undefined) continue;
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: JUDGE_CONTROL,
+        returnByValue: true,
+      });
+      const judged = result.value as { where: string; covered: string | null; clipped: boolean } | null;
+      if (judged === null) continue;
+      const name = typeof node.name?.value === 'string' ? node.name.value.trim() : '';
+      const what = `${role} "${name}" ${judged.where}`;
+      if (name === '') out.name.push(`${role} ${judged.where} has no accessible name`);
+      if (judged.covered !== null) out.onTop.push(`${what} is under ${judged.covered}`);
+      if (judged.clipped) out.clipped.push(`${what} is cut off`);
+    }
+    return out;
+  }
+
+  /**
+   * Each blurring element's region shot twice: with its own content hidden (the glass alone over
+   * what is behind) and with the element hidden too (what is behind, sharp). A blur that works
+   * leaves few of the edges behind it; a frosted glass still lets the coarse picture through.
+   */
+  private async blurs(required: readonly string[]): Promise<string[]> {
+    const glasses = await this.page.evaluate(MARK_BLURS, [...required]);
+    const out: string[] = [];
+    const resume = await this.page.evaluate(() => {
+      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused);
+      for (const v of playing) v.pause();
+      return playing.length;
+    });
+    for (const glass of glasses) {
+      if (glass.missing) {
+        out.push(`${glass.where} should blur what is behind it but computes no blur`);
+        continue;
+      }
+      const clip = glass.region;
+      if (clip.width < 24 || clip.height < 24) continue;
+      // Hidden through the elements' own style (the page's content policy refuses added style
+      // sheets), each element's own value put back after the shot.
+      const shot = async (withGlass: boolean): Promise<ReturnType<typeof decodePng>> => {
+        const args = { index: glass.index, withGlass };
+        await this.page.evaluate(({ index, withGlass }) => {
+          const glass = document.querySelector(`[data-audit-glass="${index}"]`);
+          if (glass === null) return;
+          const kept: [ElementCSSInlineStyle, string, string][] = [];
+          for (const el of [...(withGlass ? [] : [glass]), ...glass.querySelectorAll('*')]) {
+            if (!(el instanceof HTMLElement || el instanceof SVGElement)) continue;
+            kept.push([el, el.style.getPropertyValue('visibility'), el.style.getPropertyPriority('visibility')]);
+            el.style.setProperty('visibility', 'hidden', 'important');
+          }
+          (window as unknown as { __auditKept: typeof kept }).__auditKept = kept;
+          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        }, args);
+        const png = await this.page.screenshot({ clip });
+        await this.page.evaluate(() => {
+          const kept = (window as unknown as { __auditKept: [ElementCSSInlineStyle, string, string][] }).__auditKept;
+          for (const [el, value, priority] of kept) {
+            if (value === '') el.style.removeProperty('visibility');
+            else el.style.setProperty('visibility', value, priority);
+          }
+        });
+        return decodePng(png);
+      };
+      const glassed = await shot(true);
+      const behind = await shot(false);
+      const sharpBehind = edgeStrength(behind);
+      // A flat background shows no blur either way: nothing to judge.
+      if (sharpBehind < 2) continue;
+      const kept = edgeStrength(glassed) / sharpBehind;
+      if (kept > 0.5) out.push(`${glass.where} (${glass.filter}) keeps ${Math.round(kept * 100)} % of the edges behind it`);
+      const spreadBehind = coarseSpread(behind, 16);
+      if (spreadBehind > 8 && coarseSpread(glassed, 16) / spreadBehind < 0.2) {
+        out.push(`${glass.where} (${glass.filter}) hides what is behind it like a solid veil`);
+      }
+    }
+    await this.page.evaluate((count) => {
+      document.querySelectorAll('[data-audit-glass]').forEach((el) => el.removeAttribute('data-audit-glass'));
+      if (count > 0) for (const v of document.querySelectorAll('video')) void v.play().catch(() => undefined);
+    }, resume);
+    return out;
+  }
+}
+
+/** Waits until the screen stands still: fonts loaded, every finite animation at its end. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(250);
+}
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'switch',
+  'radio',
+  'combobox',
+  'slider',
+  'spinbutton',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+]);
+
+// Runs in the page on one control (`this`): null when the user cannot see it (a page beneath the
+// top one, hidden, scrolled away); else where it is, what covers its centre and whether it is cut.
+const JUDGE_CONTROL = `function () {
+  const el = this;
+  if (!(el instanceof Element)) return null;
+  const layer = el.closest('[data-route-state]');
+  if (layer !== null && layer.getAttribute('data-route-state') !== 'top') return null;
+  if (el.closest('[inert]') !== null) return null;
+  if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+  // A link that wraps over lines is judged on its largest piece: the middle of its outline may be another text.
+  const pieces = [...el.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+  if (pieces.length === 0) return null;
+  const box = pieces.reduce((a, b) => (b.width * b.height > a.width * a.height ? b : a));
+  let left = box.left, top = box.top, right = box.right, bottom = box.bottom;
+  let scrollsX = false, scrollsY = document.scrollingElement.scrollHeight > innerHeight;
+  for (let a = el.parentElement; a !== null; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    const r = a.getBoundingClientRect();
+    if (s.overflowX !== 'visible') {
+      left = Math.max(left, r.left); right = Math.min(right, r.right);
+      if (a.scrollWidth > a.clientWidth + 1) scrollsX = true;
+    }
+    if (s.overflowY !== 'visible') {
+      top = Math.max(top, r.top); bottom = Math.min(bottom, r.bottom);
+      if (a.scrollHeight > a.clientHeight + 1) scrollsY = true;
+    }
+  }
+  const vw = document.documentElement.clientWidth, vh = innerHeight;
+  left = Math.max(left, 0); right = Math.min(right, vw); top = Math.max(top, 0); bottom = Math.min(bottom, vh);
+  if (right - left < 1 || bottom - top < 1) return null;
+  const cutX = left > box.left + 1 || right < box.right - 1;
+  const cutY = top > box.top + 1 || bottom < box.bottom - 1;
+  const describe = (e) => {
+    const label = e.getAttribute('aria-label');
+    const text = (e.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 30);
+    const cls = typeof e.className === 'string' && e.className !== '' ? '.' + e.className.split(' ')[0] : '';
+    return '<' + e.tagName.toLowerCase() + cls + (label ? ' "' + label + '"' : text ? ' «' + text + '»' : '') + '>';
+  };
+  const coverAt = (x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit === null ? 'nothing' : hit === el || el.contains(hit) ? null : describe(hit);
+  };
+  let covered = coverAt((left + right) / 2, (top + bottom) / 2);
+  if (covered !== null && (scrollsX || scrollsY)) {
+    // Under a bar the list scrolls beneath: what counts is whether scrolling brings it out.
+    const scrolled = [];
+    for (let a = el.parentElement; a !== null; a = a.parentElement) scrolled.push([a, a.scrollLeft, a.scrollTop]);
+    el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    const moved = el.getBoundingClientRect();
+    covered = coverAt(moved.left + moved.width / 2, moved.top + moved.height / 2);
+    for (const [a, x, y] of scrolled) { a.scrollLeft = x; a.scrollTop = y; }
+  }
+  return {
+    where: 'at ' + Math.round(box.left) + ',' + Math.round(box.top) + ' ' + Math.round(box.width) + 'x' + Math.round(box.height),
+    covered,
+    clipped: (cutX && !scrollsX) || (cutY && !scrollsY),
+  };
+}`;
+
+/** The text elements in a font the app does not declare, and the elements wider than the screen. */
+function READ_LAYOUT(): { font: string[]; width: string[] } {
+  const appFamilies = new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '').toLowerCase()));
+  const seen = (el: Element): boolean => {
+    const layer = el.closest('[data-route-state]');
+    if (layer !== null && layer.getAttribute('data-route-state') !== 'top') return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const name = (el: Element): string => {
+    const text = (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value || el.placeholder : el.textContent ?? '')
+      .trim()
+      .replace(/\s+/g, ' ')
+      .slice(0, 30);
+    return `<${el.tagName.toLowerCase()}${text === '' ? '' : ` «${text}»`}>`;
+  };
+  const texts = new Set<Element>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent !== null && (node.textContent ?? '').trim() !== '' && parent.closest('svg, script, style, noscript') === null) texts.add(parent);
+  }
+  // Typed text and a field's placeholder have no text node of their own.
+  const typed = 'input:not([type="hidden"], [type="checkbox"], [type="radio"], [type="range"], [type="file"], [type="color"]), textarea, select';
+  for (const el of document.querySelectorAll(typed)) texts.add(el);
+  const font: string[] = [];
+  for (const el of texts) {
+    if (!seen(el)) continue;
+    const family = getComputedStyle(el).fontFamily;
+    const first = (family.split(',')[0] ?? '').trim().replace(/["']/g, '').toLowerCase();
+    if (!appFamilies.has(first)) font.push(`${name(el)} is drawn in ${family}`);
+  }
+  const vw = document.documentElement.clientWidth;
+  const width: string[] = [];
+  if (document.scrollingElement !== null && document.scrollingElement.scrollWidth > vw + 1) {
+    width.push(`the page scrolls sideways: ${document.scrollingElement.scrollWidth} px wide`);
+  }
+  const wide = new Set<Element>();
+  for (const el of document.body.querySelectorAll('*')) {
+    const box = el.getBoundingClientRect();
+    if (box.width <= vw + 1 || !seen(el)) continue;
+    // Inside a box that clips or scrolls sideways within the screen, a wide row is the point.
+    let held = false;
+    for (let a = el.parentElement; a !== null && !held; a = a.parentElement) {
+      if (wide.has(a)) held = true;
+      else if (getComputedStyle(a).overflowX !== 'visible' && a.getBoundingClientRect().width <= vw + 1) held = true;
+    }
+    wide.add(el);
+    if (!held) width.push(`${name(el)} is ${Math.round(box.width)} px wide on a ${vw} px screen`);
+  }
+  return { font: [...new Set(font)], width };
+}
+
+interface Glass {
+  readonly index: number;
+  readonly where: string;
+  readonly filter: string;
+  readonly missing: boolean;
+  readonly region: { x: number; y: number; width: number; height: number };
+}
+
+/** Marks each element that blurs (or is required to) and is seen, and gives the region it covers. */
+function MARK_BLURS(required: string[]): Glass[] {
+  const vw = document.documentElement.clientWidth;
+  const vh = innerHeight;
+  const out: Glass[] = [];
+  const candidates = new Set<Element>(required.flatMap((s) => [...document.querySelectorAll(s)]));
+  for (const el of document.body.querySelectorAll('*')) {
+    // A blur of 0 px (a band not yet faded in) blurs nothing on purpose.
+    if (/blur\((?!0px)/.test(getComputedStyle(el).backdropFilter)) candidates.add(el);
+  }
+  for (const el of candidates) {
+    const layer = el.closest('[data-route-state]');
+    if (layer !== null && layer.getAttribute('data-route-state') !== 'top') continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const box = el.getBoundingClientRect();
+    const inset = 6;
+    const x = Math.ceil(Math.max(box.left, 0) + inset);
+    const y = Math.ceil(Math.max(box.top, 0) + inset);
+    const right = Math.floor(Math.min(box.right, vw) - inset);
+    const bottom = Math.floor(Math.min(box.bottom, vh) - inset);
+    if (right - x < 1 || bottom - y < 1) continue;
+    const filter = getComputedStyle(el).backdropFilter;
+    const index = out.length;
+    el.setAttribute('data-audit-glass', String(index));
+    const cls = typeof el.className === 'string' && el.className !== '' ? `.${el.className.split(' ')[0]}` : '';
+    out.push({
+      index,
+      where: `<${el.tagName.toLowerCase()}${cls}> at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`,
+      filter,
+      missing: !/blur\((?!0px)/.test(filter),
+      region: { x, y, width: right - x, height: bottom - y },
+    });
+  }
+  return out;
+}

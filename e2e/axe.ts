@@ -15,6 +15,8 @@ export const BRAND_COLOURS: readonly string[] = [
   '#404040 on #000000',
   '#515155 on #17171c',
   '#808080 on #ffffff',
+  // The same light secondary role over the light surface.
+  '#767676 on #ececec',
   // The WhatsApp and VK support buttons in those services' own colours.
   '#ffffff on #25d366',
   '#ffffff on #2787f5',

@@ -1,12 +1,12 @@
 // The screen audit: what a user sees on a screen, judged as they would. Each control on top at its
 // centre, named and inside the screen; each text in the app's font; each blur really blurring the
 // pixels behind it; nothing wider than the screen; axe's serious and critical findings.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { BRAND_COLOURS, seriousAxeFindings } from './axe';
-import { coarseSpread, decodePng, edgeStrength } from './png_pixels';
+import { coarseSpread, decodePng, edgeStrength, maskOut, meanDifference, openShare, sharpness } from './png_pixels';
 
 export type Theme = 'light' | 'dark';
 export const THEMES: readonly Theme[] = ['light', 'dark'];
@@ -17,7 +17,18 @@ export interface Size {
 }
 
 /** What a finding is about; exemptions name one of these. */
-export type Check = 'on-top' | 'name' | 'clipped' | 'font' | 'blur' | 'width' | 'axe' | 'message';
+export type Check =
+  | 'on-top'
+  | 'name'
+  | 'clipped'
+  | 'font'
+  | 'blur'
+  | 'width'
+  | 'seen'
+  | 'scroll'
+  | 'axe'
+  | 'message'
+  | 'keys';
 
 export interface Finding {
   readonly screen: string;
@@ -70,6 +81,13 @@ export async function openTouchApp(
 /** Where `npm run screens` writes its pictures; unset in a plain test run. */
 const SCREENS_DIR = process.env.SCREENS_DIR;
 
+export interface LookOptions {
+  /** Elements that must blur what is behind them, whatever they compute. */
+  readonly blurs?: readonly string[];
+  /** Open sheets that cover the page under them on purpose: what lies under them is not judged. */
+  readonly sheets?: readonly string[];
+}
+
 export class ScreenAudit {
   private readonly found: Finding[] = [];
   private cdp: CDPSession | undefined;
@@ -93,34 +111,44 @@ export class ScreenAudit {
   }
 
   /** Judges the screen as it stands once its animations have ended; `blurs` must blur whatever else computes. */
-  async look(screen: string, options: { readonly blurs?: readonly string[] } = {}): Promise<void> {
+  async look(screen: string, options: LookOptions = {}): Promise<void> {
     await settle(this.page);
+    const picture = await this.page.screenshot();
     if (SCREENS_DIR !== undefined) {
       mkdirSync(SCREENS_DIR, { recursive: true });
-      const name = `${screen}.${this.size.width}x${this.size.height}.${this.theme}.png`;
-      await this.page.screenshot({ path: path.join(SCREENS_DIR, name) });
+      writeFileSync(path.join(SCREENS_DIR, `${screen}.${this.size.width}x${this.size.height}.${this.theme}.png`), picture);
     }
     const add = (check: Check, texts: readonly string[]): void => {
       for (const text of texts) this.found.push({ screen, check, text });
     };
-    const controls = await this.controls();
+    const controls = await this.controls(options.sheets ?? []);
     add('on-top', controls.onTop);
     add('name', controls.name);
     add('clipped', controls.clipped);
     const layout = await this.page.evaluate(READ_LAYOUT);
     add('font', layout.font);
     add('width', layout.width);
+    add('seen', seenProblems(decodePng(picture), layout.marks));
+    // Shots compared with each other need a still screen: playing videos wait meanwhile.
+    const paused = await this.page.evaluate(() => {
+      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused);
+      for (const v of playing) v.pause();
+      return playing.length;
+    });
+    add('scroll', await this.scrolledUnder());
     add('blur', await this.blurs(options.blurs ?? []));
+    if (paused > 0) await this.page.evaluate(() => document.querySelectorAll('video').forEach((v) => void v.play().catch(() => undefined)));
     const axe = await seriousAxeFindings(this.page, { brandColours: BRAND_COLOURS, serviceColours: SERVICE_CONTENT });
     add('axe', axe.map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`));
   }
 
-  private async controls(): Promise<{ onTop: string[]; name: string[]; clipped: string[] }> {
+  private async controls(sheets: readonly string[]): Promise<{ onTop: string[]; name: string[]; clipped: string[] }> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     const cdp = this.cdp;
     await cdp.send('DOM.getDocument', { depth: 0 });
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     const out = { onTop: [] as string[], name: [] as string[], clipped: [] as string[] };
+    let backs = 0;
     for (const node of nodes) {
       const role = typeof node.role?.value === 'string' ? node.role.value : '';
       if (node.ignored || !CONTROL_ROLES.has(role) || node.backendDOMNodeId === undefined) continue;
@@ -129,6 +157,7 @@ export class ScreenAudit {
       const { result } = await cdp.send('Runtime.callFunctionOn', {
         objectId: object.objectId,
         functionDeclaration: JUDGE_CONTROL,
+        arguments: [{ value: sheets }],
         returnByValue: true,
       });
       const judged = result.value as { where: string; covered: string | null; clipped: boolean } | null;
@@ -136,10 +165,42 @@ export class ScreenAudit {
       const name = typeof node.name?.value === 'string' ? node.name.value.trim() : '';
       const what = `${role} "${name}" ${judged.where}`;
       if (name === '') out.name.push(`${role} ${judged.where} has no accessible name`);
+      if (name === 'Назад') backs++;
       if (judged.covered !== null) out.onTop.push(`${what} is under ${judged.covered}`);
       if (judged.clipped) out.clipped.push(`${what} is cut off`);
     }
+    // Two ways back on one screen must say where each goes.
+    if (backs > 1) out.name.push(`${backs} controls are all called "Назад"`);
     return out;
+  }
+
+  /**
+   * Scrolls the screen's main list well past its top, twice: a control that stays in place over it
+   * must look the same both times, else the list shows through it.
+   */
+  private async scrolledUnder(): Promise<string[]> {
+    const fixed = await this.page.evaluate(MARK_SCROLL);
+    if (fixed.length === 0) return [];
+    const at = async (offset: number): Promise<ReturnType<typeof decodePng>[]> => {
+      await this.page.evaluate(async (offset) => {
+        const list = document.querySelector('[data-audit-scroller]');
+        if (list !== null) list.scrollTop = offset;
+        await new Promise((r) => setTimeout(r, 350));
+      }, offset);
+      return Promise.all(fixed.map(async (f) => decodePng(await this.page.screenshot({ clip: f.region }))));
+    };
+    const first = await at(300);
+    const second = await at(450);
+    await this.page.evaluate(() => {
+      const list = document.querySelector('[data-audit-scroller]');
+      if (list !== null) list.scrollTop = 0;
+      list?.removeAttribute('data-audit-scroller');
+    });
+    return fixed.flatMap((f, i) => {
+      const a = first[i];
+      const b = second[i];
+      return a !== undefined && b !== undefined && meanDifference(a, b) > 2 ? [`the list scrolled under ${f.where} shows through it`] : [];
+    });
   }
 
   /**
@@ -150,11 +211,6 @@ export class ScreenAudit {
   private async blurs(required: readonly string[]): Promise<string[]> {
     const glasses = await this.page.evaluate(MARK_BLURS, [...required]);
     const out: string[] = [];
-    const resume = await this.page.evaluate(() => {
-      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused);
-      for (const v of playing) v.pause();
-      return playing.length;
-    });
     for (const glass of glasses) {
       if (glass.missing) {
         out.push(`${glass.where} should blur what is behind it but computes no blur`);
@@ -188,22 +244,28 @@ export class ScreenAudit {
         });
         return decodePng(png);
       };
-      const glassed = await shot(true);
+      // The glass is judged where its own content leaves it bare, on the screen as it stands;
+      // when its content covers nearly all of it, on a shot with that content hidden.
+      const seen = decodePng(await this.page.screenshot({ clip }));
+      const bare = maskOut(seen, glass.content);
+      const glassed = openShare(bare) >= 0.15 ? seen : await shot(true);
+      const mask = glassed === seen ? bare : undefined;
       const behind = await shot(false);
-      const sharpBehind = edgeStrength(behind);
-      // A flat background shows no blur either way: nothing to judge.
-      if (sharpBehind < 2) continue;
-      const kept = edgeStrength(glassed) / sharpBehind;
-      if (kept > 0.5) out.push(`${glass.where} (${glass.filter}) keeps ${Math.round(kept * 100)} % of the edges behind it`);
-      const spreadBehind = coarseSpread(behind, 16);
-      if (spreadBehind > 8 && coarseSpread(glassed, 16) / spreadBehind < 0.2) {
+      // A flat background shows no blur either way, and a glass under an opaque picture (a blurred
+      // copy behind the picture itself) is not seen: nothing to judge.
+      if (edgeStrength(behind, mask) < 1 || meanDifference(seen, behind) < 0.5) continue;
+      // Sharpness counts edges against contrast, so that the glass's tint alone does not pass for a blur.
+      const kept = sharpness(glassed, mask) / sharpness(behind, mask);
+      if (process.env.AUDIT_DEBUG) console.log('glass', glass.where, glass.filter, mask === undefined, kept.toFixed(2), coarseSpread(behind, 16, mask).toFixed(1), coarseSpread(glassed, 16, mask).toFixed(1));
+      if (kept > 0.5) out.push(`${glass.where} (${glass.filter}) keeps ${Math.round(kept * 100)} % of the sharpness behind it`);
+      const spreadBehind = coarseSpread(behind, 16, mask);
+      if (spreadBehind > 8 && coarseSpread(glassed, 16, mask) / spreadBehind < 0.2) {
         out.push(`${glass.where} (${glass.filter}) hides what is behind it like a solid veil`);
       }
     }
-    await this.page.evaluate((count) => {
+    await this.page.evaluate(() => {
       document.querySelectorAll('[data-audit-glass]').forEach((el) => el.removeAttribute('data-audit-glass'));
-      if (count > 0) for (const v of document.querySelectorAll('video')) void v.play().catch(() => undefined);
-    }, resume);
+    });
     return out;
   }
 }
@@ -238,7 +300,7 @@ const CONTROL_ROLES = new Set([
 
 // Runs in the page on one control (`this`): null when the user cannot see it (a page beneath the
 // top one, hidden, scrolled away); else where it is, what covers its centre and whether it is cut.
-const JUDGE_CONTROL = `function () {
+const JUDGE_CONTROL = `function (sheets) {
   const el = this;
   if (!(el instanceof Element)) return null;
   const layer = el.closest('[data-route-state]');
@@ -276,6 +338,7 @@ const JUDGE_CONTROL = `function () {
   };
   const coverAt = (x, y) => {
     const hit = document.elementFromPoint(x, y);
+    if (hit !== null && !el.closest(sheets.join(',') || ':not(*)') && hit.closest(sheets.join(',') || ':not(*)')) return null;
     return hit === null ? 'nothing' : hit === el || el.contains(hit) ? null : describe(hit);
   };
   let covered = coverAt((left + right) / 2, (top + bottom) / 2);
@@ -296,7 +359,7 @@ const JUDGE_CONTROL = `function () {
 }`;
 
 /** The text elements in a font the app does not declare, and the elements wider than the screen. */
-function READ_LAYOUT(): { font: string[]; width: string[] } {
+function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
   const appFamilies = new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '').toLowerCase()));
   const seen = (el: Element): boolean => {
     const layer = el.closest('[data-route-state]');
@@ -309,7 +372,8 @@ function READ_LAYOUT(): { font: string[]; width: string[] } {
       .trim()
       .replace(/\s+/g, ' ')
       .slice(0, 30);
-    return `<${el.tagName.toLowerCase()}${text === '' ? '' : ` «${text}»`}>`;
+    const source = el instanceof HTMLImageElement ? ` ${el.src.split('/').pop()?.slice(0, 40) ?? ''}` : '';
+    return `<${el.tagName.toLowerCase()}${source}${text === '' ? '' : ` «${text}»`}>`;
   };
   const texts = new Set<Element>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -345,7 +409,104 @@ function READ_LAYOUT(): { font: string[]; width: string[] } {
     wide.add(el);
     if (!held) width.push(`${name(el)} is ${Math.round(box.width)} px wide on a ${vw} px screen`);
   }
-  return { font: [...new Set(font)], width };
+  const marks: Mark[] = [];
+  const region = (r: DOMRect, grow: number) => ({ x: r.left - grow, y: r.top - grow, width: r.width + 2 * grow, height: r.height + 2 * grow });
+  for (const el of document.body.querySelectorAll('svg, img')) {
+    const box = el.getBoundingClientRect();
+    if (box.width < 8 || box.height < 8 || box.width > 160 || box.height > 160 || !seen(el)) continue;
+    if (el.parentElement?.closest('svg') || el.closest('[data-tessary-box]') !== null) continue;
+    if (box.left < 0 || box.top < 0 || box.right > vw || box.bottom > innerHeight) continue;
+    marks.push({ kind: 'icon', where: `${name(el)} at ${Math.round(box.left)},${Math.round(box.top)}`, region: region(box, 0) });
+  }
+  for (const el of document.querySelectorAll(typed)) {
+    if (!seen(el)) continue;
+    // A field is often drawn by a box just around its input: that box is what must show.
+    let drawn = el;
+    const own = el.getBoundingClientRect();
+    for (let a = el.parentElement; a !== null; a = a.parentElement) {
+      const r = a.getBoundingClientRect();
+      if (r.width - own.width > 48 || r.height - own.height > 48) break;
+      drawn = a;
+    }
+    const box = drawn.getBoundingClientRect();
+    if (box.left < 3 || box.top < 3 || box.right > vw - 3 || box.bottom > innerHeight - 3) continue;
+    marks.push({ kind: 'field', where: `${name(el)} at ${Math.round(box.left)},${Math.round(box.top)}`, region: region(box, 3) });
+    if (el instanceof HTMLInputElement && el.type === 'search') {
+      const cross = getComputedStyle(el, '::-webkit-search-cancel-button');
+      if (cross.appearance !== 'none' && cross.display !== 'none') {
+        font.push(`${name(el)} draws the browser's own clear cross`);
+      }
+    }
+  }
+  for (const el of texts) {
+    const style = getComputedStyle(el);
+    if (!style.textDecorationLine.includes('underline') || !seen(el)) continue;
+    if (style.textDecorationColor !== style.color) {
+      marks.push({ kind: 'underline', where: `${name(el)}: the line is ${style.textDecorationColor} under ${style.color} text`, region: region(el.getBoundingClientRect(), 0) });
+    }
+  }
+  return { font: [...new Set(font)], width, marks };
+}
+
+interface Mark {
+  readonly kind: 'icon' | 'field' | 'underline';
+  readonly where: string;
+  readonly region: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * On the screen's picture: an icon must stand out from what is behind it, a field must show its
+ * edge against what is around it; an underline must be drawn in its text's colour.
+ */
+function seenProblems(picture: ReturnType<typeof decodePng>, marks: readonly Mark[]): string[] {
+  const out: string[] = [];
+  for (const mark of marks) {
+    if (mark.kind === 'underline') {
+      out.push(`the underline of ${mark.where}`);
+      continue;
+    }
+    const r = mark.region;
+    const inner = mark.kind === 'field' ? { x: r.x + 6, y: r.y + 6, width: r.width - 12, height: r.height - 12 } : undefined;
+    const values: number[] = [];
+    for (let y = Math.max(0, Math.round(r.y)); y < Math.min(picture.height, Math.round(r.y + r.height)); y++) {
+      for (let x = Math.max(0, Math.round(r.x)); x < Math.min(picture.width, Math.round(r.x + r.width)); x++) {
+        if (inner !== undefined && x >= inner.x && x < inner.x + inner.width && y >= inner.y && y < inner.y + inner.height) continue;
+        values.push(picture.grey[y * picture.width + x] ?? 0);
+      }
+    }
+    if (values.length === 0) continue;
+    values.sort((a, b) => a - b);
+    const range = (values[Math.floor(values.length * 0.98)] ?? 0) - (values[Math.floor(values.length * 0.02)] ?? 0);
+    if (range < 12) {
+      out.push(mark.kind === 'icon' ? `the icon ${mark.where} does not stand out from what is behind it` : `the field ${mark.where} shows no edge against what is around it`);
+    }
+  }
+  return out;
+}
+
+/**
+ * Marks the top page's main list (the tallest box that scrolls a long way) and gives the controls
+ * outside it that lie over it: a bar's buttons.
+ */
+function MARK_SCROLL(): { where: string; region: { x: number; y: number; width: number; height: number } }[] {
+  const layer = document.querySelector('[data-route-state="top"]') ?? document.body;
+  const lists = [...layer.querySelectorAll('*')].filter((el) => {
+    const s = getComputedStyle(el);
+    return (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight - el.clientHeight > 500;
+  });
+  const list = lists.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
+  if (list === undefined || list.scrollTop !== 0) return [];
+  const area = list.getBoundingClientRect();
+  const out = [];
+  for (const el of layer.querySelectorAll('button, a[href], [role="button"], [role="link"]')) {
+    if (list.contains(el) || el.contains(list) || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 8 || r.height < 8 || r.left < area.left || r.right > area.right || r.top < area.top || r.bottom > area.bottom) continue;
+    const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+    out.push({ where: `<${el.tagName.toLowerCase()} "${label}">`, region: { x: r.left, y: r.top, width: r.width, height: r.height } });
+  }
+  if (out.length > 0) list.setAttribute('data-audit-scroller', '');
+  return out;
 }
 
 interface Glass {
@@ -354,6 +515,8 @@ interface Glass {
   readonly filter: string;
   readonly missing: boolean;
   readonly region: { x: number; y: number; width: number; height: number };
+  /** Where the glass's own content paints, in the region's pixels. */
+  readonly content: readonly { x: number; y: number; width: number; height: number }[];
 }
 
 /** Marks each element that blurs (or is required to) and is seen, and gives the region it covers. */
@@ -381,8 +544,20 @@ function MARK_BLURS(required: string[]): Glass[] {
     const index = out.length;
     el.setAttribute('data-audit-glass', String(index));
     const cls = typeof el.className === 'string' && el.className !== '' ? `.${el.className.split(' ')[0]}` : '';
+    // What the glass's own content paints over: texts, pictures, controls, coloured boxes.
+    const content = [...el.querySelectorAll('*')]
+      .filter((c) => {
+        const s = getComputedStyle(c);
+        const painted = s.backgroundColor !== 'rgba(0, 0, 0, 0)' || s.backgroundImage !== 'none' || s.borderStyle !== 'none';
+        const own = [...c.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        return painted || own || c.matches('img, svg, video, canvas, input, textarea, button, [role="button"]');
+      })
+      .filter((c) => c.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .map((c) => c.getBoundingClientRect())
+      .map((r) => ({ x: r.left - x - 4, y: r.top - y - 4, width: r.width + 8, height: r.height + 8 }));
     out.push({
       index,
+      content,
       where: `<${el.tagName.toLowerCase()}${cls}> at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`,
       filter,
       missing: !/blur\((?!0px)/.test(filter),

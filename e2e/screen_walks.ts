@@ -54,9 +54,9 @@ const top = (page: Page) => onTop(page);
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 /** "Начать" on the start page, and the catalog's main page drawn. */
-export async function startAnonymously(w: Walker): Promise<void> {
-  await w.page.getByRole('button', { name: 'Начать' }).tap();
-  await catalogShown(w.page);
+export async function startAnonymously(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Начать' }).tap();
+  await catalogShown(page);
 }
 
 async function catalogShown(page: Page): Promise<void> {
@@ -83,8 +83,16 @@ const signIn: Walk = {
     const site = page.frameLocator('iframe[title="Вход"]');
     await site.getByLabel('Номер телефона').waitFor();
     await w.audit.look('login-sheet');
+    // Escape is back, also while the user types on the site inside the sheet.
+    await site.getByLabel('Номер телефона').tap();
     await page.keyboard.press('Escape');
-    await page.locator('iframe[title="Вход"]').waitFor({ state: 'detached' });
+    const sheet = page.locator('iframe[title="Вход"]');
+    try {
+      await sheet.waitFor({ state: 'detached', timeout: 2000 });
+    } catch {
+      w.audit.note('login-sheet', 'keys', 'Escape in the site\'s field leaves the sheet open');
+      await page.reload();
+    }
     await w.context.setOffline(true);
     await enter.tap();
     await page.getByRole('button', { name: 'Повторить попытку' }).waitFor();
@@ -187,7 +195,7 @@ const savedAndSearch: Walk = {
   name: 'the favourites and downloads with nothing in them, the search and its results',
   go: async (w) => {
     const { page } = w;
-    await startAnonymously(w);
+    await startAnonymously(page);
     await page.getByRole('link', { name: 'Избранное' }).tap();
     await page.getByText('Здесь появятся тренировки, добавленные вами в избранное', { exact: false }).waitFor();
     await w.audit.look('favourites-empty');
@@ -210,7 +218,7 @@ const programLists: Walk = {
   name: 'the user\'s programs and a section of the catalog',
   go: async (w) => {
     const { page } = w;
-    await startAnonymously(w);
+    await startAnonymously(page);
     const main = top(page).getByRole('main', { name: 'Каталог' });
     await main.getByRole('heading', { name: 'Мои программы' }).locator('xpath=..').locator('[data-tessary-link] > *').first().tap();
     await top(page).getByRole('heading', { name: 'Мои программы', level: 1 }).waitFor();
@@ -253,8 +261,9 @@ const program: Walk = {
     await lessonShown(page, 'Дыхательная гимнастика');
     await w.audit.look('lesson');
     await openPanel(w);
-    await w.audit.look('lesson-panel');
+    await w.audit.look('lesson-panel', { sheets: [PANEL] });
     await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('0');
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
     await w.audit.look('close-workout-dialog');
@@ -266,6 +275,9 @@ const program: Walk = {
 async function lessonShown(page: Page, title: string): Promise<void> {
   await top(page).getByRole('heading', { name: title, level: 1 }).first().waitFor();
 }
+
+// The lesson's panel, open over the player: what it covers is out of reach on purpose.
+const PANEL = '[data-sliding-panel]';
 
 /** Opens the lesson's sliding panel: its arrow in landscape, a finger pulling its header up otherwise. */
 async function openPanel(w: Walker): Promise<void> {
@@ -291,7 +303,7 @@ const landscapeLesson: Walk = {
     await lessonShown(page, 'Разминка для спины');
     await w.audit.look('lesson-landscape');
     await openPanel(w);
-    await w.audit.look('lesson-panel-landscape');
+    await w.audit.look('lesson-panel-landscape', { sheets: [PANEL] });
   },
 };
 

@@ -38,9 +38,10 @@ function TypoView(props: TypoProps): ReactElement {
     }),
   };
   if (props.underLine) {
-    // The underline is a 1-pixel bottom border in the text colour, black when none is set, on a
-    // box as wide as the text itself rather than the whole line it stands on.
-    css.borderBottom = `1px solid ${argbToCss(style.color ?? 0xff000000)}`;
+    // The underline is a 1-pixel bottom border in the text colour, on a box as wide as the text
+    // itself rather than the whole line it stands on. Without a colour of its own the text takes
+    // the theme's, and so does the line: a fixed black one would vanish in the dark theme.
+    css.borderBottom = `1px solid ${style.color === undefined ? 'currentColor' : argbToCss(style.color)}`;
     css.width = 'fit-content';
     css.maxWidth = '100%';
     if (props.textAlign === 'center') css.marginInline = 'auto';

@@ -13,6 +13,8 @@ import { AppBlocConsumer } from '../common/app_bloc_consumer/app_bloc_consumer';
 import { ActionBarButton } from '../common/app_scaffold/action_bar_button';
 import { kitPageOpeners } from '../common/kit_page_openers';
 import { ErrorPage } from '../common/offline/error_page';
+import { NoConnectionPage } from '../common/offline/no_connection_page';
+import { followConnectivity, queryOnline } from '../common/offline/online_status';
 import { LoadingWidget } from '../common/views/loading_widget';
 import { useNavigator } from '../navigation/navigator/use_navigator';
 import { WebLoginSession, loginSiteOrigin, type WebLoginState } from './web_login_session';
@@ -41,6 +43,27 @@ function BackArrow({ onTap }: { readonly onTap: () => void }): ReactNode {
       </svg>
     </ActionBarButton>
   );
+}
+
+/** Whether the device is offline, asked once `failed` is set and followed while it stays set. */
+function useOfflineWhile(failed: boolean): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    if (!failed) return undefined;
+    let live = true;
+    queryOnline().then(
+      (online) => {
+        if (live && online !== undefined) setOffline(!online);
+      },
+      () => undefined,
+    );
+    const stop = followConnectivity((online) => setOffline(!online));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [failed]);
+  return failed && offline;
 }
 
 /** The site's login page in the web view; the stored token opens the home page. */
@@ -76,6 +99,7 @@ function LoginPageContent(): ReactNode {
   }, [done, navigator]);
 
   const showPage = state.loaded && !done && !state.failed;
+  const offline = useOfflineWhile(state.failed && !done);
   return (
     <div data-web-login="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <div
@@ -100,8 +124,15 @@ function LoginPageContent(): ReactNode {
         </div>
       )}
       {state.failed && !done && (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <ErrorPage onRefresh={() => web.session.retry()} />
+        // The sheet is white for the site; the app's own page over it takes the theme's background,
+        // which its texts and buttons are drawn for.
+        <div style={{ position: 'absolute', inset: 0, background: 'var(--color-background)' }}>
+          {/* Offline, the site did not fail: the user is told so, not that it is being mended. */}
+          {offline ? (
+            <NoConnectionPage onRetry={() => web.session.retry()} />
+          ) : (
+            <ErrorPage onRefresh={() => web.session.retry()} />
+          )}
         </div>
       )}
     </div>

@@ -135,6 +135,15 @@ describe('AppButton', () => {
   });
 
   it.each([
+    ['dark', true, 0x80ffffff],
+    ['light', false, 0x80000000],
+  ])('fades the theme-coloured label of a disabled secondary button in the %s theme', (_theme, dark, color) => {
+    registerPalette(dark);
+    render(inKit(AppButton.secondary(undefined, 'Повторить попытку'), { dark }));
+    expect(screen.getByText('Повторить попытку').style.color).toBe(domColor(color));
+  });
+
+  it.each([
     [true, true, 0xff000000, 0xffffffff],
     [false, false, 0xffffffff, 0xff000000],
     // The background follows the registered palette, the label the theme above: each on its own.

@@ -25,7 +25,7 @@ export function onPracticSent(
 ): ReactElement {
   return (
     <ModalMolecule onDismiss={onBack}>
-      <div role="heading" aria-level={2}>{h2__Ta_c('Задание отправлено')}</div>
+      <div role="heading" aria-level={2} data-dialog-title="">{h2__Ta_c('Задание отправлено')}</div>
       {h8()}
       {fz_mein__Ta_c('Ваш ответ принят!')}
       {h32()}
@@ -39,7 +39,7 @@ export function onPracticSent(
 export function onCloseWorkout(onContinue: () => void, onLeave: () => void): ReactElement {
   return (
     <ModalMolecule onDismiss={onContinue}>
-      <div role="heading" aria-level={2}>{h2__Ta_c('Закрыть тренировку?')}</div>
+      <div role="heading" aria-level={2} data-dialog-title="">{h2__Ta_c('Закрыть тренировку?')}</div>
       {h8()}
       {fz_mein__Ta_c('Вы уверены, что хотите закрыть тренировку?')}
       {h32()}

@@ -32,6 +32,32 @@ describe('TrainingStatusMolecule', () => {
     expect(container.textContent).toBe('ещё 3 дня');
   });
 
+  // WCAG contrast of a translucent text colour laid over an opaque card.
+  const luminance = (rgb: readonly number[]): number => {
+    const [r = 0, g = 0, b = 0] = rgb.map((v) => v / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (text: number, card: number): number => {
+    const alpha = ((text >>> 24) & 0xff) / 255;
+    const back = [16, 8, 0].map((shift) => (card >>> shift) & 0xff);
+    const over = [16, 8, 0].map((shift, i) => alpha * ((text >>> shift) & 0xff) + (1 - alpha) * (back[i] ?? 0));
+    const [hi, lo] = [luminance(over), luminance(back)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['dark', true, 0xff17171c],
+    ['dark', true, 0xff000000],
+    ['light', false, 0xffececec],
+    ['light', false, 0xffffffff],
+  ])('draws the sub title readably in the %s theme (dark %s) on a card of %i', (_theme, dark, card) => {
+    render(inKit(<TrainingStatusMolecule training={program({ title: 'Пройдено', subTitle: 'ещё 3 дня' })} color={card} />, { dark }));
+    const shown = screen.getByText('ещё 3 дня').style.color;
+    const [r, g, b, alpha = '1'] = shown.replace(/[^\d.,]/g, '').split(',');
+    const argb = ((Math.round(Number(alpha) * 255) << 24) | (Number(r) << 16) | (Number(g) << 8) | Number(b)) >>> 0;
+    expect(contrast(argb, card)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('starts through onStart with the start id when the action is start', () => {
     const onStart = vi.fn();
     const openTraining = vi.fn();

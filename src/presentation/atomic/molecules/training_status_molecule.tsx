@@ -45,6 +45,15 @@ export interface TrainingStatusMoleculeProps {
 
 const titleTypography = new TypographyStyle(13, 400);
 
+/**
+ * The sub title is secondary to the title but must stay readable on the cards it is drawn on
+ * (the surface colour, or the page's black or white): a quarter-opacity white could not be read
+ * on the dark cards and vanished on the light ones.
+ */
+export function subTitleColor(dark: boolean): number {
+  return dark ? 0x99ffffff : 0x99000000;
+}
+
 /** The status card of a program, with its action button when the status has one. */
 export function TrainingStatusMolecule({
   onTap,
@@ -83,7 +92,7 @@ export function TrainingStatusMolecule({
         <>
           <span style={{ width: 8, flex: 'none' }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            {TextAtom.small(status.subTitle, new TextAtomStyle({ color: 0x40ffffff, maxLines: 1 }))}
+            {TextAtom.small(status.subTitle, new TextAtomStyle({ color: subTitleColor(colors.isDark), maxLines: 1 }))}
           </div>
         </>
       ) : null}

@@ -28,15 +28,15 @@ describe('Typo', () => {
   });
 
   it.each([
-    ['no colour draws a black underline', undefined, 0xff000000],
-    ['a colour draws it in that colour', 0xfffb4f54, 0xfffb4f54],
+    ['no colour draws the underline in the theme\'s text colour', undefined, 'currentcolor'],
+    ['a colour draws it in that colour', 0xfffb4f54, domColor(0xfffb4f54)],
   ])('underline with %s', (_name, color, line) => {
     render(inKit(Typo.fz13fw400('ссылка', { underLine: true, color }), { dark: true }));
     const el = screen.getByText('ссылка');
-    expect([el.style.borderBottomWidth, el.style.borderBottomStyle, el.style.borderBottomColor]).toEqual([
+    expect([el.style.borderBottomWidth, el.style.borderBottomStyle, el.style.borderBottomColor.toLowerCase()]).toEqual([
       '1px',
       'solid',
-      domColor(line),
+      line,
     ]);
   });
 

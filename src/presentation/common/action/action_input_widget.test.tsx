@@ -27,7 +27,7 @@ afterEach(() => {
   getIt.reset();
 });
 
-function show(entry: ActionEntry, value = '') {
+function show(entry: ActionEntry, value = '', kit: Parameters<typeof inKit>[1] = {}) {
   const onSubmit = vi.fn<(value?: string) => void>();
   const onRepeat = vi.fn<(repeat: () => Promise<unknown>) => void>();
   void navigator.push(Route.page(() => <p>профиль</p>));
@@ -36,7 +36,7 @@ function show(entry: ActionEntry, value = '') {
       <ActionInputWidget entry={entry} value={value} repeated={false} onSubmit={onSubmit} onRepeat={onRepeat} />
     )),
   );
-  render(inKit(<NavigatorView navigator={navigator} animate={false} />));
+  render(inKit(<NavigatorView navigator={navigator} animate={false} />, kit));
   return { onSubmit, onRepeat };
 }
 
@@ -59,6 +59,14 @@ describe('the code input', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.change(codeInput(), { target: { value: '1234' } });
     expect(onSubmit.mock.calls).toEqual([['1234']]);
+  });
+
+  it('is read out as its labelled field alone, not also as its cells', () => {
+    show(codeEntry());
+    fireEvent.change(codeInput(), { target: { value: '12' } });
+    const cells = [...document.querySelectorAll('[data-pin-cell]')];
+    expect(cells).toHaveLength(4);
+    expect(cells.filter((c) => c.getAttribute('aria-hidden') !== 'true')).toEqual([]);
   });
 
   it('takes digits only, so a pasted "12a4" never submits', () => {
@@ -88,17 +96,31 @@ describe('the request step', () => {
   ])('"Подтвердить" for %s input is enabled: %s', (_name, text, enabled) => {
     const { onSubmit } = show(emailEntry);
     expect(screen.getByRole('heading', { name: 'Введите новый адрес электронной почты:' })).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Введите новый адрес электронной почты:' }), {
+      target: { value: text },
+    });
     expect(submitButton().getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
     fireEvent.click(submitButton());
     expect(onSubmit.mock.calls).toEqual(enabled ? [['new@example.ru']] : []);
   });
 
-  it('"Назад" goes back with no value', () => {
+  it('"Назад" goes back with no value, named apart from the app bar\'s back arrow', () => {
     const { onSubmit } = show(emailEntry);
-    const [, back] = screen.getAllByRole('button', { name: 'Назад' });
-    if (back) fireEvent.click(back);
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Назад к предыдущему шагу' }));
     expect(onSubmit.mock.calls).toEqual([[undefined]]);
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('on a tablet in the %s theme draws the field and "Назад" apart from their card', (_theme, dark) => {
+    registerPalette(dark);
+    show(emailEntry, '', { screen: { width: 1024, height: 1366 }, dark });
+    const card = document.querySelector<HTMLElement>('[data-action-card]')?.style.background;
+    expect(card).toBeTruthy();
+    expect(screen.getByRole('textbox').style.background).not.toBe(card);
+    expect(screen.getByRole('button', { name: 'Назад к предыдущему шагу' }).style.background).not.toBe(card);
   });
 });
 

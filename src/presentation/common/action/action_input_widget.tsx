@@ -112,6 +112,9 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
   const valid = trimmed !== '' && (!(entry instanceof ActionRequestEntry) || entry.validator(trimmed));
 
   const closePage = (): void => closeRoute(navigator, route);
+  // On a tablet the controls sit on a card of the surface colour, so they take the page's colour,
+  // as the code cells do.
+  const onCard = tablet ? (colors.isDark ? 0xff000000 : 0xffffffff) : undefined;
 
   const field = ((): ReactNode => {
     if (entry instanceof ActionConfirmEntry) {
@@ -133,6 +136,7 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
           key={resetKey}
           countryRepository={getIt.get(CountryRepository)}
           inputRef={input}
+          fillColor={onCard}
           onChanged={(masked) => setInputValue(phoneNumberOf(masked) ?? '')}
         />
       );
@@ -142,6 +146,8 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
         key={resetKey}
         inputRef={input}
         keyboardType="email"
+        label={heading}
+        fillColor={onCard}
         maxLines={1}
         textInputAction="done"
         textAlign="center"
@@ -188,7 +194,8 @@ export function ActionInputWidget({ entry, value, repeated, onSubmit, onRepeat }
     }
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        {AppButton.secondary(() => onSubmit(undefined), 'Назад')}
+        {/* Named apart from the app bar's back arrow, which is also "Назад". */}
+        {AppButton.secondary(() => onSubmit(undefined), 'Назад', { backgroundColor: onCard, label: 'Назад к предыдущему шагу' })}
         <div style={{ width: m(16), flex: 'none' }} />
         <div style={{ maxWidth: m(200), minWidth: 0 }}>{trailing}</div>
       </div>

@@ -58,8 +58,10 @@ export function PinCodeInput({
     const digit = code.charAt(i);
     const next = focused && i === code.length;
     cells.push(
+      // The cells only draw the labelled field's text: read out, they would repeat it as "1 2 |".
       <div
         key={i}
+        aria-hidden="true"
         data-pin-cell={digit === '' ? (next ? 'selected' : 'following') : 'filled'}
         style={{
           boxSizing: 'border-box',

@@ -8,6 +8,7 @@ import { AppDialogWidget } from '../dialogs/app_dialog_widget';
 import { showAppDialog } from '../dialogs/show_app_dialog';
 import { webImageAddress } from '../country_picker/web_image_address';
 import { useSizer } from '../sizer/sizer_context';
+import { useColors } from '../../themes/theme_context';
 import { Typo } from '../typo';
 
 function Choices({
@@ -18,6 +19,7 @@ function Choices({
   readonly choose: (type: string) => void;
 }): ReactNode {
   const sizer = useSizer();
+  const colors = useColors();
   const m = (v: number): number => sizer.multiply(v);
   const image = settings.image === undefined ? undefined : webImageAddress(settings.image);
   return (
@@ -25,7 +27,22 @@ function Choices({
       {image !== undefined && (
         <>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img src={image} alt="" data-chooser-image="" style={{ maxWidth: '100%' }} />
+            {/* The service's glyph is drawn in the theme's text colour, as the kit's own icons are: in
+                its own (black) strokes it would vanish on the dark card. The picture itself, kept
+                invisible, gives the glyph its size. */}
+            <div
+              data-chooser-glyph=""
+              style={{
+                maxWidth: '100%',
+                background: colors.isDark ? '#ffffff' : '#000000',
+                maskImage: `url("${image}")`,
+                maskSize: '100% 100%',
+                WebkitMaskImage: `url("${image}")`,
+                WebkitMaskSize: '100% 100%',
+              }}
+            >
+              <img src={image} alt="" data-chooser-image="" style={{ display: 'block', maxWidth: '100%', opacity: 0 }} />
+            </div>
           </div>
           <div style={{ height: m(16) }} />
         </>

@@ -21,6 +21,8 @@ export interface AppButtonProps {
   readonly onTap?: () => void;
   readonly padding: string;
   readonly gradientColors?: readonly number[];
+  /** The accessible name, where the visible text alone does not tell the button from another. */
+  readonly label?: string;
 }
 
 function AppButtonView({
@@ -29,6 +31,7 @@ function AppButtonView({
   onTap,
   padding,
   gradientColors,
+  label,
 }: AppButtonProps): ReactNode {
   let background: string | undefined;
   if (gradientColors) background = gradientToCss({ colors: gradientColors });
@@ -48,6 +51,7 @@ function AppButtonView({
   return (
     <div
       role="button"
+      aria-label={label}
       tabIndex={onTap ? 0 : -1}
       aria-disabled={onTap ? undefined : true}
       style={box}
@@ -70,15 +74,19 @@ function ArrowedLabel({
   arrow,
   customIcon,
   textAlign,
+  disabled,
 }: {
   text: string;
   labelColor: LabelColor;
   arrow?: AppButtonArrow;
   customIcon?: ReactNode;
   textAlign?: TextAlign;
+  disabled: boolean;
 }): ReactNode {
   const colors = useColors();
-  const color = labelColor === 'theme' ? (colors.isDark ? 0xffffffff : 0xff000000) : labelColor;
+  const themed = colors.isDark ? 0xffffffff : 0xff000000;
+  // A disabled button's faded background alone leaves a full-strength label that reads as usable.
+  const color = labelColor === 'theme' ? (disabled ? withAlpha(themed, 0x80) : themed) : labelColor;
   const label = Typo.fz16fw500(text, { color, textAlign });
   if (!arrow) return label;
   const icon = customIcon ?? (
@@ -114,14 +122,16 @@ function arrowedText(
   onTap: (() => void) | undefined,
   text: string,
   labelColor: LabelColor,
-  options: { arrow?: AppButtonArrow; customIcon?: ReactNode; textAlign?: TextAlign } = {},
+  options: { arrow?: AppButtonArrow; customIcon?: ReactNode; textAlign?: TextAlign; label?: string } = {},
 ): ReactElement {
+  const { label, ...shown } = options;
   return (
     <AppButtonView
       backgroundColor={backgroundColor}
+      label={label}
       onTap={onTap}
       padding="16px 24px"
-      content={<ArrowedLabel text={text} labelColor={labelColor} {...options} />}
+      content={<ArrowedLabel text={text} labelColor={labelColor} disabled={onTap === undefined} {...shown} />}
     />
   );
 }
@@ -143,16 +153,24 @@ export const AppButton = Object.assign(AppButtonView, {
   secondary: (
     onTap: (() => void) | undefined,
     text: string,
-    options: { arrow?: AppButtonArrow; customIcon?: ReactNode; primaryText?: boolean } = {},
+    options: {
+      arrow?: AppButtonArrow;
+      customIcon?: ReactNode;
+      primaryText?: boolean;
+      /** For a button on a card of the surface colour, which its own fill would melt into. */
+      backgroundColor?: number;
+      label?: string;
+    } = {},
   ): ReactElement =>
     arrowedText(
-      registeredDark() ? 0xff17171c : 0xffececec,
+      options.backgroundColor ?? (registeredDark() ? 0xff17171c : 0xffececec),
       onTap,
       text,
       options.primaryText ? accentColor : 'theme',
       {
         arrow: options.arrow,
         customIcon: options.customIcon,
+        label: options.label,
       },
     ),
 

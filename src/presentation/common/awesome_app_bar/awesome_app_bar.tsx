@@ -153,6 +153,20 @@ export function AwesomeAppBar(props: AwesomeAppBarProps): ReactNode {
               >
                 {background}
               </div>
+              {/* As the picture fades out, the toolbar row takes the page's colour, so the content
+                  scrolled under it does not show through behind the back button and actions. */}
+              <div
+                data-header-collapsed-fill=""
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  height: collapsedTop,
+                  background: argbToCss(colors.isDark ? 0xff000000 : 0xffffffff),
+                  opacity: 1 - backgroundOpacity(extents, s),
+                }}
+              />
               <AppBarGradientBackground height={collapsedTop} />
             </>
           ) : (

@@ -22,11 +22,14 @@ export function PhoneTextField({
   countryRepository,
   onChanged,
   inputRef,
+  fillColor,
 }: {
   readonly countryRepository: CountryRepository;
   readonly onChanged?: (text: string) => void;
   /** The owner's focus handle. */
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** The box's fill, for a field on a card of the surface colour; the surface colour otherwise. */
+  readonly fillColor?: number;
 }): ReactNode {
   const theme = useAppTheme();
   const dark = theme.colors.isDark;
@@ -86,7 +89,7 @@ export function PhoneTextField({
 
   const style = mergeTextStyles(theme.textStyle, { fontSize: 18, fontWeight: 500 });
   const textCss: CSSProperties = { ...textStyleToCss(style), letterSpacing: 1, lineHeight: 'normal', whiteSpace: 'pre' };
-  const border = new FilledInputBorder(dark ? 0xff17171c : 0xffececec, 20, 4);
+  const border = new FilledInputBorder(fillColor ?? (dark ? 0xff17171c : 0xffececec), 20, 4);
   const { filled, hint } = controller.display;
   const ink = style.color ?? (dark ? 0xffffffff : 0xff000000);
   return (

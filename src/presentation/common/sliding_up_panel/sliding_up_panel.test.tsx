@@ -71,3 +71,32 @@ describe('SlidingUpPanel backdrop', () => {
     expect(() => new PanelController().open()).toThrow('not attached');
   });
 });
+
+describe('SlidingUpPanel glass', () => {
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('is tinted by its own colour alone in the %s theme, so its blur shows', (_theme, dark) => {
+    const { container } = render(
+      inKit(
+        <SlidingUpPanel
+          controller={new PanelController()}
+          panelRadius={{ topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 }}
+          panelShadows={[]}
+          panelColor={0x40000000}
+          panelBlur={20}
+          maxHeight={600}
+          minHeight={100}
+          panelHeader={<div>Шапка</div>}
+          contentBuilder={(scroll) => <div ref={scroll.ref}>Содержимое</div>}
+        />,
+        { dark },
+      ),
+    );
+    const sheet = container.querySelector<HTMLElement>('[data-sliding-panel]');
+    const tints = [...(sheet?.querySelectorAll<HTMLElement>('*') ?? [])]
+      .map((e) => e.style.background)
+      .filter((b) => b !== '');
+    expect(tints).toEqual(['rgba(0, 0, 0, 0.25)']);
+  });
+});

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { argbToCss, withOpacity } from '../../atomic/colors/argb';
-import { useColors } from '../../themes/theme_context';
 import { PanelAnimation } from './panel_animation';
 import type { PanelController, PanelHandle } from './panel_controller';
 import { PanelHint } from './panel_hint';
@@ -49,7 +48,6 @@ export interface SlidingUpPanelProps {
   readonly backdropOpacity?: number;
   readonly body?: ReactNode;
   readonly defaultPanelState?: PanelState;
-  readonly fadeOpacity?: number;
   readonly ignorePointerBuilder?: () => boolean;
   readonly onPanelClosed?: () => void;
   readonly panelBackgroundBuilder?: (panel: ReactNode) => ReactNode;
@@ -89,12 +87,10 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     backdropOpacity = 0.5,
     body,
     defaultPanelState = PanelState.CLOSED,
-    fadeOpacity = 1.0,
     ignorePointerBuilder,
     panelBackgroundBuilder,
     contentShownClosed = false,
   } = props;
-  const colors = useColors();
   const [animation] = useState(() => new PanelAnimation(defaultPanelState === PanelState.OPEN ? 1 : 0));
   const [position, setPosition] = useState(animation.value);
   const [contentScrollEnabled, setContentScrollEnabled] = useState(false);
@@ -295,7 +291,6 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   const opacity = backdropOpacityAt(position, backdropOpacity);
 
   const ignore = ignorePointerBuilder?.() === true;
-  const veil = withOpacity(colors.isDark ? 0xff000000 : 0xffffffff, 0.75 * fadeOpacity);
   const boxStyle: CSSProperties = {
     height: panelHeight(position, minHeight, maxHeight),
     background: argbToCss(panelColor),
@@ -308,7 +303,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   const panel = (
     <div data-sliding-panel="" data-position={position} style={{ pointerEvents: ignore ? 'none' : undefined }}>
       <div style={boxStyle}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(veil) }}>
+        {/* The panel's own colour is its only tint: a further veil would hide the blur behind it. */}
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div data-panel-header="" style={{ flex: 'none', touchAction: 'none' }} {...pointerHandlers(false)}>
             {panelHeader}
           </div>

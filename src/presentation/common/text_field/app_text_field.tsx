@@ -51,6 +51,8 @@ export interface AppTextFieldProps {
   readonly hint?: string;
   readonly textStyle?: TextStyle;
   readonly fillColor?: number;
+  /** The field's accessible name where no title names it (none, or an empty one). */
+  readonly label?: string;
 }
 
 const inputModes: Record<KeyboardKind, NonNullable<HTMLAttributes<HTMLElement>['inputMode']>> = {
@@ -111,6 +113,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const fieldId = useId();
   const common = {
     id: fieldId,
+    'aria-label': props.label,
     value: text,
     readOnly,
     autoFocus: autofocus,

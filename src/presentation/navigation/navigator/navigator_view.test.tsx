@@ -106,14 +106,34 @@ describe('NavigatorView', () => {
     expect(screen.getByText('catalog')).toBeTruthy();
   });
 
+  it('names a dialog by a title that its body shows only once loaded', async () => {
+    function Later(): ReactNode {
+      const [loaded, setLoaded] = useState(false);
+      return loaded ? (
+        <h2 data-dialog-title="">Теги урока</h2>
+      ) : (
+        <button onClick={() => setLoaded(true)}>Загрузить</button>
+      );
+    }
+    const nav = start();
+    act(() => void nav.push(Route.dialog(() => <Later />, { label: 'Загрузка' })));
+    expect(screen.getByRole('dialog', { name: 'Загрузка' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
+    expect(await screen.findByRole('dialog', { name: 'Теги урока' })).toBeTruthy();
+  });
+
   it('keeps a popped page on screen for its transition, then unmounts it', () => {
     vi.useFakeTimers();
     const nav = start(true);
     act(() => void nav.push(Route.page(() => <p>Урок</p>, { name: 'lesson', transitionDuration: 300 })));
     expect(layer('lesson').style.animation).toContain('app-route-slide-in');
+    // Once in, the page keeps nothing of its entrance: an animation held on the layer would bound
+    // what the blurs inside it and above it can see.
+    expect(layer('lesson').style.animation).toMatch(/ backwards$/);
     act(() => void nav.pop());
     expect(layer('lesson').dataset.routeState).toBe('leaving');
     expect(layer('lesson').style.animation).toContain('app-route-slide-out');
+    expect(layer('lesson').style.animation).toMatch(/ both$/);
     expect(layer('catalog').dataset.routeState).toBe('top');
     act(() => void vi.advanceTimersByTime(300));
     expect(document.querySelector('[data-route-name="lesson"]')).toBeNull();

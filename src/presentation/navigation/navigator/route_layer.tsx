@@ -31,6 +31,21 @@ export function ErrorPlaceholder(_props: FallbackProps): ReactNode {
 }
 
 /**
+ * A dialog is named by the title it shows (an element marked data-dialog-title), else by its
+ * route's label.
+ */
+function nameDialog(el: HTMLElement, route: Route): void {
+  const title = el.querySelector<HTMLElement>('[data-dialog-title]');
+  if (title !== null) {
+    if (title.id === '') title.id = `dialog-title-${route.id}`;
+    if (el.getAttribute('aria-labelledby') !== title.id) el.setAttribute('aria-labelledby', title.id);
+    if (el.hasAttribute('aria-label')) el.removeAttribute('aria-label');
+  } else if (route.label !== undefined && el.getAttribute('aria-label') !== route.label) {
+    el.setAttribute('aria-label', route.label);
+  }
+}
+
+/**
  * One route of the stack. Routes below the top stay mounted, so their state survives, but are
  * inert and hidden from assistive technology; a covered route is also not painted once the
  * route above has finished coming in.
@@ -68,19 +83,14 @@ export function RouteLayer({
   }, [leaving, route, onLeft, hideDelay]);
 
   useEffect(() => {
-    // A dialog is named by the title it shows (an element marked data-dialog-title), else by
-    // its route's label.
     const el = element.current;
-    if (!el || route.kind !== 'dialog') return;
-    const title = el.querySelector<HTMLElement>('[data-dialog-title]');
-    if (title !== null) {
-      if (title.id === '') title.id = `dialog-title-${route.id}`;
-      el.setAttribute('aria-labelledby', title.id);
-      el.removeAttribute('aria-label');
-    } else if (route.label !== undefined) {
-      el.setAttribute('aria-label', route.label);
-    }
-  });
+    if (!el || route.kind !== 'dialog') return undefined;
+    nameDialog(el, route);
+    // A dialog whose body loads or changes after it opened gets its title later: follow it.
+    const observer = new MutationObserver(() => nameDialog(el, route));
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [route]);
 
   useEffect(() => {
     // Moves assistive technology and the keyboard to the page that has just come on top.

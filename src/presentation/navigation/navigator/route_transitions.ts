@@ -6,8 +6,13 @@ export function routeAnimation(route: Route, direction: 'in' | 'out'): CSSProper
   if (route.transitionDuration === 0 || route.transition === 'none') return {};
   const eased = direction === 'in' ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)';
   const easing = route.transitionCurve === 'linear' ? 'linear' : eased;
+  // A route coming in must not keep its animation once it is there: a layer whose opacity is held by
+  // an animation bounds what the blurs inside it can see, so a dialog's blur would find only its own
+  // empty layer and the page under it would draw sharp. A route going out keeps its last frame until
+  // it is removed.
+  const fill = direction === 'in' ? 'backwards' : 'both';
   return {
-    animation: `app-route-${route.transition}-${direction} ${route.transitionDuration}ms ${easing} both`,
+    animation: `app-route-${route.transition}-${direction} ${route.transitionDuration}ms ${easing} ${fill}`,
   };
 }
 

@@ -1,5 +1,5 @@
 import { AppButton } from '../../common/app_button/app_button';
-import { AssetImage } from '../../common/assets/asset_image';
+import { ThemedIcon } from '../../common/assets/themed_icon';
 import { AppDialogWidget } from '../../common/dialogs/app_dialog_widget';
 import { showAppDialog } from '../../common/dialogs/show_app_dialog';
 import { kitPageOpeners } from '../../common/kit_page_openers';
@@ -14,7 +14,7 @@ export async function showDeleteProfileSuccessDialog(navigator: Navigator): Prom
     <AppDialogWidget
       headerView={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AssetImage name="assets/deleted_icon.svg" width={64} height={64} />
+          <ThemedIcon name="assets/deleted_icon.svg" width={64} height={64} />
           <div style={{ height: 8 }} />
         </div>
       }

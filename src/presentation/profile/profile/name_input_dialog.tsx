@@ -22,6 +22,7 @@ export function NameInputDialog({
       content={
         <AppTextField
           title=""
+          label="Имя"
           value={profile.name ?? ''}
           stateRef={field}
           autofocus

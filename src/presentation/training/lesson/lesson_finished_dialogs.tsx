@@ -5,7 +5,7 @@ import type { TrainingGroupItemDetails } from '../../../domain/models/training_g
 import type { JsonObject } from '../../../domain/errors/api_error';
 import { accentColor } from '../../atomic/colors/atomic_colors';
 import { AppButton, AppButtonArrow } from '../../common/app_button/app_button';
-import { AssetImage } from '../../common/assets/asset_image';
+import { ThemedIcon } from '../../common/assets/themed_icon';
 import { AppDialogWidget } from '../../common/dialogs/app_dialog_widget';
 import { showAppDialog } from '../../common/dialogs/show_app_dialog';
 import { Typo } from '../../common/typo';
@@ -53,7 +53,7 @@ function LessonFinishedWidget(props: LessonFinishedProps): ReactNode {
       {next?.accessibleAt !== undefined && (
         <div data-next-lesson-lock="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 24 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <AssetImage name="assets/lock_icon.svg" width={16} height={16} />
+            <ThemedIcon name="assets/lock_icon.svg" width={16} height={16} />
             {Typo.fz16fw500('Следующая тренировка')}
           </div>
           <div style={{ height: 8 }} />

@@ -94,7 +94,6 @@ export function SlidingUpWidget(props: SlidingUpWidgetProps): ReactNode {
         }
         onSlide={onSlide}
         appearingSize={panelAppearingSize(appearing.current, expandedHeight)}
-        fadeOpacity={f}
         ignorePointerBuilder={() => fadeTarget < 1}
         panelBackgroundBuilder={(panel) => panel}
         contentShownClosed

@@ -69,7 +69,7 @@ export function LessonTagsWidget({ group }: { readonly group: LessonTagGroup }):
                 <div key={i} style={{ padding: `${i === 0 ? 0 : 8}px ${limited ? 16 : 0}px 8px` }}>
                   {i === 0 && (
                     <div style={{ minHeight: 32 }}>
-                      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 500 }}>{group.title}</h2>
+                      <h2 data-dialog-title="" style={{ margin: 0, fontSize: 24, fontWeight: 500 }}>{group.title}</h2>
                     </div>
                   )}
                   <div style={{ height: 16 }} />

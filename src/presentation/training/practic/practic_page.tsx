@@ -23,6 +23,7 @@ import { AppButton } from '../../common/app_button/app_button';
 import { AppBackButton } from '../../common/app_scaffold/app_back_button';
 import { PageContainer } from '../../common/app_scaffold/page_container';
 import { AssetImage } from '../../common/assets/asset_image';
+import { ThemedIcon } from '../../common/assets/themed_icon';
 import { WidthLimit } from '../../common/layout/width_limit';
 import { InlinePlayerHolder } from '../../common/player/inline_player_holder';
 import { releasePagePlayer } from '../../common/player/release_page_player';
@@ -243,7 +244,7 @@ function PracticWidget({
               <>
                 <div style={{ height: 12 }} />
                 <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <AssetImage name="assets/practic_notice_icon.svg" width={16} height={16} />
+                  <ThemedIcon name="assets/practic_notice_icon.svg" width={16} height={16} />
                   <div style={{ width: 8 }} />
                   {Typo.fz13fw400('Обязательно')}
                 </div>

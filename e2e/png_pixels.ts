@@ -68,58 +68,35 @@ export function decodePng(png: Buffer): GreyImage {
 
 const at = (image: GreyImage, x: number, y: number): number => image.grey[y * image.width + x] ?? 0;
 
-/** Which pixels a measure looks at (1) and which it leaves out (0), row by row; all when absent. */
-export type Mask = Uint8Array | undefined;
-
-const open = (mask: Mask, image: GreyImage, x: number, y: number): boolean =>
-  mask === undefined || mask[y * image.width + x] === 1;
-
-/** A mask of the image's size that leaves out the given rectangles (in the image's pixels). */
-export function maskOut(image: GreyImage, holes: readonly { x: number; y: number; width: number; height: number }[]): Uint8Array {
-  const mask = new Uint8Array(image.width * image.height).fill(1);
-  for (const h of holes) {
-    for (let y = Math.max(0, Math.floor(h.y)); y < Math.min(image.height, Math.ceil(h.y + h.height)); y++) {
-      mask.fill(0, y * image.width + Math.max(0, Math.floor(h.x)), y * image.width + Math.min(image.width, Math.ceil(h.x + h.width)));
-    }
-  }
-  return mask;
-}
-
-/** The share of pixels a mask looks at. */
-export const openShare = (mask: Uint8Array): number => mask.reduce((a, b) => a + b, 0) / Math.max(1, mask.length);
-
-/** The mean step in grey between neighbouring pixels: high for a sharp picture, near 0 for a blurred or flat one. */
-export function edgeStrength(image: GreyImage, mask?: Mask): number {
+/**
+ * The root-mean-square step in grey between neighbouring pixels: high for a sharp picture, near 0
+ * for a blurred or flat one. Squared, so that a blur spreading one edge over many pixels lowers it
+ * (the plain mean of the steps stays the same across a blurred edge).
+ */
+export function edgeStrength(image: GreyImage): number {
   let sum = 0;
   let count = 0;
   for (let y = 0; y + 1 < image.height; y++) {
     for (let x = 0; x + 1 < image.width; x++) {
-      if (!open(mask, image, x, y) || !open(mask, image, x + 1, y) || !open(mask, image, x, y + 1)) continue;
       const here = at(image, x, y);
-      sum += Math.abs(at(image, x + 1, y) - here) + Math.abs(at(image, x, y + 1) - here);
+      sum += (at(image, x + 1, y) - here) ** 2 + (at(image, x, y + 1) - here) ** 2;
       count++;
     }
   }
-  return count === 0 ? 0 : sum / count;
+  return count === 0 ? 0 : Math.sqrt(sum / count);
 }
 
 /**
  * The spread of the mean grey of `block`-pixel squares: what is left of a picture at a coarse scale.
  * A frosted glass keeps most of it; a solid veil keeps none.
  */
-export function coarseSpread(image: GreyImage, block: number, mask?: Mask): number {
+export function coarseSpread(image: GreyImage, block: number): number {
   const means: number[] = [];
   for (let by = 0; by + block <= image.height; by += block) {
     for (let bx = 0; bx + block <= image.width; bx += block) {
       let sum = 0;
-      let whole = true;
-      for (let y = by; y < by + block; y++) {
-        for (let x = bx; x < bx + block; x++) {
-          whole &&= open(mask, image, x, y);
-          sum += at(image, x, y);
-        }
-      }
-      if (whole) means.push(sum / (block * block));
+      for (let y = by; y < by + block; y++) for (let x = bx; x < bx + block; x++) sum += at(image, x, y);
+      means.push(sum / (block * block));
     }
   }
   if (means.length < 2) return 0;
@@ -127,13 +104,12 @@ export function coarseSpread(image: GreyImage, block: number, mask?: Mask): numb
   return Math.sqrt(means.reduce((a, b) => a + (b - mean) ** 2, 0) / means.length);
 }
 
-/** The spread of grey over the pixels the mask looks at: a veil over a picture lowers it, a blur barely. */
-export function contrast(image: GreyImage, mask?: Mask): number {
+/** The spread of grey over the image: a veil over a picture lowers it, a blur barely. */
+export function contrast(image: GreyImage): number {
   let sum = 0;
   let squares = 0;
   let count = 0;
   for (let p = 0; p < image.grey.length; p++) {
-    if (mask !== undefined && mask[p] !== 1) continue;
     const g = image.grey[p] ?? 0;
     sum += g;
     squares += g * g;
@@ -145,9 +121,9 @@ export function contrast(image: GreyImage, mask?: Mask): number {
 }
 
 /** Edges for the contrast there is: the same for a picture seen through a plain veil, far lower once blurred. */
-export function sharpness(image: GreyImage, mask?: Mask): number {
-  const spread = contrast(image, mask);
-  return spread === 0 ? 0 : edgeStrength(image, mask) / spread;
+export function sharpness(image: GreyImage): number {
+  const spread = contrast(image);
+  return spread === 0 ? 0 : edgeStrength(image) / spread;
 }
 
 /** The mean difference in grey between two shots of one region. */

@@ -262,8 +262,7 @@ const program: Walk = {
     await w.audit.look('lesson');
     await openPanel(w);
     await w.audit.look('lesson-panel', { sheets: [PANEL] });
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('0');
+    await closePanel(w);
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
     await w.audit.look('close-workout-dialog');
@@ -291,7 +290,16 @@ async function openPanel(w: Walker): Promise<void> {
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await drag({ page, context: w.context, cdp: await w.context.newCDPSession(page) }, from, { x: from.x, y: 60 }, 12, 16);
   }
-  await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('1');
+  await expect.poll(() => page.locator(PANEL).getAttribute('data-position')).toBe('1');
+}
+
+/** Closes the open panel with a finger pulling its header down. */
+async function closePanel(w: Walker): Promise<void> {
+  const box = await w.page.locator('[data-panel-header]').boundingBox();
+  if (box === null) throw new Error('the panel has no header on screen');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drag({ page: w.page, context: w.context, cdp: await w.context.newCDPSession(w.page) }, from, { x: from.x, y: w.size.height - 10 }, 12, 16);
+  await expect.poll(() => w.page.locator(PANEL).getAttribute('data-position')).toBe('0');
 }
 
 const landscapeLesson: Walk = {

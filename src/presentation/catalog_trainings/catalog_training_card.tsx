@@ -48,67 +48,102 @@ export function CatalogTrainingCard({ training, twoLineTitle, onTap }: CatalogTr
   const fade = 'linear-gradient(to bottom, #000, #000, transparent)';
   const imageStyle: CSSProperties = { maskImage: fade, WebkitMaskImage: fade };
 
+  // The card fills its grid cell, so the cards of a row are as tall as the tallest one.
   const card = (
-    <CardAtom color={dark ? 0xff17171c : 0xffececec} padding={null} radius={16}>
-      <div
-        data-training-card={training.id}
-        onClick={(e) => {
-          // A control of its own inside the card (the status card's button) keeps its tap.
-          const control = (e.target as Element).closest('button, a, [role="button"], [role="link"]');
-          if (control !== null && control !== e.currentTarget && !control.hasAttribute('data-card-title')) return;
-          tap();
-        }}
-        style={{ position: 'relative', borderRadius: 16, overflow: 'hidden', cursor: 'pointer' }}
-      >
-        <div style={imageStyle}>{ImageAtom.top({ width: '100%', height: imageHeight }, training.image)}</div>
-        <div style={{ padding: `0 ${sizer.multiply(16)}px ${sizer.multiply(16)}px` }}>
-          <div
-            data-title-box=""
-            role="heading"
-            aria-level={2}
-            style={{ minHeight: twoLineTitle ? 60 : 30, display: 'flex', alignItems: 'center', textAlign: 'left' }}
-          >
-            {/* The card's control for keyboards and assistive technology: the title opens what the card opens. */}
-            <div data-card-title="" role={onTap === undefined ? 'link' : 'button'} tabIndex={0} onKeyDown={onEnter(tap)}>
-              {TextAtom.h2(training.title)}
-            </div>
+    <div data-card-fill="" style={{ display: 'grid', height: '100%' }}>
+      <CardAtom color={dark ? 0xff17171c : 0xffececec} padding={null} radius={16}>
+        <div
+          data-training-card={training.id}
+          onClick={(e) => {
+            // A control of its own inside the card (the status card's button) keeps its tap.
+            const control = (e.target as Element).closest('button, a, [role="button"], [role="link"]');
+            if (control !== null && control !== e.currentTarget && !control.hasAttribute('data-card-title'))
+              return;
+            tap();
+          }}
+          style={{
+            position: 'relative',
+            height: '100%',
+            borderRadius: 16,
+            overflow: 'hidden',
+            cursor: 'pointer',
+          }}
+        >
+          <div style={imageStyle}>
+            {ImageAtom.top({ width: '100%', height: imageHeight }, training.image)}
           </div>
-          {training.description === '' ? null : (
-            <div data-description="" style={{ marginTop: 8 }}>
-              {TextAtom.main(training.description, { style: new TextAtomStyle({ maxLines: 3 }) })}
+          <div style={{ padding: `0 ${sizer.multiply(16)}px ${sizer.multiply(16)}px` }}>
+            <div
+              data-title-box=""
+              role="heading"
+              aria-level={2}
+              style={{
+                minHeight: twoLineTitle ? 60 : 30,
+                display: 'flex',
+                alignItems: 'center',
+                textAlign: 'left',
+              }}
+            >
+              {/* The card's control for keyboards and assistive technology: the title opens what the card opens. */}
+              <div
+                data-card-title=""
+                role={onTap === undefined ? 'link' : 'button'}
+                tabIndex={0}
+                onKeyDown={onEnter(tap)}
+              >
+                {TextAtom.h2(training.title)}
+              </div>
             </div>
-          )}
-          {training.status === undefined ? null : (
-            <div data-status="" style={{ marginTop: 16 }}>
-              <TrainingStatusMolecule training={training} color={dark ? 0xff000000 : 0xffffffff} />
+            {training.description === '' ? null : (
+              <div data-description="" style={{ marginTop: 8 }}>
+                {TextAtom.main(training.description, { style: new TextAtomStyle({ maxLines: 3 }) })}
+              </div>
+            )}
+            {training.status === undefined ? null : (
+              <div data-status="" style={{ marginTop: 16 }}>
+                <TrainingStatusMolecule training={training} color={dark ? 0xff000000 : 0xffffffff} />
+              </div>
+            )}
+          </div>
+          {onTap === undefined ? (
+            <div
+              data-next-arrow=""
+              aria-hidden
+              style={{
+                position: 'absolute',
+                right: sizer.multiply(16),
+                top: imageHeight - sizer.multiply(44),
+                width: sizer.multiply(48),
+                height: sizer.multiply(48),
+                borderRadius: '50%',
+                background: argbToCss(accentColor),
+                boxSizing: 'border-box',
+                padding: '14px 12px',
+              }}
+            >
+              <AssetImage
+                name="assets/next_arrow.svg"
+                width={sizer.multiply(24)}
+                height={sizer.multiply(20)}
+              />
             </div>
-          )}
+          ) : null}
         </div>
-        {onTap === undefined ? (
-          <div
-            data-next-arrow=""
-            aria-hidden
-            style={{
-              position: 'absolute',
-              right: sizer.multiply(16),
-              top: imageHeight - sizer.multiply(44),
-              width: sizer.multiply(48),
-              height: sizer.multiply(48),
-              borderRadius: '50%',
-              background: argbToCss(accentColor),
-              boxSizing: 'border-box',
-              padding: '14px 12px',
-            }}
-          >
-            <AssetImage name="assets/next_arrow.svg" width={sizer.multiply(24)} height={sizer.multiply(20)} />
-          </div>
-        ) : null}
-      </div>
-    </CardAtom>
+      </CardAtom>
+    </div>
   );
   if (onTap === undefined) return card;
   return (
-    <div data-closable-card="" style={{ position: 'relative', paddingTop: 12 }}>
+    <div
+      data-closable-card=""
+      style={{
+        position: 'relative',
+        display: 'grid',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 12,
+      }}
+    >
       {card}
       <div
         role="button"

@@ -6,7 +6,7 @@ import { ProfileButton } from '../common/app_scaffold/profile_button';
 import { ConsultTile } from '../common/consultation/consult_tile';
 import { SliverListGridDelegate } from '../common/layout/sliver_list_grid_delegate';
 import { Shimmer } from '../common/shimmer/shimmer';
-import { usePadding, useSizer } from '../common/sizer/sizer_context';
+import { useSafePadding, useSizer } from '../common/sizer/sizer_context';
 import { Typo } from '../common/typo';
 import { useEscapeAsBack } from '../profile/use_escape_as_back';
 import { useColors } from '../themes/theme_context';
@@ -24,7 +24,8 @@ export function CatalogTrainingsPage({ title, trainings, catalogRefresh }: Catal
   useEscapeAsBack();
   const sizer = useSizer();
   const colors = useColors();
-  const insets = usePadding();
+  // Titles and cards keep the app bar's distance from the screen's edges, not the bare inset.
+  const insets = useSafePadding();
   const programs = trainings.filter((t): t is Training => t instanceof Training);
   const columns = sizer.countDimensions.training;
   const side = (child: ReactNode, key: string): ReactNode => (

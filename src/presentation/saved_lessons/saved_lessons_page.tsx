@@ -56,17 +56,23 @@ function EmptyView({ text }: { readonly text: string }): ReactNode {
   const navigator = useNavigator();
   return (
     <FillRemaining>
-      <WidthLimit alignment="center">
-        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AssetImage name="assets/lightning.svg" color={colors.lightning} />
-          <div style={{ height: 16 }} />
-          {Typo.fz16fw500(text, { textAlign: 'center' })}
-          <div style={{ height: 32 }} />
-          <div style={{ width: 220 }}>
-            {AppButton.primary(() => navigator.pop(), 'Открыть каталог', { arrow: AppButtonArrow.next })}
+      {/* Takes the whole remaining height, so the view sits in its middle. */}
+      <div
+        data-empty-view=""
+        style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <WidthLimit alignment="center">
+          <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <AssetImage name="assets/lightning.svg" color={colors.lightning} />
+            <div style={{ height: 16 }} />
+            {Typo.fz16fw500(text, { textAlign: 'center' })}
+            <div style={{ height: 32 }} />
+            <div style={{ width: 220 }}>
+              {AppButton.primary(() => navigator.pop(), 'Открыть каталог', { arrow: AppButtonArrow.next })}
+            </div>
           </div>
-        </div>
-      </WidthLimit>
+        </WidthLimit>
+      </div>
     </FillRemaining>
   );
 }
@@ -136,7 +142,11 @@ export function SavedLessonsPage(props: SavedLessonsPageProps): ReactNode {
               // A downloaded lesson opens under the enrolment it was downloaded with.
               const purchaseId = lesson instanceof CachedLesson ? lesson.purchaseId : undefined;
               void navigator.push(
-                lessonPageRoute(lesson.id, lesson.lesson.title, purchaseId === undefined ? {} : { idPurchase: purchaseId }),
+                lessonPageRoute(
+                  lesson.id,
+                  lesson.lesson.title,
+                  purchaseId === undefined ? {} : { idPurchase: purchaseId },
+                ),
               );
             };
         return LessonCard.fromColumnCount(

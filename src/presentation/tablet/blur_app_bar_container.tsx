@@ -6,15 +6,19 @@ import { useScrollNotifications } from './scroll_observer';
 /** The tablet app bar's background: transparent at the top, solid after a short scroll. */
 export function BlurAppBarContainer({
   height,
+  barHeight,
   children,
 }: {
+  /** The drawn height: the bar and the status bar above it. */
   readonly height: number;
+  /** The bar's own height, which alone sets how far a scroll darkens it. */
+  readonly barHeight: number;
   readonly children?: ReactNode;
 }): ReactNode {
   const colors = useColors();
   const [opacity, setOpacity] = useState(0);
   useScrollNotifications(({ extentBefore }) => {
-    const t = appBarOpacity(extentBefore, height);
+    const t = appBarOpacity(extentBefore, barHeight);
     if (t !== opacity) setOpacity(t);
   });
   return (

@@ -35,7 +35,7 @@ export function TabletScaffold({
       data-tablet-app-bar=""
       style={{ position: 'sticky', top: 0, zIndex: 2, height: TOOLBAR + padding.top, flex: 'none' }}
     >
-      <BlurAppBarContainer height={TOOLBAR + padding.top}>
+      <BlurAppBarContainer height={TOOLBAR + padding.top} barHeight={TOOLBAR}>
         <div
           style={{
             position: 'absolute',

@@ -19,6 +19,21 @@ const justify: Record<ActionBarAlignment, CSSProperties['justifyContent']> = {
   centerRight: 'flex-end',
 };
 
+/** The look of a toolbar action on tablets: a rounded 48 x 48 tile of the surface colour. */
+export function actionBarTileStyle(dark: boolean): CSSProperties {
+  return {
+    width: 48,
+    height: 48,
+    boxSizing: 'border-box',
+    borderRadius: 16,
+    background: argbToCss(dark ? 0xff17171c : 0xffececec),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  };
+}
+
 /** A toolbar action: a rounded tile on tablets, a full-height 44 wide strip on phones. */
 export function ActionBarButton({
   children,
@@ -44,16 +59,7 @@ export function ActionBarButton({
         <div
           {...tap}
           data-action-bar-button="tile"
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 16,
-            background: argbToCss(colors.isDark ? 0xff17171c : 0xffececec),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={actionBarTileStyle(colors.isDark)}
         >
           {children}
         </div>

@@ -1,7 +1,10 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ContextMenuItem } from './context_menu_item';
 import { useContextMenuOverlay } from './context_menu_overlay_state';
 import { GenericContextMenu } from './generic_context_menu';
+import { actionBarTileStyle } from '../app_scaffold/action_bar_button';
+import { SizerContext } from '../sizer/sizer_context';
+import { useColors } from '../../themes/theme_context';
 
 /** An icon that opens its items as a menu in the nearest overlay, under the icon's box. */
 export function ContextMenuIcon({
@@ -9,14 +12,21 @@ export function ContextMenuIcon({
   items,
   padding,
   label = 'Меню',
+  actionBar = false,
 }: {
   readonly icon: ReactNode;
   readonly items: readonly ContextMenuItem[];
   readonly padding?: CSSProperties['padding'];
   /** For screen readers. */
   readonly label?: string;
+  /** An app-bar action: on tablets it is drawn in the toolbar's action tile. */
+  readonly actionBar?: boolean;
 }): ReactNode {
   const overlay = useContextMenuOverlay();
+  // Read without a demand for metrics: a menu icon outside the app's frame is drawn plain.
+  const tablet = useContext(SizerContext)?.sizer.valueDimensions.tablet ?? false;
+  const tile = actionBar && tablet;
+  const dark = useColors().isDark;
   const box = useRef<HTMLDivElement>(null);
   const open = (): void => {
     const r = box.current?.getBoundingClientRect();
@@ -32,7 +42,8 @@ export function ContextMenuIcon({
       aria-label={label}
       aria-haspopup="menu"
       tabIndex={0}
-      style={{ padding, cursor: 'pointer', display: 'inline-flex' }}
+      data-action-bar-button={tile ? 'tile' : undefined}
+      style={tile ? actionBarTileStyle(dark) : { padding, cursor: 'pointer', display: 'inline-flex' }}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') open();

@@ -14,7 +14,8 @@ afterEach(() => getIt.reset());
 describe('service markup', () => {
   it.each([
     ['<p>Текст</p><script>alert(1)</script>', '<p>Текст</p>'],
-    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png" alt="">'],
+    ['<img src="/a.png" alt="Схема упражнения">', '<img src="/a.png" alt="Схема упражнения">'],
     ['<b onclick="steal()">жирный</b>', '<b>жирный</b>'],
     ['<a href="javascript:alert(1)">ссылка</a>', '<a>ссылка</a>'],
     [

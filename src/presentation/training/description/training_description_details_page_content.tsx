@@ -149,11 +149,15 @@ function DescriptionItemView({
               style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
             >
               {clip.preview !== undefined && <AppNetworkImage src={clip.preview} fit="cover" />}
-              <div style={{ position: 'absolute', inset: 0 }}>
+              {/* The video glyph in the middle, at an icon's size: stretched over the box its frame
+                  would be a thick white border. */}
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <img
                   src={assetUrl('assets/square-video-default.svg') ?? ''}
                   alt=""
-                  style={{ width: '100%', height: '100%', display: 'block' }}
+                  width={48}
+                  height={48}
+                  style={{ display: 'block' }}
                 />
               </div>
             </div>

@@ -143,7 +143,7 @@ export function FinishedResetCard({
   );
 }
 
-/** The menu button: a small circle on phones, a bare icon in the tablet's app bar. */
+/** The menu button: a small circle on phones, the icon in the app bar's action tile on tablets. */
 export function TrainingMenuButton({
   details,
   bloc,
@@ -169,7 +169,7 @@ export function TrainingMenuButton({
       <ContextMenuIcon
         items={items}
         label="Меню программы"
-        padding={10}
+        actionBar
         icon={
           <span
             style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}

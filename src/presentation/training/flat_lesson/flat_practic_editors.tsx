@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { MediaSourceType } from '../../../domain/models/media_source_type';
 import { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
 import { argbToCss } from '../../atomic/colors/argb';
@@ -7,6 +7,8 @@ import { AssetImage } from '../../common/assets/asset_image';
 import { Typo } from '../../common/typo';
 import { AnswerImage, useShownFile, type UploadEditorProps } from '../practic/file_selection_widget';
 import { uploadPath } from '../practic/practic_answer_values';
+import { useColors } from '../../themes/theme_context';
+import switchStyles from './flat_practic_switch.module.css';
 import { useSelection, type SelectionEditorProps } from '../practic/selection_widget';
 
 const accent = 0xfffb4f54;
@@ -66,6 +68,7 @@ export function FlatSwitcher({
   readonly onChanged: (value: boolean) => void;
   readonly readOnly: boolean;
 }): ReactNode {
+  const colors = useColors();
   const [given, setGiven] = useState(value);
   const [shown, setShown] = useState(value ?? false);
   if (given !== value) {
@@ -85,7 +88,14 @@ export function FlatSwitcher({
         setShown(next);
         onChanged(next);
       }}
-      style={{ margin: 0, width: 40, height: 24, accentColor: argbToCss(accent), alignSelf: 'flex-start' }}
+      className={switchStyles.switch}
+      style={
+        {
+          alignSelf: 'flex-start',
+          '--switch-on': argbToCss(accent),
+          '--switch-off': colors.isDark ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.25)',
+        } as CSSProperties
+      }
     />
   );
 }

@@ -120,7 +120,7 @@ export function LessonAppBar({
               ) : (
                 <div style={{ flex: 1, minWidth: 0 }}>{title(color)}</div>
               )}
-              <ContextMenuIcon icon={<AssetImage name="assets/menu_icon.svg" color={color} />} items={rows} label="Меню урока" />
+              <ContextMenuIcon icon={<AssetImage name="assets/menu_icon.svg" color={color} />} items={rows} label="Меню урока" actionBar />
               <div style={{ width: 16, flex: 'none' }} />
             </div>
           )}

@@ -14,7 +14,8 @@ import { useColors } from '../../themes/theme_context';
 import { ImagePlaceholder } from '../lesson_card/lesson_card_image';
 
 function TagItem({ tag, asRow }: { readonly tag: LessonTag; readonly asRow: boolean }): ReactNode {
-  const picture = (
+  // A tag the service sends without a picture shows its texts alone, not an empty frame.
+  const picture = tag.image.trim() === '' ? null : (
     <div
       style={{ height: 160, borderRadius: 16, overflow: 'hidden', width: asRow ? 315 : '100%', flex: 'none' }}
     >
@@ -32,7 +33,7 @@ function TagItem({ tag, asRow }: { readonly tag: LessonTag; readonly asRow: bool
   return asRow ? (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
       {picture}
-      <div style={{ width: 16, flex: 'none' }} />
+      {picture !== null && <div style={{ width: 16, flex: 'none' }} />}
       <div style={{ flex: 1, minWidth: 0 }}>{texts}</div>
     </div>
   ) : (

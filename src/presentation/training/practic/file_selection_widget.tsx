@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { JsonValue } from '../../../domain/errors/api_error';
 import { MediaSourceType } from '../../../domain/models/media_source_type';
 import { UploadMediaFileRequest } from '../../../domain/use_cases/training/upload_media_file_request';
-import { AppButton } from '../../common/app_button/app_button';
+import { AppButton, AppButtonArrow } from '../../common/app_button/app_button';
 import { AssetImage } from '../../common/assets/asset_image';
 import { showModalSelector } from '../../common/dialogs/show_modal_selector';
 import { AppNetworkImage } from '../../common/images/app_network_image';
@@ -77,7 +77,10 @@ export function AnswerImage({
   readonly clear: ReactNode;
   readonly flat?: boolean;
 }): ReactNode {
-  const area = ratio === undefined ? { minHeight: 200 } : { aspectRatio: `1 / ${ratio}` };
+  // The page keeps the ratio without drawing again, so the picture takes it here at once.
+  const [measured, setMeasured] = useState<{ readonly path: string; readonly ratio: number } | undefined>(undefined);
+  const known = ratio ?? (measured?.path === path ? measured.ratio : undefined);
+  const area = known === undefined ? { minHeight: 200 } : { minHeight: 0, aspectRatio: `1 / ${known}` };
   return (
     <div
       data-answer-photo=""
@@ -107,7 +110,9 @@ export function AnswerImage({
             draggable={false}
             onLoad={(e) => {
               const { naturalWidth, naturalHeight } = e.currentTarget;
-              if (naturalWidth > 0) onRatio(naturalHeight / naturalWidth);
+              if (naturalWidth <= 0) return;
+              setMeasured({ path, ratio: naturalHeight / naturalWidth });
+              onRatio(naturalHeight / naturalWidth);
             }}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
@@ -179,13 +184,10 @@ export function FileSelectionWidget({
       )}
       {!readOnly &&
         shown === undefined &&
+        // The button shows a custom icon only on an arrow's side: the leading one, 12 from the label.
         AppButton.secondary(() => void pick(), 'Загрузить', {
-          customIcon: (
-            <>
-              <AssetImage name="assets/paper_clip_icon.svg" color={dark ? 0xffffffff : 0xff000000} />
-              <div style={{ width: 12 }} />
-            </>
-          ),
+          arrow: AppButtonArrow.prev,
+          customIcon: <AssetImage name="assets/paper_clip_icon.svg" color={dark ? 0xffffffff : 0xff000000} />,
         })}
     </div>
   );

@@ -275,14 +275,16 @@ describe('uploads', () => {
     const img = area('p1')?.querySelector('img[src="blob:photo"]');
     expect(img).toBeTruthy();
     fireEvent.load(img as HTMLImageElement);
-    // Remembering the ratio does not rebuild; the next change of the form does.
+    // The loaded picture takes its ratio at once; remembering it for the page does not rebuild the
+    // other item, the next change of the form does.
+    expect(area('p1')?.getAttribute('style')).toContain('aspect-ratio: 1 / 0.5');
     expect(area('p2')?.style.minHeight).toBe('200px');
     await act(async () => {
       fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a' } });
       await settle();
     });
     expect([area('p1'), area('p2')].map((a) => a?.getAttribute('style')?.includes('aspect-ratio: 1 / 0.5'))).toEqual([true, true]);
-    expect(area('p1')?.style.minHeight).toBe('');
+    expect(area('p1')?.style.minHeight).toBe('0px');
   });
 
   it('clearing a playing video stops it and brings "Загрузить" back; read-only shows no clear button', async () => {
@@ -303,7 +305,8 @@ describe('uploads', () => {
       await settle();
     });
     expect(log).toEqual(['create https://media.example/uploads/v.mp4?token=jwt', 'dispose https://media.example/uploads/v.mp4?token=jwt']);
-    expect(screen.getByRole('button', { name: 'Загрузить' })).toBeTruthy();
+    // With its paper clip before the label.
+    expect(screen.getByRole('button', { name: 'Загрузить' }).querySelector('[data-asset="assets/paper_clip_icon.svg"]')).toBeTruthy();
     expect(screen.getAllByText('Обязательно')).toHaveLength(1);
   });
 

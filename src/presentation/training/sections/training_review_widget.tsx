@@ -17,11 +17,14 @@ function ReviewBox({
   label,
   minHeight,
   onTap,
+  centred = false,
   children,
 }: {
   readonly label: string;
   readonly minHeight?: number;
   readonly onTap?: () => void;
+  /** The content sits in the middle of the whole tile, however tall the row makes it. */
+  readonly centred?: boolean;
   readonly children?: ReactNode;
 }): ReactNode {
   const colors = useColors();
@@ -42,6 +45,7 @@ function ReviewBox({
         padding: 16,
         minHeight,
         cursor: 'pointer',
+        ...(centred ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
       }}
     >
       {children}
@@ -117,7 +121,7 @@ export function NextTrainingReviewWidget({ multiColumn }: { readonly multiColumn
     });
   };
   return (
-    <ReviewBox label="Еще отзывы" minHeight={multiColumn ? 164 : undefined} onTap={tap}>
+    <ReviewBox label="Еще отзывы" minHeight={multiColumn ? 164 : undefined} onTap={tap} centred>
       <div
         aria-busy={loading}
         style={{

@@ -40,7 +40,7 @@ describe.each(SIZES)('accessibility at %s size', (_sizeName, size) => {
     const start = page.getByRole('button', { name: 'Начать' });
     await start.waitFor();
     expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
-    await start.click();
+    await start.tap();
     await page.getByRole('main', { name: 'Каталог' }).waitFor();
     // The main page comes from the service, colours and all: judge it once it is drawn, and
     // leave its colours to the service.

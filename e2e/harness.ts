@@ -74,7 +74,14 @@ export async function openApp(
   /** Runs before the first load: stored settings, emulated media. */
   prepare?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: size, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  // As the phones and tablets the app is for: a touch screen, and a phone's mobile viewport.
+  const context = await browser.newContext({
+    viewport: size,
+    hasTouch: true,
+    isMobile: Math.min(size.width, size.height) < 600,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
   // A browser not made by launchBrowser does not watch its contexts; this one is watched anyway.
   failOnPolicyViolations(await watchContentSecurityPolicy(context));
   const page = await context.newPage();

@@ -428,7 +428,7 @@ function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
     const own = el.getBoundingClientRect();
     for (let a = el.parentElement; a !== null; a = a.parentElement) {
       const r = a.getBoundingClientRect();
-      if (r.width - own.width > 48 || r.height - own.height > 48) break;
+      if (r.width - own.width > 100 || r.height - own.height > 48) break;
       drawn = a;
     }
     const box = drawn.getBoundingClientRect();

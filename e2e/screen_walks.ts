@@ -8,7 +8,7 @@ import type { LocalService } from '../local-service/server';
 import type { Scenario } from '../local-service/service_state';
 import { onTop, typeCode, typePhone } from './app_steps';
 import { PHONE, TABLET, watchContentSecurityPolicy } from './harness';
-import { drag } from './touch_support';
+import { fingerDrag } from './touch_support';
 import type { JourneySuite } from './journey_suite';
 import { ScreenAudit, THEMES, openTouchApp, type Size } from './screen_audit';
 
@@ -288,7 +288,7 @@ async function openPanel(w: Walker): Promise<void> {
     const box = await page.locator('[data-panel-header]').boundingBox();
     if (box === null) throw new Error('the panel has no header on screen');
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await drag({ page, context: w.context, cdp: await w.context.newCDPSession(page) }, from, { x: from.x, y: 60 }, 12, 16);
+    await fingerDrag(page, from, { x: from.x, y: 60 }, 12);
   }
   await expect.poll(() => page.locator(PANEL).getAttribute('data-position')).toBe('1');
 }
@@ -298,7 +298,7 @@ async function closePanel(w: Walker): Promise<void> {
   const box = await w.page.locator('[data-panel-header]').boundingBox();
   if (box === null) throw new Error('the panel has no header on screen');
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await drag({ page: w.page, context: w.context, cdp: await w.context.newCDPSession(w.page) }, from, { x: from.x, y: w.size.height - 10 }, 12, 16);
+  await fingerDrag(w.page, from, { x: from.x, y: w.size.height - 10 }, 12);
   await expect.poll(() => w.page.locator(PANEL).getAttribute('data-position')).toBe('0');
 }
 

@@ -13,6 +13,8 @@ export const BRAND_COLOURS: readonly string[] = [
   '#fb4f54 on #ececec',
   // The secondary text roles: 0x40FFFFFF on the dark page and surface, 0x80000000 on the light page.
   '#404040 on #000000',
+  // Its light twin, 0x40000000 on the light page: the quiet "Удалить профиль".
+  '#bfbfbf on #ffffff',
   '#515155 on #17171c',
   '#808080 on #ffffff',
   // The same light secondary role over the light surface.

@@ -132,3 +132,14 @@ export function meanDifference(a: GreyImage, b: GreyImage): number {
   for (let p = 0; p < a.grey.length; p++) sum += Math.abs((a.grey[p] ?? 0) - (b.grey[p] ?? 0));
   return a.grey.length === 0 ? 0 : sum / a.grey.length;
 }
+
+/** The part of an image inside a rectangle (in its pixels), cut to the image. */
+export function crop(image: GreyImage, r: { x: number; y: number; width: number; height: number }): GreyImage {
+  const x0 = Math.max(0, Math.round(r.x));
+  const y0 = Math.max(0, Math.round(r.y));
+  const width = Math.max(0, Math.min(image.width, Math.round(r.x + r.width)) - x0);
+  const height = Math.max(0, Math.min(image.height, Math.round(r.y + r.height)) - y0);
+  const grey = new Float32Array(width * height);
+  for (let y = 0; y < height; y++) grey.set(image.grey.subarray((y0 + y) * image.width + x0, (y0 + y) * image.width + x0 + width), y * width);
+  return { width, height, grey };
+}

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { BRAND_COLOURS, seriousAxeFindings } from './axe';
-import { coarseSpread, decodePng, edgeStrength, meanDifference, sharpness } from './png_pixels';
+import { coarseSpread, crop, decodePng, edgeStrength, meanDifference, sharpness } from './png_pixels';
 
 export type Theme = 'light' | 'dark';
 export const THEMES: readonly Theme[] = ['light', 'dark'];
@@ -183,18 +183,21 @@ export class ScreenAudit {
 
   /**
    * Scrolls the screen's main list well past its top, twice: a control that stays in place over it
-   * must look the same both times, else the list shows through it.
+   * (a bar's button) must look the same both times, else the list shows through it.
    */
   private async scrolledUnder(): Promise<string[]> {
-    const fixed = await this.page.evaluate(MARK_SCROLL);
-    if (fixed.length === 0) return [];
-    const at = async (offset: number): Promise<ReturnType<typeof decodePng>[]> => {
-      await this.page.evaluate(async (offset) => {
+    if (!(await this.page.evaluate(MARK_SCROLL))) return [];
+    const at = async (offset: number) => {
+      const places = await this.page.evaluate(async (offset) => {
         const list = document.querySelector('[data-audit-scroller]');
         if (list !== null) list.scrollTop = offset;
         await new Promise((r) => setTimeout(r, 350));
+        return [...document.querySelectorAll('[data-audit-bar]')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { where: el.getAttribute('data-audit-bar') ?? '', x: r.left, y: r.top, width: r.width, height: r.height };
+        });
       }, offset);
-      return Promise.all(fixed.map(async (f) => decodePng(await this.page.screenshot({ clip: f.region }))));
+      return { places, picture: decodePng(await this.page.screenshot()) };
     };
     const first = await at(300);
     const second = await at(450);
@@ -202,11 +205,13 @@ export class ScreenAudit {
       const list = document.querySelector('[data-audit-scroller]');
       if (list !== null) list.scrollTop = 0;
       list?.removeAttribute('data-audit-scroller');
+      document.querySelectorAll('[data-audit-bar]').forEach((el) => el.removeAttribute('data-audit-bar'));
     });
-    return fixed.flatMap((f, i) => {
-      const a = first[i];
-      const b = second[i];
-      return a !== undefined && b !== undefined && meanDifference(a, b) > 2 ? [`the list scrolled under ${f.where} shows through it`] : [];
+    return first.places.flatMap((a, i) => {
+      const b = second.places[i];
+      if (b === undefined || Math.abs(a.x - b.x) > 0.5 || Math.abs(a.y - b.y) > 0.5 || a.width < 8 || a.height < 8) return [];
+      const changed = meanDifference(crop(first.picture, a), crop(second.picture, b)) > 2;
+      return changed ? [`the list scrolled under ${a.where} shows through it`] : [];
     });
   }
 
@@ -418,6 +423,10 @@ function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
     const box = el.getBoundingClientRect();
     if (box.width < 8 || box.height < 8 || box.width > 160 || box.height > 160 || !seen(el)) continue;
     if (el.parentElement?.closest('svg') || el.closest('[data-tessary-box]') !== null) continue;
+    // An icon that moves for ever (a playing indicator) is judged at no one frame.
+    let moving = false;
+    for (let a: Element | null = el; a !== null && !moving; a = a.parentElement) moving = a.getAnimations().some((x) => x.playState === 'running');
+    if (moving) continue;
     if (box.left < 0 || box.top < 0 || box.right > vw || box.bottom > innerHeight) continue;
     marks.push({ kind: 'icon', where: `${name(el)} at ${Math.round(box.left)},${Math.round(box.top)}`, region: region(box, 0) });
   }
@@ -488,28 +497,24 @@ function seenProblems(picture: ReturnType<typeof decodePng>, marks: readonly Mar
 }
 
 /**
- * Marks the top page's main list (the tallest box that scrolls a long way) and gives the controls
- * outside it that lie over it: a bar's buttons.
+ * Marks the top page's main list (the largest box that scrolls a long way) and the controls seen
+ * on that page, each named by what it says; false when there is no such list.
  */
-function MARK_SCROLL(): { where: string; region: { x: number; y: number; width: number; height: number } }[] {
+function MARK_SCROLL(): boolean {
   const layer = document.querySelector('[data-route-state="top"]') ?? document.body;
   const lists = [...layer.querySelectorAll('*')].filter((el) => {
     const s = getComputedStyle(el);
     return (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight - el.clientHeight > 500;
   });
   const list = lists.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
-  if (list === undefined || list.scrollTop !== 0) return [];
-  const area = list.getBoundingClientRect();
-  const out = [];
+  if (list === undefined || list.scrollTop !== 0) return false;
+  list.setAttribute('data-audit-scroller', '');
   for (const el of layer.querySelectorAll('button, a[href], [role="button"], [role="link"]')) {
-    if (list.contains(el) || el.contains(list) || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width < 8 || r.height < 8 || r.left < area.left || r.right > area.right || r.top < area.top || r.bottom > area.bottom) continue;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
-    out.push({ where: `<${el.tagName.toLowerCase()} "${label}">`, region: { x: r.left, y: r.top, width: r.width, height: r.height } });
+    el.setAttribute('data-audit-bar', `<${el.tagName.toLowerCase()} "${label}">`);
   }
-  if (out.length > 0) list.setAttribute('data-audit-scroller', '');
-  return out;
+  return true;
 }
 
 interface Glass {

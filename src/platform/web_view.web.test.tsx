@@ -35,6 +35,23 @@ describe('IframeWebView', () => {
     expect(lines.map((l) => [l.message, l.isMainFrame])).toEqual([['from the frame', true]]);
   });
 
+  it('passes Escape pressed inside its page on to the application, and nothing else', async () => {
+    const { view: web, frame } = framed();
+    await web.loadRequest('/login');
+    frame.dispatchEvent(new Event('load'));
+    const heard: string[] = [];
+    const listen = (e: KeyboardEvent): void => void heard.push(e.key);
+    window.addEventListener('keydown', listen);
+    try {
+      const page = frame.contentWindow;
+      page?.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+      page?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    } finally {
+      window.removeEventListener('keydown', listen);
+    }
+    expect(heard).toEqual(['Escape']);
+  });
+
   it('loads only pages of the application origin, and offers none of the site controls', async () => {
     const { view: web } = framed();
     await expect(web.loadRequest('https://evil.test/login')).rejects.toThrow('unavailable');

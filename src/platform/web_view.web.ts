@@ -173,7 +173,15 @@ export class IframeWebView implements WebViewController {
     } else if (this.visited.at(-1) !== href) {
       this.visited = [...this.visited, href];
     }
+    // Keys typed in the page stay in the frame's document; Escape must still reach the app, which
+    // closes the view's sheet with it. The page is readable here, so its window takes a listener.
+    this.frame.contentWindow?.addEventListener('keydown', this.forwardEscape);
     this.finishedSubject.next(href);
+  };
+
+  private readonly forwardEscape = (event: KeyboardEvent): void => {
+    if (this.disposed || event.key !== 'Escape' || event.defaultPrevented) return;
+    this.win.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
   };
 
   private readonly onMessage = (event: MessageEvent): void => {

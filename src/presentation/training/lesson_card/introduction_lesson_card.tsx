@@ -8,6 +8,12 @@ import { ImagePlaceholder } from './lesson_card_image';
 import { LessonStatusIcon } from './lesson_status_icon';
 import { isLessonAccessible } from './title_position';
 
+/**
+ * The status badge (28 high, from 10 above the tile) reaches 18 into the tile: beyond the tile's
+ * own 8 of padding the title keeps that much more, and a small gap, clear of it.
+ */
+const BADGE_OVERLAP = 28 - 10 - 8 + 4;
+
 /** A wide picture tile with the title on it; inaccessible lessons show a faint picture. */
 export function IntroductionLessonCard({
   lesson,
@@ -63,7 +69,8 @@ export function IntroductionLessonCard({
             style={{ position: 'absolute', inset: 0, display: 'flex', padding: 8, boxSizing: 'border-box' }}
           >
             <div style={{ flex: '0 0 35%' }} />
-            <div style={{ flex: 1, minWidth: 0 }}>{Typo.fz15fw500(lesson.lesson.title)}</div>
+            {/* The title starts below the status badge on the tile's top right corner. */}
+            <div style={{ flex: 1, minWidth: 0, paddingTop: BADGE_OVERLAP }}>{Typo.fz15fw500(lesson.lesson.title)}</div>
           </div>
         </div>
         <div style={{ position: 'absolute', top: 0, right: 0 }}>{LessonStatusIcon.fromLesson(lesson)}</div>

@@ -6,7 +6,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import type { Scenario } from '../local-service/service_state';
-import { onTop, typeCode, typePhone } from './app_steps';
+import { onTop, signInWithPhone, typeCode, typePhone } from './app_steps';
 import { PHONE, TABLET, watchContentSecurityPolicy } from './harness';
 import { fingerDrag } from './touch_support';
 import type { JourneySuite } from './journey_suite';
@@ -109,12 +109,7 @@ const profile: Walk = {
   name: 'the profile: name, e-mail and phone with their code steps, settings, support, deletion',
   go: async (w) => {
     const { page } = w;
-    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).tap();
-    const site = page.frameLocator('iframe[title="Вход"]');
-    await site.getByLabel('Номер телефона').fill('+7 900 123-45-67');
-    await site.getByRole('button', { name: 'Получить код' }).tap();
-    await site.getByLabel('Код из SMS').fill('1234');
-    await site.getByRole('button', { name: 'Войти' }).tap();
+    await signInWithPhone(page, '+7 900 123-45-67');
     await catalogShown(page);
     await w.audit.look('catalog');
     await top(page).getByRole('link', { name: 'Мой профиль' }).tap();

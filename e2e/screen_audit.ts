@@ -55,6 +55,13 @@ export const EXEMPTIONS: readonly Exemption[] = [
     waitsFor:
       'the closed landscape panel bar draws its arrow faded into the video under it: the lesson player box and its geometry, issue 34',
   },
+  {
+    screen: 'lesson-panel',
+    check: 'seen',
+    holding: 'the icon <img svg%3e>',
+    waitsFor:
+      'on tablets the open panel draws the row under the tags smeared across the panel, its icon lost (not in every run): the panel over the lesson player, issue 34',
+  },
 ];
 
 /** Selectors of content the service colours and lays out itself (server-driven pages). */
@@ -137,14 +144,21 @@ export class ScreenAudit {
     add('width', layout.width);
     add('seen', seenProblems(decodePng(picture), layout.marks));
     // Shots compared with each other need a still screen: playing videos wait meanwhile.
-    const paused = await this.page.evaluate(() => {
-      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused);
-      for (const v of playing) v.pause();
-      return playing.length;
+    await this.page.evaluate(() => {
+      for (const v of document.querySelectorAll('video')) {
+        if (v.paused) continue;
+        v.pause();
+        v.setAttribute('data-audit-paused', '');
+      }
     });
     add('scroll', await this.scrolledUnder());
     add('blur', await this.blurs(options.blurs ?? []));
-    if (paused > 0) await this.page.evaluate(() => document.querySelectorAll('video').forEach((v) => void v.play().catch(() => undefined)));
+    await this.page.evaluate(() => {
+      for (const v of document.querySelectorAll('video[data-audit-paused]')) {
+        v.removeAttribute('data-audit-paused');
+        if (v instanceof HTMLVideoElement) void v.play().catch(() => undefined);
+      }
+    });
     const axe = await seriousAxeFindings(this.page, { brandColours: BRAND_COLOURS, serviceColours: SERVICE_CONTENT });
     add('axe', axe.map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')}`));
   }

@@ -225,6 +225,9 @@ const programLists: Walk = {
   },
 };
 
+// An open menu and the barrier around it cover the page on purpose.
+const MENU = '[data-context-menu], [data-context-menu-barrier]';
+
 const programTitle = (page: Page) => top(page).getByRole('heading', { level: 1, name: 'Утренняя практика' });
 
 const program: Walk = {
@@ -235,6 +238,14 @@ const program: Walk = {
     await page.getByRole('button', { name: 'Начать' }).tap();
     await programTitle(page).waitFor();
     await w.audit.look('program');
+    await top(page).getByRole('button', { name: 'Меню программы' }).tap();
+    await page.getByRole('menuitem', { name: 'Сбросить прогресс' }).waitFor();
+    await w.audit.look('program-menu', { sheets: [MENU] });
+    await page.getByRole('menuitem', { name: 'Сбросить прогресс' }).tap();
+    await page.getByRole('dialog').getByText('Сбросить прогресс?').waitFor();
+    await w.audit.look('reset-progress-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await top(page).getByRole('button', { name: 'Вечерняя растяжка' }).tap();
     await page.getByRole('dialog').getByText('Ожидание выполнения').waitFor();
     await w.audit.look('auto-open-dialog');
@@ -255,6 +266,11 @@ const program: Walk = {
     await top(page).getByRole('button', { name: 'Дыхательная гимнастика' }).tap();
     await lessonShown(page, 'Дыхательная гимнастика');
     await w.audit.look('lesson');
+    await page.getByRole('button', { name: 'Меню урока' }).tap();
+    await page.getByRole('menuitem', { name: 'Добавить в избранное' }).waitFor();
+    await w.audit.look('lesson-menu', { sheets: [MENU] });
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem', { name: 'Добавить в избранное' }).waitFor({ state: 'detached' });
     await openPanel(w);
     await w.audit.look('lesson-panel', { sheets: [PANEL] });
     await closePanel(w);

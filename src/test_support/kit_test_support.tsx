@@ -6,6 +6,11 @@ import { AppTheme } from '../presentation/themes/app_theme';
 import { Themes } from '../presentation/themes/themes';
 import { UiHelper } from '../presentation/common/sizer/ui_helper';
 import { zeroInsets } from '../presentation/common/sizer/dimension_measures';
+import {
+  AppNetworkImageSourceType,
+  AppNetworkImageSourceTypeToken,
+} from '../presentation/common/images/app_network_image_source_type';
+import { Navigator } from '../presentation/navigation/navigator/navigator';
 
 export const phone = { width: 390, height: 844 } as const;
 export const tablet = { width: 800, height: 1280 } as const;
@@ -16,6 +21,17 @@ export function registerPalette(isDark: boolean): AtomicColors {
   const colors = new AtomicColors(isDark);
   getIt.registerSingleton(AtomicColors.token, colors);
   return colors;
+}
+
+/**
+ * A fresh registry with what a page of the kit reads from it: the dark palette, a navigator and
+ * pictures from the bundle (cases about layout, not about the image loader).
+ */
+export function registerPageKit(): void {
+  getIt.reset();
+  registerPalette(true);
+  getIt.registerSingleton(Navigator.token, new Navigator());
+  getIt.registerSingleton(AppNetworkImageSourceTypeToken, AppNetworkImageSourceType.asset);
 }
 
 /** A view inside the metrics and a theme, the way the root view places every page. */

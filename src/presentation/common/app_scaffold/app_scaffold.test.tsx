@@ -3,21 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../domain/registry/get_it';
 import { AppEnvironment } from '../../../environment';
 import { AppEnvironmentType } from '../../../environment/app_environment_type';
-import {
-  AppNetworkImageSourceType,
-  AppNetworkImageSourceTypeToken,
-} from '../images/app_network_image_source_type';
-import { Navigator } from '../../navigation/navigator/navigator';
-import { inKit, registerPalette } from '../../../test_support/kit_test_support';
+import { inKit, registerPageKit, registerPalette } from '../../../test_support/kit_test_support';
 import { AppScaffold, type AppScaffoldProps } from './app_scaffold';
 
-beforeEach(() => {
-  getIt.reset();
-  registerPalette(true);
-  getIt.registerSingleton(Navigator.token, new Navigator());
-  // Pictures from the bundle: these cases are about the layout, not the image loader.
-  getIt.registerSingleton(AppNetworkImageSourceTypeToken, AppNetworkImageSourceType.asset);
-});
+beforeEach(registerPageKit);
 afterEach(() => getIt.reset());
 
 const has = (selector: string): boolean => document.querySelector(selector) !== null;

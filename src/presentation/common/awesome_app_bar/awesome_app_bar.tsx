@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../../atomic/colors/argb';
 import { useColors } from '../../themes/theme_context';
 import { usePadding, useSizer } from '../sizer/sizer_context';
@@ -78,6 +78,15 @@ export function AwesomeAppBar(props: AwesomeAppBarProps): ReactNode {
 
   const elevation = shownElevation(extents, s, false, logoExpandable ? 0 : ELEVATION);
   const collapsedTop = toolbar + topInset;
+  // The page's colour behind the status bar and the toolbar row.
+  const toolbarFill: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: collapsedTop,
+    background: argbToCss(colors.isDark ? 0xff000000 : 0xffffffff),
+  };
   const fullHeight = Math.max(extents.maxExtent, height);
 
   let logoView: ReactNode;
@@ -155,33 +164,11 @@ export function AwesomeAppBar(props: AwesomeAppBarProps): ReactNode {
               </div>
               {/* As the picture fades out, the toolbar row takes the page's colour, so the content
                   scrolled under it does not show through behind the back button and actions. */}
-              <div
-                data-header-collapsed-fill=""
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  height: collapsedTop,
-                  background: argbToCss(colors.isDark ? 0xff000000 : 0xffffffff),
-                  opacity: 1 - backgroundOpacity(extents, s),
-                }}
-              />
+              <div data-header-collapsed-fill="" style={{ ...toolbarFill, opacity: 1 - backgroundOpacity(extents, s) }} />
               <AppBarGradientBackground height={collapsedTop} />
             </>
           ) : (
-            <div
-              data-header-fill=""
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: collapsedTop,
-                background: argbToCss(colors.isDark ? 0xff000000 : 0xffffffff),
-                transition: 'background-color 300ms',
-              }}
-            />
+            <div data-header-fill="" style={{ ...toolbarFill, transition: 'background-color 300ms' }} />
           )}
           {logoView}
           <div

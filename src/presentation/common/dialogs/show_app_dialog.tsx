@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { getIt } from '../../../domain/registry/get_it';
 import { argbToCss } from '../../atomic/colors/argb';
 import { AtomicColors } from '../../atomic/colors/atomic_colors';
@@ -8,7 +8,7 @@ import './show_app_dialog.css';
 
 export const APP_DIALOG_TRANSITION_MS = 500;
 
-/** Blurs what lies beneath as the dialog fades in with its route. */
+/** Tints and blurs what lies beneath, fading in and out over the route's transition time. */
 function DialogBackdrop({
   children,
   onBarrierTap,
@@ -19,15 +19,16 @@ function DialogBackdrop({
   return (
     <div
       data-app-dialog=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
-        // Evenly with the route's own fade, as both follow the route's value.
-        animation: `app-dialog-blur ${APP_DIALOG_TRANSITION_MS}ms linear both`,
-        pointerEvents: 'none',
-      }}
+      className="app-dialog-backdrop"
+      style={
+        {
+          position: 'absolute',
+          inset: 0,
+          background: fadeColor(),
+          '--app-dialog-ms': `${APP_DIALOG_TRANSITION_MS}ms`,
+          pointerEvents: 'none',
+        } as CSSProperties
+      }
     >
       <div
         data-dialog-barrier=""
@@ -70,7 +71,9 @@ export function showAppDialog<R = unknown>(
   const route: Route<R> = Route.dialog<R>(
     () => <DialogBackdrop onBarrierTap={() => void navigator.maybePop()}>{view}</DialogBackdrop>,
     {
-      barrierColor: fadeColor(),
+      // The backdrop draws the tint and runs the fade itself (see show_app_dialog.css).
+      barrierColor: undefined,
+      transition: 'none',
       barrierDismissible: true,
       transitionDuration: APP_DIALOG_TRANSITION_MS,
       transitionCurve: 'linear',

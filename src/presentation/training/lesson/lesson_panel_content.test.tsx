@@ -100,7 +100,8 @@ describe('expanded sheet by orientation', () => {
     const [info, sections] = Array.from(columns).slice(-2);
     if (info === undefined || sections === undefined) throw new Error('no two columns');
     expect(within(info).getByText('Описание урока')).toBeTruthy();
-    expect(within(sections).getByRole('list', { name: 'Разделы урока' })).toBeTruthy();
+    // The list fills its half, so its rows are as wide as the column.
+    expect(within(sections).getByRole('list', { name: 'Разделы урока' }).style.width).toBe('100%');
     // The practice button sits in the head only.
     expect(sheet().getAllByRole('button', { name: 'Отправить ответ' })).toHaveLength(1);
     expect(within(info).queryByRole('button', { name: 'Отправить ответ' })).toBeNull();

@@ -175,7 +175,8 @@ function SectionsList({ value, screen }: { readonly value: PlayerControllerValue
   const colors = useColors();
   const current = currentSectionIndex(value);
   return (
-    <div role="list" aria-label="Разделы урока">
+    // The list fills its column (a half of the landscape sheet), so its rows are as wide as it.
+    <div role="list" aria-label="Разделы урока" style={{ width: '100%' }}>
       {value.sections.map((section, i) => {
         const isCurrent = i === current;
         return (
@@ -247,7 +248,7 @@ function FilesSection(props: PanelContentProps): ReactNode {
           key={i}
           type="button"
           onClick={() => props.onFile(file.url)}
-          style={{ display: 'flex', alignItems: 'center', minHeight: 40, border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}
+          style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 40, border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}
         >
           <AssetImage name="assets/attach_icon.svg" color={colors.isDark ? 0xffffffff : 0xff000000} />
           <div style={{ padding: '10px 0', flex: 1, textAlign: 'left' }}>{fz_accent(file.title)}</div>

@@ -3,20 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LessonTag } from '../../../domain/models/lesson_tag';
 import { LessonTagGroup } from '../../../domain/models/lesson_tag_group';
 import { getIt } from '../../../domain/registry/get_it';
-import {
-  AppNetworkImageSourceType,
-  AppNetworkImageSourceTypeToken,
-} from '../../common/images/app_network_image_source_type';
-import { Navigator } from '../../navigation/navigator/navigator';
-import { inKit, registerPalette } from '../../../test_support/kit_test_support';
+import { inKit, registerPageKit } from '../../../test_support/kit_test_support';
 import { LessonTagsWidget } from './lesson_tags_widget';
 
-beforeEach(() => {
-  getIt.reset();
-  registerPalette(true);
-  getIt.registerSingleton(Navigator.token, new Navigator());
-  getIt.registerSingleton(AppNetworkImageSourceTypeToken, AppNetworkImageSourceType.asset);
-});
+beforeEach(registerPageKit);
 afterEach(() => getIt.reset());
 
 describe('LessonTagsWidget', () => {

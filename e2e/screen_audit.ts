@@ -142,7 +142,7 @@ export class ScreenAudit {
     const layout = await this.page.evaluate(READ_LAYOUT);
     add('font', layout.font);
     add('width', layout.width);
-    add('seen', seenProblems(decodePng(picture), layout.marks));
+    add('seen', [...seenProblems(decodePng(picture), layout.marks), ...layout.crosses]);
     // Shots compared with each other need a still screen: playing videos wait meanwhile.
     await this.page.evaluate(() => {
       for (const v of document.querySelectorAll('video')) {
@@ -381,7 +381,7 @@ const JUDGE_CONTROL = `function (sheets) {
 }`;
 
 /** The text elements in a font the app does not declare, and the elements wider than the screen. */
-function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
+function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[]; crosses: string[] } {
   const appFamilies = new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '').toLowerCase()));
   const seen = (el: Element): boolean => {
     const layer = el.closest('[data-route-state]');
@@ -432,6 +432,7 @@ function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
     if (!held) width.push(`${name(el)} is ${Math.round(box.width)} px wide on a ${vw} px screen`);
   }
   const marks: Mark[] = [];
+  const crosses: string[] = [];
   const region = (r: DOMRect, grow: number) => ({ x: r.left - grow, y: r.top - grow, width: r.width + 2 * grow, height: r.height + 2 * grow });
   for (const el of document.body.querySelectorAll('svg, img')) {
     const box = el.getBoundingClientRect();
@@ -460,7 +461,7 @@ function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
     if (el instanceof HTMLInputElement && el.type === 'search') {
       const cross = getComputedStyle(el, '::-webkit-search-cancel-button');
       if (cross.appearance !== 'none' && cross.display !== 'none') {
-        font.push(`${name(el)} draws the browser's own clear cross`);
+        crosses.push(`${name(el)} draws the browser's own clear cross beside its own`);
       }
     }
   }
@@ -471,7 +472,7 @@ function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[] } {
       marks.push({ kind: 'underline', where: `${name(el)}: the line is ${style.textDecorationColor} under ${style.color} text`, region: region(el.getBoundingClientRect(), 0) });
     }
   }
-  return { font: [...new Set(font)], width, marks };
+  return { font: [...new Set(font)], width, marks, crosses };
 }
 
 interface Mark {

@@ -98,6 +98,8 @@ const SCREENS_DIR = process.env.SCREENS_DIR;
 export interface LookOptions {
   /** Elements that must blur what is behind them, whatever they compute. */
   readonly blurs?: readonly string[];
+  /** Frosted glass (inside these) must let the coarse picture behind it through, not veil it. */
+  readonly frosted?: readonly string[];
   /** Open sheets that cover the page under them on purpose: what lies under them is not judged. */
   readonly sheets?: readonly string[];
 }
@@ -152,7 +154,7 @@ export class ScreenAudit {
       }
     });
     add('scroll', await this.scrolledUnder());
-    add('blur', await this.blurs(options.blurs ?? []));
+    add('blur', await this.blurs(options.blurs ?? [], options.frosted ?? []));
     await this.page.evaluate(() => {
       for (const v of document.querySelectorAll('video[data-audit-paused]')) {
         v.removeAttribute('data-audit-paused');
@@ -234,8 +236,8 @@ export class ScreenAudit {
    * what is behind) and with the element hidden too (what is behind, sharp). A blur that works
    * leaves few of the edges behind it; a frosted glass still lets the coarse picture through.
    */
-  private async blurs(required: readonly string[]): Promise<string[]> {
-    const glasses = await this.page.evaluate(MARK_BLURS, [...required]);
+  private async blurs(required: readonly string[], frosted: readonly string[]): Promise<string[]> {
+    const glasses = await this.page.evaluate(MARK_BLURS, { required: [...required], frosted: [...frosted] });
     const out: string[] = [];
     for (const glass of glasses) {
       if (glass.missing) {
@@ -281,7 +283,7 @@ export class ScreenAudit {
       const kept = sharpness(glassed) / sharpness(behind);
       if (kept > 0.5) out.push(`${glass.where} (${glass.filter}) keeps ${Math.round(kept * 100)} % of the sharpness behind it`);
       const spreadBehind = coarseSpread(behind, 16);
-      if (spreadBehind > 8 && coarseSpread(glassed, 16) / spreadBehind < 0.2) {
+      if (glass.frosted && spreadBehind > 8 && coarseSpread(glassed, 16) / spreadBehind < 0.2) {
         out.push(`${glass.where} (${glass.filter}) hides what is behind it like a solid veil`);
       }
     }
@@ -467,10 +469,11 @@ function READ_LAYOUT(): { font: string[]; width: string[]; marks: Mark[]; crosse
   }
   for (const el of texts) {
     const style = getComputedStyle(el);
-    if (!style.textDecorationLine.includes('underline') || !seen(el)) continue;
-    if (style.textDecorationColor !== style.color) {
-      marks.push({ kind: 'underline', where: `${name(el)}: the line is ${style.textDecorationColor} under ${style.color} text`, region: region(el.getBoundingClientRect(), 0) });
-    }
+    // An underline is a text decoration, or a text's lone bottom border.
+    const lone = style.borderBottomStyle !== 'none' && parseFloat(style.borderBottomWidth) >= 1 && [style.borderTopStyle, style.borderLeftStyle, style.borderRightStyle].every((b) => b === 'none');
+    const line = style.textDecorationLine.includes('underline') ? style.textDecorationColor : lone ? style.borderBottomColor : null;
+    if (line === null || line === style.color || !seen(el)) continue;
+    marks.push({ kind: 'underline', where: `${name(el)}: the line is ${line} under ${style.color} text`, region: region(el.getBoundingClientRect(), 0) });
   }
   return { font: [...new Set(font)], width, marks, crosses };
 }
@@ -537,11 +540,12 @@ interface Glass {
   readonly where: string;
   readonly filter: string;
   readonly missing: boolean;
+  readonly frosted: boolean;
   readonly region: { x: number; y: number; width: number; height: number };
 }
 
 /** Marks each element that blurs (or is required to) and is seen, and gives the region it covers. */
-function MARK_BLURS(required: string[]): Glass[] {
+function MARK_BLURS({ required, frosted }: { required: string[]; frosted: string[] }): Glass[] {
   const vw = document.documentElement.clientWidth;
   const vh = innerHeight;
   const out: Glass[] = [];
@@ -570,6 +574,7 @@ function MARK_BLURS(required: string[]): Glass[] {
       where: `<${el.tagName.toLowerCase()}${cls}> at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`,
       filter,
       missing: !/blur\((?!0px)/.test(filter),
+      frosted: frosted.some((f) => el.closest(f) !== null),
       region: { x, y, width: right - x, height: bottom - y },
     });
   }

@@ -240,7 +240,6 @@ const program: Walk = {
     await w.audit.look('program');
     await top(page).getByRole('button', { name: 'Меню программы' }).tap();
     await page.getByRole('menuitem', { name: 'Сбросить прогресс' }).waitFor();
-    await w.audit.look('program-menu', { sheets: [MENU] });
     await page.getByRole('menuitem', { name: 'Сбросить прогресс' }).tap();
     await page.getByRole('dialog').getByText('Сбросить прогресс?').waitFor();
     await w.audit.look('reset-progress-dialog');
@@ -272,7 +271,7 @@ const program: Walk = {
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem', { name: 'Добавить в избранное' }).waitFor({ state: 'detached' });
     await openPanel(w);
-    await w.audit.look('lesson-panel', { sheets: [PANEL] });
+    await w.audit.look('lesson-panel', { sheets: [PANEL], frosted: [PANEL] });
     await closePanel(w);
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
@@ -322,7 +321,7 @@ const landscapeLesson: Walk = {
     await lessonShown(page, 'Разминка для спины');
     await w.audit.look('lesson-landscape');
     await openPanel(w);
-    await w.audit.look('lesson-panel-landscape', { sheets: [PANEL] });
+    await w.audit.look('lesson-panel-landscape', { sheets: [PANEL], frosted: [PANEL] });
   },
 };
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
-import { seriousAxeFindings } from './axe';
+import { BRAND_COLOURS, seriousAxeFindings } from './axe';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
 
 let browser: Browser;
@@ -18,26 +18,6 @@ afterAll(async () => {
 // Without announcements: the stories sheet would cover the pages these tests look at.
 beforeEach(() => service.reset('no_announcements'));
 
-/**
- * Colours the brand fixes, which stay as given although axe finds them short of contrast; only
- * "color-contrast" is left out for elements drawn in them.
- */
-const BRAND_COLOURS: readonly string[] = [
-  // White on the accent 0xFFFB4F54: primary and status buttons, badges.
-  '#ffffff on #fb4f54',
-  // The accent as text (danger and flat buttons, accent texts) on the light page and surface.
-  '#fb4f54 on #ffffff',
-  '#fb4f54 on #ececec',
-  // The secondary text roles: 0x40FFFFFF on the dark page and surface, 0x80000000 on the light page.
-  '#404040 on #000000',
-  '#515155 on #17171c',
-  '#808080 on #ffffff',
-  // A program status's sub title, 0x40FFFFFF in both palettes, on the light surface.
-  '#f1f1f1 on #ececec',
-  // The WhatsApp and VK support buttons in those services' own colours.
-  '#ffffff on #25d366',
-  '#ffffff on #2787f5',
-];
 
 /** The kit's fixture pages, each in the views and themes it offers. */
 const KIT_PAGES: readonly string[] = [
@@ -60,7 +40,7 @@ describe.each(SIZES)('accessibility at %s size', (_sizeName, size) => {
     const start = page.getByRole('button', { name: 'Начать' });
     await start.waitFor();
     expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
-    await start.click();
+    await start.tap();
     await page.getByRole('main', { name: 'Каталог' }).waitFor();
     // The main page comes from the service, colours and all: judge it once it is drawn, and
     // leave its colours to the service.

@@ -43,7 +43,7 @@ describe.each(SIZES)('a second account on the device at %s size', (_name, size) 
       });
       return Promise.resolve();
     };
-    const { context, page } = await openApp(suite.browser, suite.service, size, '/', listen, true);
+    const { context, page } = await openApp(suite.browser, suite.service, size, '/', listen);
     onTestFinished(() => context.close());
 
     await page.getByRole('button', { name: 'Начать' }).tap();

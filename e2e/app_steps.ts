@@ -18,12 +18,12 @@ export const storedToken = (page: Page): Promise<string | null> =>
 
 /** From the start page through the web login page with a phone and the code "1234". */
 export async function signInWithPhone(page: Page, typed: string): Promise<void> {
-  await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
+  await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).tap();
   const site = page.frameLocator('iframe[title="Вход"]');
   await site.getByLabel('Номер телефона').fill(typed);
-  await site.getByRole('button', { name: 'Получить код' }).click();
+  await site.getByRole('button', { name: 'Получить код' }).tap();
   await site.getByLabel('Код из SMS').fill('1234');
-  await site.getByRole('button', { name: 'Войти' }).click();
+  await site.getByRole('button', { name: 'Войти' }).tap();
 }
 
 async function post(service: LocalService, route: string, body: unknown): Promise<Record<string, unknown>> {
@@ -61,6 +61,6 @@ export async function typePhone(page: Page, digits: string): Promise<void> {
 /** Waits for the alert titled `text` and closes it with "OK". */
 export async function expectAlert(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK' }).tap();
   await page.getByRole('heading', { name: text }).waitFor({ state: 'detached' });
 }

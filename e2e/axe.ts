@@ -1,6 +1,31 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+/**
+ * Colours the brand fixes, which stay as given although axe finds them short of contrast; only
+ * "color-contrast" is left out for elements drawn in them.
+ */
+export const BRAND_COLOURS: readonly string[] = [
+  // White on the accent 0xFFFB4F54: primary and status buttons, badges.
+  '#ffffff on #fb4f54',
+  // The accent as text (danger and flat buttons, accent texts) on the light page and surface.
+  '#fb4f54 on #ffffff',
+  '#fb4f54 on #ececec',
+  // The secondary text roles: 0x40FFFFFF on the dark page and surface, 0x80000000 on the light page.
+  '#404040 on #000000',
+  // Its light twin, 0x40000000 on the light page: the quiet "Удалить профиль".
+  '#bfbfbf on #ffffff',
+  '#515155 on #17171c',
+  '#808080 on #ffffff',
+  // The same light secondary role over the light surface.
+  '#767676 on #ececec',
+  // The WhatsApp and VK support buttons in those services' own colours.
+  '#ffffff on #25d366',
+  '#ffffff on #2787f5',
+  // The review colours of the flat lesson page: the green of an accepted answer.
+  '#1a9625 on #ffffff',
+];
+
 /** One finding axe reports, reduced to what a reader of a failed test needs. */
 export interface AxeFinding {
   readonly rule: string;

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { seriousAxeFindings } from './axe';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { fingerDrag } from './touch_support';
 
 let browser: Browser;
 let service: LocalService;
@@ -34,7 +35,7 @@ function detailsAsked(): string[] {
 
 async function signIn(size: { width: number; height: number }, urlPath = '/'): Promise<Page> {
   const { page } = await openApp(browser, service, size, urlPath);
-  await page.getByRole('button', { name: 'Начать' }).click();
+  await page.getByRole('button', { name: 'Начать' }).tap();
   return page;
 }
 
@@ -56,9 +57,9 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     // The first story is shown only once: no close button while it is on.
     expect(await stories(page).locator('button[aria-label="Закрыть"]').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
 
-    await stories(page).getByRole('button', { name: 'Следующая история' }).click();
+    await stories(page).getByRole('button', { name: 'Следующая история' }).tap();
     await stories(page).locator('[data-story="notice-2"]').waitFor();
-    await stories(page).getByRole('button', { name: 'Следующая история' }).click();
+    await stories(page).getByRole('button', { name: 'Следующая история' }).tap();
     await stories(page).waitFor({ state: 'detached' });
     await expect.poll(() => sent('mobile.announcement.view.v1').map((r) => (JSON.parse(r.body) as { params: { id: string } }).params.id)).toEqual([
       'notice-1',
@@ -75,7 +76,7 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
 
   it('a story fits its picture to the view, takes taps everywhere, and waits under the page its link opened', async () => {
     await service.reset('default');
-    const { context, page } = await openApp(browser, service, size, '/', undefined, true);
+    const { context, page } = await openApp(browser, service, size, '/');
     await page.getByRole('button', { name: 'Начать' }).tap();
     const picture = stories(page).locator('[data-story="notice-1"] img');
     await picture.waitFor();
@@ -117,7 +118,7 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
   it('"Подробнее" reports the tap and opens the program of the link', async () => {
     await service.reset('default');
     const page = await signIn(size);
-    await stories(page).getByRole('button', { name: 'Подробнее' }).click();
+    await stories(page).getByRole('button', { name: 'Подробнее' }).tap();
     await expect.poll(() => detailsAsked()).toEqual(['training-2']);
     await page.locator(`${top}`).getByText('Вы прошли 2 из 6 уроков').first().waitFor();
     await expect.poll(() => sent('mobile.announcement.click.v1').length).toBe(1);
@@ -130,7 +131,7 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     const main = page.getByRole('main', { name: 'Каталог' });
     await main.getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
     // The arrow beside the heading "Мои программы" links to "/my".
-    await main.getByRole('heading', { name: 'Мои программы' }).locator('xpath=..').locator('[data-tessary-link] > *').first().click();
+    await main.getByRole('heading', { name: 'Мои программы' }).locator('xpath=..').locator('[data-tessary-link] > *').first().tap();
     const list = page.locator(top);
     await list.getByRole('heading', { name: 'Мои программы', level: 1 }).waitFor();
     await list.getByRole('heading', { name: 'Утренняя практика' }).waitFor();
@@ -145,13 +146,10 @@ describe.each(SIZES)('catalog tab at %s size', (sizeName, size) => {
     if (!box) throw new Error('no title');
     // From the gap under the title, so the release lands on no card.
     const y = box.y + box.height + 4;
-    await page.mouse.move(box.x + 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20, y + 30 * i);
-    await page.mouse.up();
+    await fingerDrag(page, { x: box.x + 20, y }, { x: box.x + 20, y: y + 300 });
     await expect.poll(() => sent('mobile.screen.catalog.v3').length).toBe(before + 1);
 
-    await list.getByRole('heading', { name: 'Сильная спина' }).click();
+    await list.getByRole('heading', { name: 'Сильная спина' }).tap();
     await expect.poll(() => detailsAsked()).toEqual(['training-2']);
     await page.locator('[data-route-state="top"][data-route-name="training"]').waitFor();
     await page.context().close();

@@ -34,7 +34,7 @@ describe.each(SIZES)('first paint at %s size', (_, size) => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/floor.html');
     const database = await holdDatabase(context);
     await page.goto(service.url);
-    await page.getByRole('button', { name: 'Начать' }).click();
+    await page.getByRole('button', { name: 'Начать' }).tap();
     const catalog = page.getByRole('main', { name: 'Каталог' });
     await catalog.waitFor();
     // The catalog's first content comes from the network, not from the database.

@@ -86,14 +86,14 @@ export async function openApp(
   urlPath = '/',
   /** Runs before the first load: stored settings, emulated media. */
   prepare?: (page: Page) => Promise<void>,
-  /** A touch screen (and a phone's viewport at phone width) instead of a mouse. */
-  touch = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
+  // As the phones and tablets the app is for: a touch screen, and a phone's mobile viewport.
   const context = await browser.newContext({
     viewport: size,
+    hasTouch: true,
+    isMobile: Math.min(size.width, size.height) < 600,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
-    ...(touch ? { hasTouch: true, isMobile: size.width === PHONE.width } : {}),
   });
   // A browser not made by launchBrowser does not watch its contexts; this one is watched anyway.
   failOnPolicyViolations(await watchContentSecurityPolicy(context));

@@ -27,7 +27,7 @@ async function backToCatalog(page: Page): Promise<void> {
 async function leaveLesson(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('heading', { name: 'Закрыть тренировку?' }).waitFor();
-  await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+  await page.getByRole('button', { name: 'Покинуть тренировку' }).tap();
   await catalogOnTop(page).waitFor();
 }
 
@@ -44,7 +44,7 @@ const settle = (page: Page) => page.waitForTimeout(1000);
 
 describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   const signInWays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
-    ['"Начать"', (page) => start(page).click()],
+    ['"Начать"', (page) => start(page).tap()],
     ['the web login page', (page) => signInWithPhone(page, '+7 999 000-11-22')],
   ];
   it.each(signInWays)(
@@ -71,7 +71,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     await settle(page);
     expect(await page.getByText('Утренняя практика').count()).toBe(0);
     expect(await start(page).isVisible()).toBe(true);
-    await start(page).click();
+    await start(page).tap();
     await program(page).waitFor();
     expect(askedFor('mobile.training.details.v3')).toEqual([expect.objectContaining({ id: 'training-1' })]);
     await backToCatalog(page);
@@ -82,8 +82,8 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
     onTestFinished(() => context.close());
     await signInWithPhone(page, '+7 999 000-11-22');
     await catalogOnTop(page).waitFor();
-    await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
-    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+    await onTop(page).getByRole('link', { name: 'Мой профиль' }).tap();
+    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).tap();
     await start(page).waitFor();
     // At once, while the catalog is still on its way out under the start page.
     pagePush('opened', '/trainings/training-1');
@@ -96,7 +96,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   it('signed in, page pushes and links open a program, a lesson and a section over the catalog', async () => {
     const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
-    await start(page).click();
+    await start(page).tap();
     await catalogOnTop(page).waitFor();
 
     // A push that arrives while the app is in front opens nothing; the same push tapped does.
@@ -149,7 +149,7 @@ describe.each(SIZES)('links and page pushes at %s size', (_sizeName, size) => {
   it('signed in, a link the app has no page for opens the catalog alone', async () => {
     const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
-    await start(page).click();
+    await start(page).tap();
     await catalogOnTop(page).waitFor();
     await page.goto(`${suite.service.url}/promo/summer`);
     await catalogOnTop(page).waitFor();

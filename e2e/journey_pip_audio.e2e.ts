@@ -49,7 +49,7 @@ describe.each(SIZES)('picture-in-picture and the system media controls at %s siz
     const { context, page } = await openProgramSignedIn(suite.browser, suite.service, size, async (p) => {
       await p.addInitScript(captureMediaSession);
     });
-    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    await page.getByRole('button', { name: 'Разминка суставов' }).tap();
     await lessonTitle(page).waitFor();
 
     // The media keys act on the lesson's video, and the system shows the lesson's own title (the
@@ -65,10 +65,10 @@ describe.each(SIZES)('picture-in-picture and the system media controls at %s siz
     await expect.poll(async () => (await video(page)).paused).toBe(false);
 
     // "Показать в окне" puts the video in the floating window; back leaves the lesson without asking.
-    await page.getByRole('button', { name: 'Меню урока' }).click();
-    await page.getByRole('menuitem', { name: 'Показать в окне' }).click();
+    await page.getByRole('button', { name: 'Меню урока' }).tap();
+    await page.getByRole('menuitem', { name: 'Показать в окне' }).tap();
     await expect.poll(async () => (await video(page)).inWindow).toBe(true);
-    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('button', { name: 'Назад' }).first().tap();
     await programTitle(page).waitFor();
     await expect.poll(() => lessonTitle(page).count()).toBe(0);
     expect(await page.getByText('Закрыть тренировку?').count()).toBe(0);

@@ -27,7 +27,7 @@ const profileOnTop = (page: Page) => onTop(page).getByRole('button', { name: 'С
 const row = (page: Page, label: string) => onTop(page).locator(`[data-profile-row="${label}"]`);
 
 async function openProfile(page: Page): Promise<void> {
-  await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+  await onTop(page).getByRole('link', { name: 'Мой профиль' }).tap();
   await profileOnTop(page).waitFor();
 }
 
@@ -38,12 +38,12 @@ async function changePhone(
   channel: 'SMS' | 'Звонок',
   shown: string,
 ): Promise<void> {
-  await onTop(page).getByRole('button', { name: 'Изменить: Телефон' }).click();
+  await onTop(page).getByRole('button', { name: 'Изменить: Телефон' }).tap();
   await page.getByRole('heading', { name: 'Введите новый номер телефона:' }).waitFor();
   await typePhone(page, digits);
-  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
   await page.getByRole('heading', { name: 'Как отправить код?' }).waitFor();
-  await page.getByRole('button', { name: channel, exact: true }).click();
+  await page.getByRole('button', { name: channel, exact: true }).tap();
   await page.getByText(/^Отправить код повторно можно через \d+ сек\.$/).waitFor();
   await typeCode(page, '1234');
   await expectAlert(page, `Телефон успешно изменен на ${shown}`);
@@ -81,12 +81,12 @@ async function openSupportPage(page: Page, context: BrowserContext, drawnIn: str
   await context.route(`${TELEGRAM}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
   );
-  await onTop(page).getByRole('button', { name: 'Связаться с нами' }).click();
+  await onTop(page).getByRole('button', { name: 'Связаться с нами' }).tap();
   await page.getByRole('heading', { name: 'Служба поддержки' }).waitFor();
   expect(await pageBrightness(page)).toEqual([drawnIn, drawnIn, drawnIn]);
   const [chat] = await Promise.all([
     context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Написать в Телеграм' }).click(),
+    page.getByRole('button', { name: 'Написать в Телеграм' }).tap(),
   ]);
   await chat.waitForLoadState();
   expect(chat.url()).toBe(TELEGRAM);
@@ -109,27 +109,27 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
       await openProfile(page);
       await row(page, 'Телефон').getByText('+79001234567', { exact: true }).waitFor();
 
-      await onTop(page).getByRole('button', { name: 'Изменить: Имя' }).click();
+      await onTop(page).getByRole('button', { name: 'Изменить: Имя' }).tap();
       await page.getByRole('textbox').fill('Ольга');
-      await page.getByRole('button', { name: 'Сохранить' }).click();
+      await page.getByRole('button', { name: 'Сохранить' }).tap();
       await expectAlert(page, 'Имя успешно сохранено');
       await row(page, 'Имя').getByText('Ольга', { exact: true }).waitFor();
 
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         (async () => {
-          await onTop(page).getByRole('button', { name: 'Добавить фотографию' }).click();
-          await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
+          await onTop(page).getByRole('button', { name: 'Добавить фотографию' }).tap();
+          await page.getByRole('button', { name: 'Выбрать из галереи' }).tap();
         })(),
       ]);
       await chooser.setFiles(PHOTO);
       await expectAlert(page, 'Фото успешно сохранено');
       await onTop(page).getByRole('button', { name: 'Изменить фотографию' }).waitFor();
 
-      await onTop(page).getByRole('button', { name: 'Изменить: Почта' }).click();
+      await onTop(page).getByRole('button', { name: 'Изменить: Почта' }).tap();
       await page.getByRole('heading', { name: 'Введите новый адрес электронной почты:' }).waitFor();
       await page.getByRole('textbox').fill('olga@example.org');
-      await page.getByRole('button', { name: 'Подтвердить' }).click();
+      await page.getByRole('button', { name: 'Подтвердить' }).tap();
       await page.getByRole('heading', { name: /Введите код, который мы отправили вам на почту/ }).waitFor();
       await typeCode(page, '1234');
       await expectAlert(page, 'Электронная почта успешно изменена на olga@example.org');
@@ -153,12 +153,12 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
       await onTop(page).getByRole('button', { name: 'Изменить фотографию' }).waitFor();
 
       // The settings open from the profile's gear; the dark theme redraws every page at once.
-      await onTop(page).getByRole('button', { name: 'Настройки' }).click();
+      await onTop(page).getByRole('button', { name: 'Настройки' }).tap();
       await page.getByRole('heading', { name: 'Настройки', level: 1 }).waitFor();
       expect(await pageBrightness(page)).toEqual(['light', 'light', 'light']);
-      await page.getByRole('radio', { name: 'Никогда', exact: true }).click();
-      await page.getByRole('radio', { name: 'Нет', exact: true }).click();
-      await page.getByRole('tab', { name: 'Тёмная' }).click();
+      await page.getByRole('radio', { name: 'Никогда', exact: true }).tap();
+      await page.getByRole('radio', { name: 'Нет', exact: true }).tap();
+      await page.getByRole('tab', { name: 'Тёмная' }).tap();
       await expect.poll(() => pageBrightness(page)).toEqual(['dark', 'dark', 'dark']);
       await page.keyboard.press('Escape');
       await profileOnTop(page).waitFor();
@@ -172,7 +172,7 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
       await page.reload();
       await catalogOnTop(page).waitFor();
       expect(await pageBrightness(page)).toEqual(['dark']);
-      await onTop(page).getByRole('button', { name: 'Настройки' }).click();
+      await onTop(page).getByRole('button', { name: 'Настройки' }).tap();
       await page.getByRole('heading', { name: 'Настройки', level: 1 }).waitFor();
       for (const [option, checked] of [
         ['Никогда', 'true'],
@@ -190,28 +190,28 @@ describe.each(SIZES)('profile journey at %s size', (_sizeName, size) => {
       await catalogOnTop(page).waitFor();
 
       // The controls setting reaches the lesson: with "Нет" the player steps by 15 seconds, not by sections.
-      await onTop(page).getByRole('link', { name: 'Утренняя практика' }).click();
+      await onTop(page).getByRole('link', { name: 'Утренняя практика' }).tap();
       await onTop(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
-      await onTop(page).getByRole('button', { name: 'Дыхательная гимнастика' }).click();
+      await onTop(page).getByRole('button', { name: 'Дыхательная гимнастика' }).tap();
       await onTop(page).getByRole('button', { name: 'Вперёд на 15 секунд' }).waitFor();
       expect(await onTop(page).getByRole('button', { name: 'Назад на 15 секунд' }).count()).toBe(1);
       expect(await onTop(page).getByRole('button', { name: 'Следующий раздел' }).count()).toBe(0);
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+      await page.getByRole('button', { name: 'Покинуть тренировку' }).tap();
       await onTop(page).getByRole('heading', { level: 1, name: 'Утренняя практика' }).waitFor();
       await page.keyboard.press('Escape');
       await catalogOnTop(page).waitFor();
 
       // The deletion asks for the account's phone: the one it has now.
       await openProfile(page);
-      await onTop(page).getByRole('button', { name: 'Удалить профиль' }).click();
+      await onTop(page).getByRole('button', { name: 'Удалить профиль' }).tap();
       await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
       await typePhone(page, '9007778899');
-      await onTop(page).getByRole('button', { name: 'Удалить профиль' }).click();
+      await onTop(page).getByRole('button', { name: 'Удалить профиль' }).tap();
       await page.getByText('Вы уверены?').waitFor();
-      await page.getByRole('button', { name: 'Да, удалить профиль навсегда' }).click();
+      await page.getByRole('button', { name: 'Да, удалить профиль навсегда' }).tap();
       await page.getByText('Ваш профиль удалён').waitFor();
-      await page.getByRole('button', { name: 'Понятно' }).click();
+      await page.getByRole('button', { name: 'Понятно' }).tap();
       await page.getByRole('button', { name: 'Начать' }).waitFor();
       expect(await storedToken(page)).toBeNull();
       expect(

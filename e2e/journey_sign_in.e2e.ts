@@ -17,7 +17,7 @@ const start = (page: Page) => page.getByRole('button', { name: 'Начать' })
 
 /** Opens the profile from the main page's link and reads the phone it shows, then goes back. */
 async function phoneInProfile(page: Page): Promise<string> {
-  await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+  await onTop(page).getByRole('link', { name: 'Мой профиль' }).tap();
   const phone = onTop(page).locator('[data-profile-row="Телефон"]');
   await phone.getByText(/^\+7\d{10}$/).waitFor();
   const text = await phone.getByText(/^\+7\d{10}$/).innerText();
@@ -30,16 +30,16 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
   it('signs in with a phone and "1234", accepts a login push for another account, signs out', async () => {
     const { context, page } = await openApp(suite.browser, suite.service, size);
     onTestFinished(() => context.close());
-    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).tap();
     const site = page.frameLocator('iframe[title="Вход"]');
     await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
-    await site.getByRole('button', { name: 'Получить код' }).click();
+    await site.getByRole('button', { name: 'Получить код' }).tap();
     // A mistyped code keeps the user on the site with its message.
     await site.getByLabel('Код из SMS').fill('4321');
-    await site.getByRole('button', { name: 'Войти' }).click();
+    await site.getByRole('button', { name: 'Войти' }).tap();
     await site.getByRole('alert').getByText('Неверный код').waitFor();
     await site.getByLabel('Код из SMS').fill('1234');
-    await site.getByRole('button', { name: 'Войти' }).click();
+    await site.getByRole('button', { name: 'Войти' }).tap();
     await catalogOnTop(page).waitFor();
     expect(await page.locator('iframe[title="Вход"]').count()).toBe(0);
     expect(await phoneInProfile(page)).toBe(FIRST_PHONE);
@@ -47,7 +47,7 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
 
     // Another device signs in as a second account and sends this one a login push, which reaches
     // the user wherever they are: here on the profile page.
-    await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+    await onTop(page).getByRole('link', { name: 'Мой профиль' }).tap();
     await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).waitFor();
     const second = await siteSignInToken(suite.service, SECOND_PHONE);
     suite.service.push({
@@ -64,7 +64,7 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     await page.getByText('Выполнить вход', { exact: true }).waitFor();
     await page.getByText('Анна Соколова').waitFor();
     await page.getByText(SECOND_PHONE).waitFor();
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByRole('button', { name: 'Войти', exact: true }).tap();
     await expect.poll(() => storedToken(page)).toBe(JSON.stringify(second));
     await catalogOnTop(page).waitFor();
     // The catalog is the only page: the profile of the first account is gone.
@@ -74,8 +74,8 @@ describe.each(SIZES)('sign-in journey at %s size', (_sizeName, size) => {
     expect(first).not.toBe(JSON.stringify(second));
     expect(await phoneInProfile(page)).toBe(SECOND_PHONE);
 
-    await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
-    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+    await onTop(page).getByRole('link', { name: 'Мой профиль' }).tap();
+    await onTop(page).getByRole('button', { name: 'Выйти из профиля' }).tap();
     await start(page).waitFor();
     expect(await storedToken(page)).toBeNull();
     // Signed out for good: back and a reload both stay on the start page.

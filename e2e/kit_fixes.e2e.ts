@@ -41,7 +41,7 @@ describe.each(SIZES)('kit views at %s size', (_sizeName, size) => {
   it('opens the program to start from its status card, and the consultation page by its route name', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/ui_kit_two.html?view=routes');
     await ready(page);
-    await page.getByRole('button', { name: 'Начать' }).click();
+    await page.getByRole('button', { name: 'Начать' }).tap();
     // The program's own route opens, asked to start the program.
     await page.locator('[data-route-name="training"][data-route-state="top"]').waitFor();
     expect(await page.locator('body').getAttribute('data-pushed')).toBe(
@@ -50,7 +50,7 @@ describe.each(SIZES)('kit views at %s size', (_sizeName, size) => {
 
     await page.keyboard.press('Escape');
     await page.locator('[data-route-name="training"]').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Консультация' }).click();
+    await page.getByRole('button', { name: 'Консультация' }).tap();
     await page.getByRole('heading', { name: 'Бесплатная консультация' }).waitFor();
     // The page's help picture is there on the media content host (the local service).
     const picture = await fetch(`${service.url}/img/app/help.jpg`);
@@ -73,7 +73,7 @@ describe.each(SIZES)('kit views at %s size', (_sizeName, size) => {
   it('closes the context menu with Escape and leaves the page where it was', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/ui_kit_three.html?view=menu');
     await ready(page);
-    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('button', { name: 'Меню' }).tap();
     const menu = page.getByRole('menu');
     await menu.waitFor();
     await page.keyboard.press('Escape');

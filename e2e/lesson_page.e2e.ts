@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { SIZES, launchBrowser, startService } from './harness';
 import { openProgramSignedIn, programTitle } from './lesson_steps';
+import { fingerDrag } from './touch_support';
 
 let browser: Browser;
 let service: LocalService;
@@ -24,7 +25,7 @@ const methodsCalled = () => service.log.entries().map((e) => e.method);
 /** A workout lesson opened from its program page, which a link of the brand's site opened. */
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openProgramSignedIn(browser, service, size);
-  await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
+  await opened.page.getByRole('button', { name: 'Разминка суставов' }).tap();
   await lessonTitle(opened.page).waitFor();
   return opened;
 }
@@ -34,16 +35,16 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     const { context, page } = await openLesson(size);
     expect(methodsCalled()).toContain('mobile.training_group_item.details.v4');
     // The service keeps favourites per account, and a fresh account has none.
-    await lessonMenu(page).click();
+    await lessonMenu(page).tap();
     const remove = page.getByRole('menuitem', { name: 'Убрать из избранного' });
     const add = page.getByRole('menuitem', { name: 'Добавить в избранное' });
     await add.waitFor();
-    await add.click();
-    await lessonMenu(page).click();
+    await add.tap();
+    await lessonMenu(page).tap();
     await remove.waitFor();
     expect(await add.count()).toBe(0);
-    await remove.click();
-    await lessonMenu(page).click();
+    await remove.tap();
+    await lessonMenu(page).tap();
     await add.waitFor();
     expect(methodsCalled()).toEqual(expect.arrayContaining(['mobile.user_favorite_training.add.v1', 'mobile.user_favorite_training.delete.v1']));
     await context.close();
@@ -63,13 +64,10 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await expect.poll(() => page.locator('[data-lesson-panel]').getAttribute('data-panel-visible')).toBe('true');
     const box = await header.boundingBox();
     if (box === null) throw new Error('the panel has no header on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, 60, { steps: 12 });
-    await page.mouse.up();
+    await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: 60 }, 12);
     const sections = page.getByRole('list', { name: 'Разделы урока' });
     await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('1');
-    await sections.getByRole('button', { name: 'Теория' }).click();
+    await sections.getByRole('button', { name: 'Теория' }).tap();
     // The text group takes the player's place, its lists numbered, and the panel is down again.
     await page.getByText('Зачем дышать диафрагмой').waitFor();
     await page.getByText('Вдох на 4 счёта').waitFor();
@@ -102,19 +100,19 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
       },
     });
     const { context, page } = await openLesson(size);
-    await lessonMenu(page).click();
-    await page.getByRole('menuitem', { name: 'Загрузить' }).click();
+    await lessonMenu(page).tap();
+    await page.getByRole('menuitem', { name: 'Загрузить' }).tap();
     await page.getByText(/^Загружено/).first().waitFor({ timeout: 30_000 });
     await page.getByText('Загружено', { exact: true }).first().waitFor({ timeout: 30_000 });
-    await lessonMenu(page).click();
+    await lessonMenu(page).tap();
     await page.getByRole('menuitem', { name: 'Удалить из загрузок' }).waitFor();
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'Назад' }).first().click();
-    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+    await page.getByRole('button', { name: 'Назад' }).first().tap();
+    await page.getByRole('button', { name: 'Покинуть тренировку' }).tap();
     await programTitle(page).waitFor();
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    await page.getByRole('button', { name: 'Разминка суставов' }).tap();
     await lessonTitle(page).waitFor();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
@@ -127,9 +125,9 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
   it('offline, "Загрузить" is blocked with the notice and nothing is asked of the service', async () => {
     const { context, page } = await openLesson(size);
     await context.setOffline(true);
-    await lessonMenu(page).click();
+    await lessonMenu(page).tap();
     // The row is greyed and inert offline; a tap lands on its gate, which tells why.
-    await page.locator('[data-connectivity-gate="inactive"]', { hasText: 'Загрузить' }).click();
+    await page.locator('[data-connectivity-gate="inactive"]', { hasText: 'Загрузить' }).tap();
     await page.getByText('Действие недоступно без подключения к сети').waitFor();
     expect(methodsCalled()).not.toContain('mobile.training_group_item.cache_details.v1');
     await context.setOffline(false);
@@ -138,16 +136,16 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
 
   it('asks before a workout is left: "Продолжить тренироваться" stays, "Покинуть тренировку" leaves', async () => {
     const { context, page } = await openLesson(size);
-    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('button', { name: 'Назад' }).first().tap();
     const question = page.getByRole('heading', { name: 'Закрыть тренировку?', exact: true });
     await question.waitFor();
-    await page.getByRole('button', { name: 'Продолжить тренироваться' }).click();
+    await page.getByRole('button', { name: 'Продолжить тренироваться' }).tap();
     await expect.poll(() => question.count()).toBe(0);
     expect(await lessonTitle(page).isVisible()).toBe(true);
 
-    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('button', { name: 'Назад' }).first().tap();
     await question.waitFor();
-    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+    await page.getByRole('button', { name: 'Покинуть тренировку' }).tap();
     await programTitle(page).waitFor();
     await expect.poll(() => lessonTitle(page).count()).toBe(0);
     await context.close();

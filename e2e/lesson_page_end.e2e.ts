@@ -14,7 +14,7 @@ const finished = (page: Page) => page.getByText('Тренировка закон
 async function openShortLesson(size: { width: number; height: number }, variant: LessonVariant): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openProgramSignedIn(suite.browser, suite.service, size);
   injectLessonVariant(suite.service, variant);
-  await opened.page.getByRole('button', { name: 'Разминка суставов' }).click();
+  await opened.page.getByRole('button', { name: 'Разминка суставов' }).tap();
   await lessonTitle(opened.page, 'Разминка суставов').waitFor();
   return opened;
 }
@@ -26,13 +26,13 @@ describe.each(SIZES)('a lesson played to its end at %s size', (_sizeName, size) 
     await page.getByText('Поздравляем с окончанием тренировки! Ты молодец!').waitFor();
     // White on the accent is the brand's primary button.
     expect(await seriousAxeFindings(page, { brandColours: ['#ffffff on #fb4f54'] })).toEqual([]);
-    await page.getByRole('button', { name: 'Следующая тренировка' }).click();
+    await page.getByRole('button', { name: 'Следующая тренировка' }).tap();
     await lessonTitle(page, 'Дыхательная гимнастика').waitFor();
     await expect.poll(() => finished(page).count()).toBe(0);
     await expect.poll(() => lessonTitle(page, 'Разминка суставов').count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Назад' }).first().click();
-    await page.getByRole('button', { name: 'Покинуть тренировку' }).click();
+    await page.getByRole('button', { name: 'Назад' }).first().tap();
+    await page.getByRole('button', { name: 'Покинуть тренировку' }).tap();
     await programTitle(page).waitFor();
     await context.close();
   });
@@ -42,7 +42,7 @@ describe.each(SIZES)('a lesson played to its end at %s size', (_sizeName, size) 
     await finished(page).waitFor({ timeout: 30_000 });
     await page.getByText('Откроется 05.03', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Следующая тренировка' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Вернуться в программу' }).click();
+    await page.getByRole('button', { name: 'Вернуться в программу' }).tap();
     await programTitle(page).waitFor();
     await expect.poll(() => lessonTitle(page, 'Разминка суставов').count()).toBe(0);
     await context.close();
@@ -50,11 +50,11 @@ describe.each(SIZES)('a lesson played to its end at %s size', (_sizeName, size) 
 
   it('an answered lesson offers «Повторить тренировку», and the tap reaches it over the faded buttons', async () => {
     const { context, page } = await openProgramSignedIn(suite.browser, suite.service, size);
-    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    await page.getByRole('button', { name: 'Разминка суставов' }).tap();
     // The service's own lesson copy: answered, under its own title.
     await lessonTitle(page, 'Дыхательная гимнастика').waitFor();
     // The click fails if anything else (the hidden row of buttons) would take the tap.
-    await page.getByRole('button', { name: 'Повторить тренировку' }).click({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Повторить тренировку' }).tap({ timeout: 5_000 });
     await expect.poll(() => suite.service.log.entries().filter((e) => e.method === 'lesson_restart_v1').length).toBe(1);
     await context.close();
   });

@@ -32,9 +32,9 @@ async function pauseThroughControls(page: Page): Promise<void> {
   const size = page.viewportSize();
   if (size === null) throw new Error('no viewport');
   for (let attempt = 0; ; attempt++) {
-    await page.mouse.click(size.width / 2, size.height / 3);
+    await page.touchscreen.tap(size.width / 2, size.height / 3);
     try {
-      await page.getByRole('button', { name: 'Пауза' }).click({ timeout: 1500 });
+      await page.getByRole('button', { name: 'Пауза' }).tap({ timeout: 1500 });
       return;
     } catch (e) {
       if (attempt === 3) throw e;
@@ -46,21 +46,24 @@ describe.each(LANDSCAPE_SIZES)('the lesson panel over a landscape video at %s si
   it('the closed bar skips the opening segment; the open sheet shows the information beside the sections', async () => {
     injectLessonWithDescription();
     const { context, page } = await openApp(suite.browser, suite.service, size, '/lessons/lesson-back-1');
-    await page.getByRole('button', { name: 'Начать' }).click();
+    await page.getByRole('button', { name: 'Начать' }).tap();
     await page.locator(top).getByRole('heading', { name: LESSON, level: 1 }).first().waitFor();
 
     // While the opening segment plays, its skip button stands in the closed bar beside the arrow.
     const bar = page.locator('[data-panel-collapsed="landscape"]');
     await bar.getByRole('button', { name: 'Развернуть панель' }).waitFor();
-    // The closed panel bounces as a hint and never stands still for long: the segment is short.
-    await bar.getByRole('button', { name: 'Пропустить вступление' }).click({ force: true });
+    // The closed panel bounces as a hint and never stands still for long, and the segment is short:
+    // a finger lands where the button is at this moment, as a user's would.
+    const skip = await bar.getByRole('button', { name: 'Пропустить вступление' }).boundingBox();
+    if (skip === null) throw new Error('no skip button on screen');
+    await page.touchscreen.tap(skip.x + skip.width / 2, skip.y + skip.height / 2);
     await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     // Past the segment the task's button takes its place.
     await bar.getByRole('button', { name: 'Отправить ответ' }).waitFor();
 
     // Paused, the controls and the panel stay; the arrow opens the sheet.
     await pauseThroughControls(page);
-    await bar.getByRole('button', { name: 'Развернуть панель' }).click();
+    await bar.getByRole('button', { name: 'Развернуть панель' }).tap();
     await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('1');
     const sheet = page.locator('[data-panel-expanded="landscape"]');
     const info = sheet.locator('[data-panel-info]');
@@ -73,7 +76,7 @@ describe.each(LANDSCAPE_SIZES)('the lesson panel over a landscape video at %s si
     // Two columns side by side, starting at the same height.
     expect(sectionsBox.x).toBeGreaterThanOrEqual(infoBox.x + infoBox.width);
     expect(Math.abs(sectionsBox.y - infoBox.y)).toBeLessThan(2);
-    await sheet.getByRole('button', { name: 'Свернуть панель' }).click();
+    await sheet.getByRole('button', { name: 'Свернуть панель' }).tap();
     await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('0');
     await context.close();
   });

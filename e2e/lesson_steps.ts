@@ -17,7 +17,7 @@ export async function openProgramSignedIn(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp(browser, service, size, '/trainings/training-1', prepare);
-  await opened.page.getByRole('button', { name: 'Начать' }).click();
+  await opened.page.getByRole('button', { name: 'Начать' }).tap();
   await programTitle(opened.page).waitFor();
   return opened;
 }

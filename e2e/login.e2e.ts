@@ -44,7 +44,7 @@ async function otherAccountToken(): Promise<string> {
 }
 
 async function startAnonymously(page: Page): Promise<void> {
-  await start(page).click();
+  await start(page).tap();
   await catalog(page).waitFor();
 }
 
@@ -61,7 +61,7 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
 
   it('signs in on the web login page and opens the catalog with the service token as the only page', async () => {
     const { context, page } = await openApp(browser, service, size);
-    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).tap();
     const site = page.frameLocator('iframe[title="Вход"]');
     await site.getByLabel('Номер телефона').waitFor();
     // The sheet's page is the screen less 56 + 60; under its own 56 high app bar the site takes the rest.
@@ -69,9 +69,9 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     expect(frame?.height).toBe(size.height - 56 - 60 - 56);
     expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
     await site.getByLabel('Номер телефона').fill('+7 999 000-11-22');
-    await site.getByRole('button', { name: 'Получить код' }).click();
+    await site.getByRole('button', { name: 'Получить код' }).tap();
     await site.getByLabel('Код из SMS').fill('1234');
-    await site.getByRole('button', { name: 'Войти' }).click();
+    await site.getByRole('button', { name: 'Войти' }).tap();
 
     await catalog(page).waitFor();
     const token = await storedToken(page);
@@ -88,13 +88,13 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     const { context, page } = await openApp(browser, service, size);
     const loginButton = page.getByRole('button', { name: 'Войти или зарегистрироваться' });
     const sheet = page.locator('[data-login-sheet]');
-    await loginButton.click();
+    await loginButton.tap();
     await page.frameLocator('iframe[title="Вход"]').getByLabel('Номер телефона').waitFor();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await loginButton.click();
+    await loginButton.tap();
     await sheet.waitFor();
-    await page.mouse.click(size.width / 2, 20);
+    await page.touchscreen.tap(size.width / 2, 20);
     await sheet.waitFor({ state: 'detached' });
     await start(page).waitFor();
     await context.close();
@@ -106,12 +106,12 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     // The page's request fails while the browser stays online, so only the retry can bring it.
     const loginPage = /\/login(\?|$)/;
     await page.route(loginPage, (route) => route.abort('connectionfailed'));
-    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).tap();
     const retry = page.getByRole('button', { name: 'Повторить попытку' });
     await retry.waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
     await page.unroute(loginPage);
-    await retry.click();
+    await retry.tap();
     await page.frameLocator('iframe[title="Вход"]').getByLabel('Номер телефона').waitFor();
     await context.close();
   });
@@ -133,7 +133,7 @@ describe.each(SIZES)('sign-in at %s size', (_sizeName, size) => {
     expect(await page.getByText('+79991234567').count()).toBe(1);
 
     service.log.clear();
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByRole('button', { name: 'Войти', exact: true }).tap();
     await expect.poll(() => storedToken(page)).toBe(pushed);
     await catalog(page).waitFor();
     await expect.poll(() => routeCount(page)).toBe(1);

@@ -25,13 +25,13 @@ describe.each(SIZES)('the navigator at %s size', (_name, size) => {
   it('answers a push with the value the page is popped with, keeping the page below as it was', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/navigator.html');
     await page.getByLabel('Заметка').fill('разминка');
-    await page.getByRole('button', { name: 'Открыть страницу' }).click();
+    await page.getByRole('button', { name: 'Открыть страницу' }).tap();
     await expect.poll(() => topHeading(page)).toBe('Подробности');
     expect(await historyOf(page)).toBe('home,details');
     // The page below is still mounted but out of reach.
     await expect.poll(() => page.getByRole('heading', { name: 'Главная' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Вернуть результат' }).click();
+    await page.getByRole('button', { name: 'Вернуть результат' }).tap();
     await expect.poll(() => page.getByText('Результат: готово').isVisible()).toBe(true);
     expect(await page.getByLabel('Заметка').inputValue()).toBe('разминка');
     expect(await historyOf(page)).toBe('home');
@@ -40,8 +40,8 @@ describe.each(SIZES)('the navigator at %s size', (_name, size) => {
 
   it('pops on the browser back button, one page at a time, and no further than the first page', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/navigator.html');
-    await page.getByRole('button', { name: 'Открыть страницу' }).click();
-    await page.getByRole('button', { name: 'Ещё страница' }).click();
+    await page.getByRole('button', { name: 'Открыть страницу' }).tap();
+    await page.getByRole('button', { name: 'Ещё страница' }).tap();
     await expect.poll(() => historyOf(page)).toBe('home,details,details');
 
     await page.goBack();
@@ -55,7 +55,7 @@ describe.each(SIZES)('the navigator at %s size', (_name, size) => {
 
   it('keeps a guarded dialog on back, over the page that stays visible', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/navigator.html');
-    await page.getByRole('button', { name: 'Открыть запрет' }).click();
+    await page.getByRole('button', { name: 'Открыть запрет' }).tap();
     await expect
       .poll(() => page.getByRole('dialog').getByRole('heading').innerText())
       .toBe('Нужно обновление');
@@ -67,16 +67,16 @@ describe.each(SIZES)('the navigator at %s size', (_name, size) => {
     const below = page.locator('[data-route-name="home"]');
     expect(await below.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
 
-    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).tap();
     await expect.poll(() => historyOf(page)).toBe('home');
     await context.close();
   });
 
   it('leaves exactly one route after push-and-remove-all, and gives the browser its back step again', async () => {
     const { context, page } = await openApp(browser, service, size, '/e2e/pages/navigator.html');
-    await page.getByRole('button', { name: 'Открыть страницу' }).click();
-    await page.getByRole('button', { name: 'Ещё страница' }).click();
-    await page.getByRole('button', { name: 'Начать заново' }).click();
+    await page.getByRole('button', { name: 'Открыть страницу' }).tap();
+    await page.getByRole('button', { name: 'Ещё страница' }).tap();
+    await page.getByRole('button', { name: 'Начать заново' }).tap();
     await expect.poll(() => historyOf(page)).toBe('fresh');
     await expect.poll(() => page.locator('[data-route-name]').count()).toBe(1);
     expect(await topHeading(page)).toBe('Новое начало');

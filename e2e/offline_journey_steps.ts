@@ -8,7 +8,7 @@ import { onTop } from './app_steps';
 
 /** How a control is pressed: clicked, or tapped on a touch screen. */
 export type Press = (control: Locator) => Promise<void>;
-const click: Press = (control) => control.click();
+const click: Press = (control) => control.tap();
 
 export const LESSON = 'Разминка суставов';
 export const lessonTitle = (page: Page) => onTop(page).getByRole('heading', { level: 1, name: LESSON });

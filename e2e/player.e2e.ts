@@ -75,7 +75,7 @@ describe('the lesson player in Chromium', () => {
     });
     const page = await openPlayer(size);
     await until(page, (s) => s.position > 300);
-    await page.getByRole('button', { name: 'Скорость 1.0x' }).click();
+    await page.getByRole('button', { name: 'Скорость 1.0x' }).tap();
     await page.getByRole('button', { name: 'Скорость 1.1x' }).waitFor();
     await until(page, (s) => s.playbackRate === 1.1);
     await page.context().close();
@@ -85,9 +85,9 @@ describe('the lesson player in Chromium', () => {
     const page = await openPlayer(size, '?group=music');
     const start = await until(page, (s) => s.group === 'group-music' && s.musicAvailable && s.position > 300);
     expect(start.audioTrack).toBe(1);
-    await page.getByRole('button', { name: 'Выключить музыку' }).click();
+    await page.getByRole('button', { name: 'Выключить музыку' }).tap();
     await until(page, (s) => s.audioTrack === 0);
-    await page.getByRole('button', { name: 'Включить музыку' }).click();
+    await page.getByRole('button', { name: 'Включить музыку' }).tap();
     await until(page, (s) => s.audioTrack === 1);
     await page.context().close();
   });
@@ -117,7 +117,7 @@ describe('the lesson player in Chromium', () => {
   it('picture-in-picture entered from a tap and left ends once', async () => {
     const page = await openPlayer(SIZES[0][1], '?group=music');
     await until(page, (s) => s.group === 'group-music' && s.position > 300);
-    await page.getByRole('button', { name: 'Картинка в картинке' }).click();
+    await page.getByRole('button', { name: 'Картинка в картинке' }).tap();
     await page.waitForFunction(() => document.pictureInPictureElement !== null);
     await page.evaluate(() => document.exitPictureInPicture());
     await page.waitForFunction(() => document.pictureInPictureElement === null);
@@ -170,7 +170,7 @@ describe('the lesson player in Chromium', () => {
     const page = await openPlayer(size);
     await until(page, (s) => s.clip === 'clip-a' && s.position > 200);
     const skip = page.getByRole('button', { name: 'Пропустить вступление' });
-    await skip.click();
+    await skip.tap();
     const after = await until(page, (s) => s.position >= 2000);
     expect(after.clip).toBe('clip-a');
     await page.getByTestId('skip-button').and(page.locator('[aria-hidden="true"]')).waitFor({ state: 'attached' });

@@ -43,7 +43,7 @@ describe('taps on the lesson video', () => {
     await until(page, (s) => s.group === 'group-music' && s.position > 300 && s.playing);
     const box = await page.getByTestId('video-tap-layer').boundingBox();
     if (box === null) throw new Error('no tap layer');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     expect((await snapshot(page)).playing).toBe(true);
     await until(page, (s) => !s.playing, 2000);
     await context.close();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { seriousAxeFindings } from './axe';
+import { BRAND_COLOURS, seriousAxeFindings } from './axe';
 import { SIZES, openApp } from './harness';
 import { journeySuite } from './journey_suite';
 
@@ -13,8 +13,6 @@ const media = path.resolve(import.meta.dirname, '..', 'fixtures', 'media');
 const PHOTO = path.join(media, 'images', 'portrait.png');
 const VIDEO = path.join(media, 'clip.mp4');
 const top = '[data-route-state="top"]';
-// The brand's fixed colours, with the review colours of the flat lesson page.
-const BRAND_COLOURS: readonly string[] = ['#1a9625 on #ffffff', '#ffffff on #fb4f54', '#fb4f54 on #ffffff', '#fb4f54 on #ececec', '#808080 on #ffffff', '#f1f1f1 on #ececec', '#404040 on #000000', '#515155 on #17171c'];
 
 /** What the app sent as answers, one entry per "mobile.practic_answer.create.v1" call. */
 function sentAnswers(): Record<string, unknown>[] {
@@ -34,10 +32,9 @@ async function setVerdict(idPractic: string, status: 'accepted' | 'declined', co
 }
 
 /** Signed in from a fresh start, on the program that holds the practice lessons. */
-async function openProgram(size: { width: number; height: number }, touch = false): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(suite.browser, suite.service, size, '/', undefined, touch);
-  const start = opened.page.getByRole('button', { name: 'Начать' });
-  await (touch ? start.tap() : start.click());
+async function openProgram(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(suite.browser, suite.service, size, '/');
+  await opened.page.getByRole('button', { name: 'Начать' }).tap();
   await opened.page.getByRole('main', { name: 'Каталог' }).getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
   await opened.page.goto(`${suite.service.url}/trainings/training-2`);
   await opened.page.getByRole('button', { name: 'Анкета после недели' }).waitFor();
@@ -45,15 +42,15 @@ async function openProgram(size: { width: number; height: number }, touch = fals
 }
 
 async function openLesson(page: Page, title: string): Promise<void> {
-  await page.locator(top).getByRole('button', { name: title }).click();
+  await page.locator(top).getByRole('button', { name: title }).tap();
   await page.locator(top).getByRole('heading', { name: title, level: 1 }).first().waitFor();
 }
 
 /** "Загрузить" on an item, the gallery, and the file handed to the browser's picker. */
 async function upload(page: Page, itemId: string, file: string): Promise<void> {
-  await page.locator(`[data-practic-item="${itemId}"]`).getByRole('button', { name: 'Загрузить' }).click();
+  await page.locator(`[data-practic-item="${itemId}"]`).getByRole('button', { name: 'Загрузить' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Из галереи' }).click();
+  await page.getByRole('button', { name: 'Из галереи' }).tap();
   await (await chooser).setFiles(file);
 }
 
@@ -64,24 +61,24 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     expect(await page.getByText('Обязательно', { exact: true }).count()).toBe(3);
     expect(await seriousAxeFindings(page, { brandColours: BRAND_COLOURS })).toEqual([]);
 
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await page.getByText('Пожалуйста, заполните обязательные поля').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByText('Пожалуйста, заполните обязательные поля').count()).toBe(0);
     expect(sentAnswers()).toEqual([]);
 
     await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).fill('Наклоны');
-    await page.getByRole('checkbox', { name: 'Спина' }).click();
-    await page.getByRole('radio', { name: 'Нормально' }).click();
-    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).click();
+    await page.getByRole('checkbox', { name: 'Спина' }).tap();
+    await page.getByRole('radio', { name: 'Нормально' }).tap();
+    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).tap();
     await upload(page, 'form-photo', PHOTO);
     await page.locator('[data-practic-item="form-photo"] [data-answer-photo] img[src^="blob:"]').waitFor();
     await upload(page, 'form-video', VIDEO);
     await page.locator('[data-practic-item="form-video"] [data-answer-video]').waitFor();
-    await page.getByRole('radio', { name: '4' }).click();
+    await page.getByRole('radio', { name: '4' }).tap();
     expect(await page.getByText('Обязательно', { exact: true }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
     await page.getByText('Ваш ответ принят!').waitFor();
     const [answers] = sentAnswers();
@@ -95,7 +92,7 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
       'form-rate': 4,
     });
 
-    await page.getByRole('button', { name: 'Вернуться в программу' }).click();
+    await page.getByRole('button', { name: 'Вернуться в программу' }).tap();
     await page.locator(`${top}[data-route-name="lesson"]`).waitFor({ state: 'detached' });
     await openLesson(page, 'Анкета после недели');
     await page.getByText('На проверке ', { exact: false }).first().waitFor();
@@ -129,10 +126,10 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     const { context, page } = await openProgram(size);
     await openLesson(page, 'Анкета после недели');
     await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).fill('Наклоны');
-    await page.getByRole('radio', { name: 'Легко' }).click();
-    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).click();
-    await page.getByRole('button', { name: 'Сохранить' }).click();
-    await page.getByRole('button', { name: 'Вернуться в программу' }).click();
+    await page.getByRole('radio', { name: 'Легко' }).tap();
+    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).tap();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
+    await page.getByRole('button', { name: 'Вернуться в программу' }).tap();
     await page.locator(`${top}[data-route-name="lesson"]`).waitFor({ state: 'detached' });
 
     await setVerdict('practic-form', 'declined', 'Опишите подробнее');
@@ -143,7 +140,7 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     const field = page.getByRole('textbox', { name: 'Что получилось лучше всего?' });
     expect(await field.inputValue()).toBe('Наклоны');
     await field.fill('Наклоны и скручивания');
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
     expect(sentAnswers().map((a) => a['form-name'])).toEqual(['Наклоны', 'Наклоны и скручивания']);
     await context.close();
@@ -153,10 +150,10 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     const { context, page } = await openProgram(size);
     await openLesson(page, 'Анкета после недели');
     await page.getByRole('textbox', { name: 'Что получилось лучше всего?' }).fill('Без сети');
-    await page.getByRole('radio', { name: 'Тяжело' }).click();
-    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).click();
+    await page.getByRole('radio', { name: 'Тяжело' }).tap();
+    await page.locator('[data-practic-item="form-done"]').getByRole('radio', { name: 'Да' }).tap();
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await page.getByRole('heading', { name: 'Задание отправлено' }).waitFor();
     expect(sentAnswers()).toEqual([]);
     await context.setOffline(false);
@@ -174,7 +171,7 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
   }, 90_000);
 
   it('an upload says in Russian why a file was not taken, and a photo that cannot be drawn leaves an empty box', async () => {
-    const { context, page } = await openProgram(size, true);
+    const { context, page } = await openProgram(size);
     await page.locator(top).getByRole('button', { name: 'Анкета после недели' }).tap();
     await page.locator(top).getByRole('heading', { name: 'Анкета после недели', level: 1 }).first().waitFor();
     const pick = async (file: { name: string; buffer: Buffer } | string): Promise<void> => {
@@ -229,7 +226,7 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: 'Тренировка закончена' }).waitFor({ timeout: 30_000 });
     await dialog.getByRole('textbox', { name: 'Как ощущения после заминки?' }).waitFor();
-    await dialog.getByRole('button', { name: 'Пропустить' }).click();
+    await dialog.getByRole('button', { name: 'Пропустить' }).tap();
     await dialog.getByText('Поздравляем с окончанием тренировки! Ты молодец!').waitFor();
     expect(await dialog.getByRole('heading', { name: 'Тренировка закончена' }).count()).toBe(1);
     expect(sentAnswers()).toEqual([]);
@@ -238,11 +235,11 @@ describe.each(SIZES)('practice at %s size', (_sizeName, size) => {
 
   it('a flat lesson with an accepted answer shows the verdict and reveals the answer read-only', async () => {
     const { context, page } = await openProgram(size);
-    await page.locator(top).getByRole('button', { name: 'Теория осанки' }).click();
+    await page.locator(top).getByRole('button', { name: 'Теория осанки' }).tap();
     await page.getByRole('heading', { name: 'Теория осанки', level: 1 }).waitFor();
     await page.getByText('Ваш ответ принят ', { exact: false }).waitFor();
     expect(await page.getByRole('textbox').count()).toBe(0);
-    await page.getByRole('button', { name: 'Показать мой ответ' }).click();
+    await page.getByRole('button', { name: 'Показать мой ответ' }).tap();
     const field = page.getByRole('textbox', { name: 'Перескажите главное' });
     expect(await field.inputValue()).toBe('Спина ровная, плечи вниз');
     expect(await field.evaluate((e) => (e as HTMLInputElement).readOnly || (e as HTMLInputElement).disabled)).toBe(true);

@@ -50,7 +50,7 @@ async function expectAccessible(page: Page): Promise<void> {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:token'));
 const mainPageLink = (page: Page, name: string) =>
-  page.locator('[data-route-state="top"]').getByRole('link', { name }).click();
+  page.locator('[data-route-state="top"]').getByRole('link', { name }).tap();
 const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const start = (page: Page) => page.getByRole('button', { name: 'Начать' });
 const shotDir = process.env.SHOT_DIR;
@@ -77,23 +77,23 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     await shot(page, `profile_${sizeName}`);
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'Изменить: Имя' }).click();
+    await page.getByRole('button', { name: 'Изменить: Имя' }).tap();
     await page.getByRole('textbox').fill('Ольга');
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await expectAlert(page, 'Имя успешно сохранено');
     await row(page, 'Имя').getByText('Ольга', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Изменить: Почта' }).click();
+    await page.getByRole('button', { name: 'Изменить: Почта' }).tap();
     await page.getByRole('heading', { name: 'Введите новый адрес электронной почты:' }).waitFor();
     await page.getByRole('textbox').fill('olga@example.org');
-    await page.getByRole('button', { name: 'Подтвердить' }).click();
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
     await page.getByRole('heading', { name: /Введите код, который мы отправили вам на почту/ }).waitFor();
     await page.getByText(/^Вы сможете отправить код повторно через \d+ секунд$/).waitFor();
     await shot(page, `email_code_${sizeName}`);
     await expectAccessible(page);
     await typeCode(page, '0000');
     await page.getByText('Неверный код подтверждения').waitFor();
-    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).tap();
     // The code step starts afresh: one empty input once the old view has faded out.
     const codeInput = page.getByRole('textbox', { name: 'Код подтверждения' });
     await expect.poll(() => codeInput.count()).toBe(1);
@@ -102,14 +102,14 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     await expectAlert(page, 'Электронная почта успешно изменена на olga@example.org');
     await row(page, 'Почта').getByText('olga@example.org', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Изменить: Телефон' }).click();
+    await page.getByRole('button', { name: 'Изменить: Телефон' }).tap();
     await page.getByRole('heading', { name: 'Введите новый номер телефона:' }).waitFor();
     await typePhone(page, '9005556677');
-    await page.getByRole('button', { name: 'Подтвердить' }).click();
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
     await page.getByText('Как отправить код?').waitFor();
     expect(await page.locator('[data-chooser-image]').getAttribute('src')).toBe(`${service.url}/icons/message-square.svg`);
     await shot(page, `chooser_${sizeName}`);
-    await page.getByRole('button', { name: 'Звонок' }).click();
+    await page.getByRole('button', { name: 'Звонок' }).tap();
     await page.getByText(/^Отправить код повторно можно через \d+ сек\.$/).waitFor();
     await typeCode(page, '1234');
     await expectAlert(page, 'Телефон успешно изменен на +79005556677');
@@ -125,8 +125,8 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       (async () => {
-        await page.getByRole('button', { name: 'Добавить фотографию' }).click();
-        await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
+        await page.getByRole('button', { name: 'Добавить фотографию' }).tap();
+        await page.getByRole('button', { name: 'Выбрать из галереи' }).tap();
       })(),
     ]);
     await chooser.setFiles(PHOTO);
@@ -139,7 +139,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   it('"Выйти из профиля" lands on the start page with no way back', async () => {
     const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
-    await page.getByRole('button', { name: 'Выйти из профиля' }).click();
+    await page.getByRole('button', { name: 'Выйти из профиля' }).tap();
     await start(page).waitFor();
     expect(await storedToken(page)).toBeNull();
     await page.keyboard.press('Escape');
@@ -150,12 +150,12 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   });
 
   async function deleteWith(page: Page, digits: string): Promise<void> {
-    await page.getByRole('button', { name: 'Удалить профиль' }).click();
+    await page.getByRole('button', { name: 'Удалить профиль' }).tap();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
     await typePhone(page, digits);
-    await page.getByRole('button', { name: 'Удалить профиль' }).click();
+    await page.getByRole('button', { name: 'Удалить профиль' }).tap();
     await page.getByText('Вы уверены?').waitFor();
-    await page.getByRole('button', { name: 'Да, удалить профиль навсегда' }).click();
+    await page.getByRole('button', { name: 'Да, удалить профиль навсегда' }).tap();
   }
 
   const deletionsSent = () =>
@@ -166,14 +166,14 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
   it('a wrong number keeps the page, the number and the sign-in', async () => {
     const { context, page } = await openSignedIn(size, await siteSignInToken(service, PHONE_NUMBER));
     await openProfile(page);
-    await page.getByRole('button', { name: 'Удалить профиль' }).click();
+    await page.getByRole('button', { name: 'Удалить профиль' }).tap();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor({ state: 'detached' });
     await deleteWith(page, '9000000000');
     await page.getByText('Номер телефона не совпадает с номером вашего профиля').waitFor();
-    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).tap();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'Номер телефона' }).inputValue()).toBe('+7 (900) 000-00-00');
     expect(await storedToken(page)).not.toBeNull();
@@ -190,7 +190,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     expect(await storedToken(page)).toBeNull();
     // The deletion page is gone from under the dialog; the dialog itself stays until it is closed.
     expect(await page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Понятно' }).click();
+    await page.getByRole('button', { name: 'Понятно' }).tap();
     await start(page).waitFor();
     expect(deletionsSent()).toEqual([PHONE_NUMBER]);
     await context.close();
@@ -211,7 +211,7 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
     expect(await page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
     release();
     await page.getByRole('heading', { name: 'Удаление профиля' }).waitFor();
-    await page.getByRole('button', { name: 'Отменить удаление' }).click();
+    await page.getByRole('button', { name: 'Отменить удаление' }).tap();
     await home(page).waitFor();
     await expect.poll(() => page.getByRole('heading', { name: 'Удаление профиля' }).count()).toBe(0);
     await context.close();
@@ -219,9 +219,9 @@ describe.each(SIZES)('profile at %s size', (sizeName, size) => {
 
   it('an anonymous user, through the main page\'s "/account" link, sees "Вы не авторизованы" and only "Связаться с нами"', async () => {
     const { context, page } = await openApp(browser, service, size);
-    await start(page).click();
+    await start(page).tap();
     await home(page).waitFor();
-    await page.getByRole('link', { name: 'Мой профиль' }).click();
+    await page.getByRole('link', { name: 'Мой профиль' }).tap();
     await page.getByText('Связаться с нами').waitFor();
     await page.getByText('Вы не авторизованы').waitFor();
     await page.getByText(/^Код профиля: REF-/).waitFor();

@@ -23,16 +23,12 @@ const LANDSCAPE = { width: 1366, height: 1024 } as const;
  * The program page as a link of the brand's site opens it: the start page first, and once
  * "Начать" has signed the user in, the program over the catalog.
  */
-async function openProgram(
-  size: {
-    width: number;
-    height: number;
-  },
-  touch = false,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, service, size, '/trainings/training-1', undefined, touch);
-  const start = opened.page.getByRole('button', { name: 'Начать' });
-  await (touch ? start.tap() : start.click());
+async function openProgram(size: {
+  width: number;
+  height: number;
+}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser, service, size, '/trainings/training-1');
+  await opened.page.getByRole('button', { name: 'Начать' }).tap();
   await title(opened.page).waitFor();
   return opened;
 }
@@ -44,7 +40,7 @@ const methodsCalled = () => service.log.entries().map((e) => e.method);
 
 describe.each([...SIZES, ['tablet landscape', LANDSCAPE] as const])('the program menu at %s size', (_name, size) => {
   it('lies above every layer of the page, so each item takes its tap', async () => {
-    const { context, page } = await openProgram(size, true);
+    const { context, page } = await openProgram(size);
     await menu(page).tap();
     const items = page.getByRole('menuitem');
     await expect.poll(() => items.count()).toBeGreaterThan(1);
@@ -71,12 +67,12 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     expect(await page.getByText('Мягкое пробуждение тела за\u00a015 минут в день...').count()).toBe(1);
     expect(await title(page).getByRole('img', { name: 'В избранном' }).count()).toBe(0);
 
-    await menu(page).click();
-    await page.getByRole('menuitem', { name: 'Добавить в избранное' }).click();
+    await menu(page).tap();
+    await page.getByRole('menuitem', { name: 'Добавить в избранное' }).tap();
     await title(page).getByRole('img', { name: 'В избранном' }).waitFor();
     expect(methodsCalled()).toContain('add_favorite_training_v1');
 
-    await menu(page).click();
+    await menu(page).tap();
     await expect
       .poll(() => page.getByRole('menuitem', { name: 'Убрать из избранного' }).isVisible())
       .toBe(true);
@@ -88,7 +84,7 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     const { context, page } = await openProgram(size);
     const week = page.getByRole('button', { name: 'Неделя 1' });
     expect(await week.getAttribute('aria-expanded')).toBe('true');
-    await week.click();
+    await week.tap();
     await expect.poll(() => page.getByRole('button', { name: 'Разминка суставов' }).count()).toBe(0);
     expect(await week.getAttribute('aria-expanded')).toBe('false');
 
@@ -108,7 +104,7 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
     // One review column on a phone, two on the upright tablet.
     const [first, next] = sizeName === 'phone' ? [3, 8] : [4, 10];
     await expect.poll(() => reviewTiles(page).count()).toBe(first);
-    await page.getByRole('button', { name: 'Еще отзывы' }).click();
+    await page.getByRole('button', { name: 'Еще отзывы' }).tap();
     await expect.poll(() => reviewTiles(page).count()).toBe(next);
     const pages = service.log
       .entries()
@@ -121,28 +117,28 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
 
   it('waits on an auto-opening lesson, ignores a locked one, and opens an open one', async () => {
     const { context, page } = await openProgram(size);
-    await page.getByRole('button', { name: 'Вечерняя растяжка' }).click();
+    await page.getByRole('button', { name: 'Вечерняя растяжка' }).tap();
     const waiting = page.getByRole('dialog').getByText('Ожидание выполнения');
     await waiting.waitFor();
-    await page.getByRole('button', { name: 'Понятно' }).click();
+    await page.getByRole('button', { name: 'Понятно' }).tap();
     await expect.poll(() => waiting.count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Итоговое занятие' }).click();
+    await page.getByRole('button', { name: 'Итоговое занятие' }).tap();
     await page.waitForTimeout(400);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await title(page).isVisible()).toBe(true);
 
-    await page.getByRole('button', { name: 'Разминка суставов' }).click();
+    await page.getByRole('button', { name: 'Разминка суставов' }).tap();
     await page.getByRole('heading', { level: 1, name: 'Дыхательная гимнастика' }).waitFor();
     await context.close();
   });
 
   it('resets the progress after the question, and the confirmation closes itself leaving the page', async () => {
     const { context, page } = await openProgram(size);
-    await menu(page).click();
-    await page.getByRole('menuitem', { name: 'Сбросить прогресс' }).click();
+    await menu(page).tap();
+    await page.getByRole('menuitem', { name: 'Сбросить прогресс' }).tap();
     await page.getByRole('dialog').getByText('Сбросить прогресс?').waitFor();
-    await page.getByRole('button', { name: 'Сбросить прогресс' }).click();
+    await page.getByRole('button', { name: 'Сбросить прогресс' }).tap();
     const done = page.getByText('Прогресс выполнения сброшен');
     await done.waitFor();
     expect(methodsCalled()).toContain('mobile.user_training_attempt.reset.v1');
@@ -153,7 +149,7 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
 
   it('opens the description from "Подробно", where a second preview takes the one player', async () => {
     const { context, page } = await openProgram(size);
-    await page.getByRole('link', { name: 'Подробно' }).click();
+    await page.getByRole('link', { name: 'Подробно' }).tap();
     await page.getByText('Шесть коротких уроков', { exact: false }).waitFor();
     // The service's markup runs nothing and its link stays a link.
     expect(await page.getByRole('link', { name: 'О методике' }).count()).toBe(1);
@@ -169,10 +165,10 @@ describe.each(SIZES)('the program page at %s size', (sizeName, size) => {
 
     const previews = page.getByRole('button', { name: 'Смотреть видео' });
     await expect.poll(() => previews.count()).toBe(2);
-    await page.locator('[data-video-preview="d-4"]').click();
+    await page.locator('[data-video-preview="d-4"]').tap();
     await expect.poll(() => page.locator('[data-route-state="top"] video').count()).toBe(1);
     await page.locator('[data-video-preview="d-8"]').scrollIntoViewIfNeeded();
-    await page.locator('[data-video-preview="d-8"]').click();
+    await page.locator('[data-video-preview="d-8"]').tap();
     await expect.poll(() => page.locator('[data-video-preview="d-4"]').count()).toBe(1);
     await expect.poll(() => page.locator('[data-video-preview="d-8"]').count()).toBe(0);
     // The second clip's picture comes once its player is loaded; there is never a second one.
@@ -197,7 +193,7 @@ describe('the program page on a tablet in landscape', () => {
     expect(image.width).toBeCloseTo(LANDSCAPE.width - (LANDSCAPE.width / 5) * 2 + 26, 0);
     expect(info.x + info.width).toBeLessThanOrEqual((LANDSCAPE.width / 5) * 2 + 16 + 1);
     // The menu sits in the app bar.
-    await menu(page).click();
+    await menu(page).tap();
     await expect.poll(() => page.getByRole('menuitem', { name: 'Поделиться' }).isVisible()).toBe(true);
     await context.close();
   });

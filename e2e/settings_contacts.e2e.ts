@@ -26,7 +26,7 @@ const home = (page: Page) => page.getByRole('main', { name: 'Каталог' });
 const onTop = (page: Page) => page.locator('[data-route-state="top"]');
 
 async function openProfile(page: Page): Promise<void> {
-  await onTop(page).getByRole('link', { name: 'Мой профиль' }).click();
+  await onTop(page).getByRole('link', { name: 'Мой профиль' }).tap();
   await onTop(page).getByRole('button', { name: 'Связаться с нами' }).waitFor();
 }
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
@@ -52,15 +52,15 @@ describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
     const { context, page } = await openApp(browser, service, size, '/', (p) =>
       p.emulateMedia({ colorScheme: 'light' }),
     );
-    await page.getByRole('button', { name: 'Начать' }).click();
+    await page.getByRole('button', { name: 'Начать' }).tap();
     await home(page).waitFor();
 
     await openProfile(page);
-    await onTop(page).getByRole('button', { name: 'Настройки' }).click();
+    await onTop(page).getByRole('button', { name: 'Настройки' }).tap();
     await page.getByRole('heading', { name: 'Настройки' }).waitFor();
     expect(await themes(page)).toEqual({ brightness: ['light'], themes: ['light'] });
-    await option(page, 'Никогда').click();
-    await darkTab(page).click();
+    await option(page, 'Никогда').tap();
+    await darkTab(page).tap();
     await expect.poll(() => themes(page)).toEqual({ brightness: ['dark'], themes: ['dark'] });
     expect(await option(page, 'Никогда').getAttribute('aria-checked')).toBe('true');
     await shot(page, `settings_dark_${sizeName}`);
@@ -69,7 +69,7 @@ describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
     await home(page).waitFor();
     expect(await themes(page)).toEqual({ brightness: ['dark'], themes: ['dark'] });
     // The main page's "Настройки" calls the catalog's "settingsShow", which pushes the page by its route name.
-    await onTop(page).getByRole('button', { name: 'Настройки' }).click();
+    await onTop(page).getByRole('button', { name: 'Настройки' }).tap();
     await page.getByRole('heading', { name: 'Настройки' }).waitFor();
     expect(await option(page, 'Никогда').getAttribute('aria-checked')).toBe('true');
     expect(await option(page, 'При повторном выполнении').getAttribute('aria-checked')).toBe('false');
@@ -88,17 +88,17 @@ describe.each(SIZES)('settings and contacts at %s size', (sizeName, size) => {
     await context.route(`${TELEGRAM}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
     );
-    await page.getByRole('button', { name: 'Начать' }).click();
+    await page.getByRole('button', { name: 'Начать' }).tap();
     await home(page).waitFor();
 
     await openProfile(page);
-    await onTop(page).getByRole('button', { name: 'Связаться с нами' }).click();
+    await onTop(page).getByRole('button', { name: 'Связаться с нами' }).tap();
     await page.getByRole('heading', { name: 'Служба поддержки' }).waitFor();
     await page.getByRole('heading', { name: 'О платформе' }).waitFor();
     await shot(page, `contacts_${sizeName}`);
     const [chat] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByRole('button', { name: 'Написать в Телеграм' }).click(),
+      page.getByRole('button', { name: 'Написать в Телеграм' }).tap(),
     ]);
     await chat.waitForLoadState();
     expect(chat.url()).toBe(TELEGRAM);

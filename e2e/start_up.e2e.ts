@@ -45,7 +45,7 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     await shot(page, `start_${sizeName}`);
     await expect.poll(() => console.filter((l) => l.startsWith('[analytics] screen'))).toEqual(['[analytics] screen login']);
 
-    await start(page).click();
+    await start(page).tap();
     await home(page).waitFor();
     await shot(page, `home_${sizeName}`);
     const methods = service.log.entries().map((e) => e.method);
@@ -80,7 +80,7 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
 
   it('shows the connectivity snack bars and hands a login push to the home page', async () => {
     const { context, page } = await openApp(browser, service, size);
-    await start(page).click();
+    await start(page).tap();
     await home(page).waitFor();
     // The connectivity stream skips its first value: let the home page subscribe before the
     // connection drops, as a user would take a moment before losing it.

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Injection } from '../local-service/injections';
 import type { LocalService } from '../local-service/server';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { fingerDrag } from './touch_support';
 
 let browser: Browser;
 let service: LocalService;
@@ -33,7 +34,7 @@ function requests(method: string): { body: string }[] {
 /** Signs in anonymously and waits for the main server page. */
 async function openHome(size: { width: number; height: number }): Promise<Page> {
   const { page } = await openApp(browser, service, size);
-  await page.getByRole('button', { name: 'Начать' }).click();
+  await page.getByRole('button', { name: 'Начать' }).tap();
   await page.getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
   return page;
 }
@@ -53,10 +54,7 @@ async function pull(page: Page): Promise<void> {
   if (!box) throw new Error('no scroll view');
   const x = box.x + box.width / 2;
   const y = box.y + 200;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 30 * i);
-  await page.mouse.up();
+  await fingerDrag(page, { x, y }, { x, y: y + 300 });
 }
 
 describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
@@ -89,13 +87,13 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
 
   it('opens the section page from a link; a link without a route shows the error page', async () => {
     const page = await openHome(size);
-    await page.getByRole('link', { name: 'Йога' }).getByText('Йога').click();
+    await page.getByRole('link', { name: 'Йога' }).getByText('Йога').tap();
     await page.locator(top).getByText('Подборки').waitFor();
     const sent = requests('screen_collection_group_details_v1');
     expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ params: { id: 'section-1' } }]);
     await shot(page, `tessary_section_${sizeName}`);
 
-    await page.locator(top).getByText('Акция').click();
+    await page.locator(top).getByText('Акция').tap();
     await page.locator(top).getByText('Ошибка', { exact: true }).waitFor();
     await page.locator(top).getByText('Наши специалисты уже разбираются...').waitFor();
     await page.goBack();
@@ -140,7 +138,7 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
     // timing: a drop left over fails one retry, and the next one loads the page.
     const heading = page.getByRole('heading', { name: 'Тренировки на каждый день' });
     for (let i = 0; i < DROPS && !(await heading.isVisible()); i++) {
-      await page.getByRole('button', { name: 'Повторить попытку' }).click();
+      await page.getByRole('button', { name: 'Повторить попытку' }).tap();
       await heading.waitFor({ timeout: 3000 }).catch(() => undefined);
     }
     await heading.waitFor();
@@ -158,7 +156,7 @@ describe.each(SIZES)('server pages at %s size', (sizeName, size) => {
     await page.getByRole('dialog').getByText(title, { exact: true }).waitFor();
     if (title === 'Ошибка') {
       // The generic failure offers a retry, which loads the page.
-      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.getByRole('button', { name: 'Повторить' }).tap();
       await page.getByRole('heading', { name: 'Тренировки на каждый день' }).waitFor();
     }
     await page.context().close();

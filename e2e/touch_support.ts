@@ -41,3 +41,13 @@ export async function drag(t: Touch, from: { x: number; y: number }, to: { x: nu
   await t.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+
+/** A one-finger drag on a page of any touch context, `steps` moves 16 ms apart. */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await drag({ page, context: page.context(), cdp }, from, to, steps, 16);
+  } finally {
+    await cdp.detach();
+  }
+}

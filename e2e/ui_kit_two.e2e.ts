@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { SIZES, launchBrowser, openApp, startService } from './harness';
+import { fingerDrag } from './touch_support';
 
 // Screenshots land here for a person to look at; they are not compared pixel by pixel.
 const shots = path.resolve(import.meta.dirname, '..', 'test-results', 'ui_kit_two');
@@ -38,10 +39,7 @@ async function pull(page: Page, distance: number): Promise<void> {
   if (!box) throw new Error('no scroller');
   const x = box.x + box.width / 2;
   const y = box.y + 360;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
-  await page.mouse.up();
+  await fingerDrag(page, { x, y }, { x, y: y + distance });
 }
 
 describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
@@ -102,7 +100,7 @@ describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(shots, `${name}-error-dialog.png`) });
 
-    await dialog.getByRole('button', { name: 'Повторить' }).click();
+    await dialog.getByRole('button', { name: 'Повторить' }).tap();
     await page.getByText('Загружено').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __kit: { loads: number } }).__kit.loads)).toBe(
@@ -131,7 +129,7 @@ describe.each(SIZES)('the kit, part two, at %s size', (name, size) => {
     await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'CeraProLight' && f.status !== 'unloaded'));
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Обновить' }).click();
+    await page.getByRole('button', { name: 'Обновить' }).tap();
     await page.getByText('Оффлайн режим').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(shots, `${name}-offline.png`) });

@@ -369,6 +369,33 @@ describe('CachedPracticAnswersExecutor while the device is online', () => {
     expect(sender.sent).toEqual(['refused', 'b', 'b', 'b', 'b', 'refused', 'b']);
   });
 
+  it('sends an answer saved during a network drop too short to be reported', async () => {
+    vi.useFakeTimers();
+    const { executor, sender } = build([], () => PracticAnswerStatus.accepted);
+    await vi.advanceTimersByTimeAsync(0);
+    // The save's own send failed, and offline and online came within one settling window: the
+    // connectivity stream says nothing.
+    await executor.addRequest(req('a'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sender.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sender.sent).toEqual(['a']);
+    expect(executor.queue).toEqual([]);
+  });
+
+  it('leaves an answer saved while offline for the online event', async () => {
+    vi.useFakeTimers();
+    const { executor, sender, online } = build([], () => PracticAnswerStatus.accepted);
+    await vi.advanceTimersByTimeAsync(0);
+    online.next(false);
+    await executor.addRequest(req('a'));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(sender.sent).toEqual([]);
+    online.next(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.sent).toEqual(['a']);
+  });
+
   it('sends the answers of an account as soon as it signs in', async () => {
     vi.useFakeTimers();
     const account: { id?: string } = {};

@@ -58,8 +58,11 @@ export interface QueueTriggers {
  *
  * The network is often not usable for the first moments after it comes back, so a run that a
  * socket failure or a time-out ends is followed, while the device stays online, by another after
- * 1, 2, 4 ... up to 60 s, until the queue is empty. A refused answer waits for the next online
- * event, start or sign-in instead: trying it on every back-off step would only be refused again.
+ * 1, 2, 4 ... up to 60 s, until the queue is empty. An answer queued because its own send failed
+ * starts that back-off too: the connectivity stream settles bursts and reports only changes, so a
+ * drop shorter than its window reaches nobody, and the answer would wait for the next start.
+ * A refused answer waits for the next online event, start or sign-in instead: trying it on every
+ * back-off step would only be refused again.
  */
 export class CachedPracticAnswersExecutor {
   static readonly token = new Token<CachedPracticAnswersExecutor>('CachedPracticAnswersExecutor');
@@ -80,6 +83,8 @@ export class CachedPracticAnswersExecutor {
   private online = true;
   /** An online event or a sign-in came while a run was going: another run follows it. */
   private runAgain = false;
+  /** A send outside the queue failed on the network while a run was going: the run retries later too. */
+  private failedOutsideRun = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private networkFailures = 0;
   private disposed = false;
@@ -130,7 +135,12 @@ export class CachedPracticAnswersExecutor {
     return this.loaded.then(() => this.running);
   }
 
-  /** Queues the answer in place of an earlier one to the same task; it goes out with the next run. */
+  /**
+   * Queues the answer, whose send just failed on the network, in place of an earlier one to the
+   * same task. It goes out with the next run: after the next online event, or on the back-off
+   * while the device is online, since a network that dropped and came back within one settling
+   * window of the connectivity stream reports no change at all.
+   */
   async addRequest(request: PracticAnswerRequest): Promise<void> {
     await this.loaded;
     const entry: QueuedPracticAnswer = { request, accountId: this.currentAccountId() };
@@ -143,6 +153,8 @@ export class CachedPracticAnswersExecutor {
     } finally {
       this.adding.delete(entry);
     }
+    if (this.isExecuting) this.failedOutsideRun = true;
+    else if (this.retryTimer === undefined) this.retryLater();
   }
 
   /**
@@ -193,12 +205,19 @@ export class CachedPracticAnswersExecutor {
   /** After a run: the next one, at once when something asked for it, later when the network failed. */
   private afterRun(networkFailed: boolean): void {
     if (this.disposed) return;
+    const failedOutside = this.failedOutsideRun;
+    this.failedOutsideRun = false;
     if (this.runAgain) {
       this.runAgain = false;
       this.startExecuting();
       return;
     }
-    if (!networkFailed || !this.online || !this.waitingForNetwork()) return;
+    if (networkFailed || failedOutside) this.retryLater();
+  }
+
+  /** The next try after the network failed, while the device is online and answers wait. */
+  private retryLater(): void {
+    if (this.disposed || !this.online || !this.waitingForNetwork()) return;
     const delay = Math.min(this.backoff.firstMs * 2 ** this.networkFailures, this.backoff.maxMs);
     this.networkFailures += 1;
     this.cancelRetry();

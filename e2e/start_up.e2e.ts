@@ -17,14 +17,9 @@ afterAll(async () => {
 // Without announcements: the stories sheet would cover the pages these tests look at.
 beforeEach(() => service.reset('no_announcements'));
 
-/** The console lines of the page's current document: a reload starts the list afresh. */
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  // A document that loaded slowly may still report after the test asked for a reload.
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) lines.length = 0;
-  });
   return lines;
 }
 
@@ -38,9 +33,11 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
   it('shows the start page to a new user, names the root "login", and reaches the home page anonymously', async () => {
-    const { context, page } = await openApp(browser, service, size);
-    const console = collectConsole(page);
-    await page.reload();
+    // The console is read from the first load on, so every report of this one document counts.
+    let console: string[] = [];
+    const { context, page } = await openApp(browser, service, size, '/', async (p) => {
+      console = collectConsole(p);
+    });
     await start(page).waitFor();
     await shot(page, `start_${sizeName}`);
     await expect.poll(() => console.filter((l) => l.startsWith('[analytics] screen'))).toEqual(['[analytics] screen login']);
@@ -53,6 +50,7 @@ describe.each(SIZES)('start-up at %s size', (sizeName, size) => {
     expect(console).toContain('[analytics] screen catalog');
 
     // The stored token opens the home page directly, and the root is then named "catalog".
+    console.length = 0;
     await page.reload();
     await home(page).waitFor();
     expect(await start(page).count()).toBe(0);

@@ -1,4 +1,4 @@
-import { describe, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { onTop } from './app_steps';
 import { journeySuite } from './journey_suite';
@@ -85,7 +85,12 @@ describe.each(PORTRAIT.map((size) => [`${size.width}x${size.height}`, size] as c
       const target = c.press(page);
       if (way === 'click') await target.click();
       else {
+        // As a keyboard user reaches it: Tab until the focus is on the control or inside it (a
+        // link the page draws lends its focus to its first view).
+        const focused = (): Promise<boolean> => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
         await target.focus();
+        for (let i = 0; i < 80 && !(await focused()); i++) await page.keyboard.press('Tab');
+        expect(await focused()).toBe(true);
         await page.keyboard.press('Enter');
       }
       await c.then(page).waitFor();

@@ -75,7 +75,7 @@ export function preloadKitFontsWhenIdle(
   load: () => Promise<void> = preloadKitFonts,
   loadOffline: () => Promise<void> = () => preloadKitFonts(undefined, offlineFontFaces),
 ): void {
-  void Promise.all([quiet.then(loadOffline), settled]).then(load);
+  void Promise.all([quiet.then(() => loadOffline()), settled]).then(() => load());
 }
 
 /** Forgets that loading was started; for tests. */

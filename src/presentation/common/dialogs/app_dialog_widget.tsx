@@ -96,7 +96,12 @@ export function AppDialogWidget(props: AppDialogWidgetProps): ReactNode {
       {description !== undefined && (
         <>
           <div style={{ height: m(8), flex: 'none' }} />
-          {fz_mein__Ta_c(description)}
+          {title !== undefined && title !== '' ? (
+            fz_mein__Ta_c(description)
+          ) : (
+            // A dialog without a title is named by its message.
+            <div data-dialog-title="">{fz_mein__Ta_c(description)}</div>
+          )}
         </>
       )}
       {content !== undefined && (

@@ -33,9 +33,7 @@ export function AlertCard({
           width: 'min(90%, 400px)',
           padding: 24,
           borderRadius: 28,
-          // A platform alert stands above the page's surfaces: in the dark theme it is lighter than
-          // them, so a kit field (filled with the surface colour) stays visible on it.
-          background: argbToCss(colors.isDark ? 0xff2c2c33 : 0xffffffff),
+          background: argbToCss(colors.isDark ? 0xff17171c : 0xffffffff),
           display: 'flex',
           flexDirection: 'column',
           gap: 16,

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import type { Profile } from '../../../domain/models/profile';
 import { AppTextField, type AppTextFieldState } from '../../common/text_field/app_text_field';
 import type { Navigator } from '../../navigation/navigator/navigator';
+import { useColors } from '../../themes/theme_context';
 import { AlertCard, showAlertDialog } from './alert_dialog';
 
 /**
@@ -16,6 +17,7 @@ export function NameInputDialog({
   readonly onSave: (name: string) => void;
 }): ReactNode {
   const field = useRef<AppTextFieldState | null>(null);
+  const colors = useColors();
   return (
     <AlertCard
       title="Введите имя"
@@ -29,6 +31,9 @@ export function NameInputDialog({
           maxLines={1}
           textInputAction="done"
           textAlign="start"
+          // The kit fills a field with the dark surface colour, which is the alert's own: a step
+          // lighter, the field stands out from the alert.
+          fillColor={colors.isDark ? 0xff2c2c33 : undefined}
         />
       }
       actions={[{ label: 'Сохранить', onTap: () => onSave(field.current?.text ?? '') }]}

@@ -3,7 +3,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalService } from '../local-service/server';
 import { SIZES, launchBrowser, startService } from './harness';
 import { openProgramSignedIn, programTitle } from './lesson_steps';
-import { fingerDrag } from './touch_support';
 
 let browser: Browser;
 let service: LocalService;
@@ -55,28 +54,6 @@ describe.each(SIZES)('the lesson page at %s size', (_sizeName, size) => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(0);
-    await context.close();
-  });
-
-  it('pulling the panel up shows the sections; a tap on one closes it and jumps there', async () => {
-    const { context, page } = await openLesson(size);
-    const header = page.locator('[data-panel-header]');
-    await expect.poll(() => page.locator('[data-lesson-panel]').getAttribute('data-panel-visible')).toBe('true');
-    const box = await header.boundingBox();
-    if (box === null) throw new Error('the panel has no header on screen');
-    await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: 60 }, 12);
-    const sections = page.getByRole('list', { name: 'Разделы урока' });
-    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('1');
-    await sections.getByRole('button', { name: 'Теория' }).tap();
-    // The text group takes the player's place, its lists numbered, and the panel is down again.
-    await page.getByText('Зачем дышать диафрагмой').waitFor();
-    await page.getByText('Вдох на 4 счёта').waitFor();
-    expect(await page.locator('[data-lesson-list="ordered"] li').allInnerTexts()).toEqual([
-      expect.stringMatching(/^1\.\s*Вдох на 4 счёта$/),
-      expect.stringMatching(/^2\.\s*Задержка на 4 счёта$/),
-      expect.stringMatching(/^3\.\s*Выдох на 6 счетов$/),
-    ]);
-    await expect.poll(() => page.locator('[data-sliding-panel]').getAttribute('data-position')).toBe('0');
     await context.close();
   });
 

@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { LocalService } from '../local-service/server';
-import { SIZES, launchBrowser, startService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { SIZES } from './harness';
+import { journeySuite } from './journey_suite';
 import { openProgramSignedIn } from './lesson_steps';
 import { fingerDrag } from './touch_support';
 
 // The panel's drag settles by the finger's speed: this file runs alone, after the others.
-let browser: Browser;
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => service.reset('no_announcements'));
+const suite = journeySuite('no_announcements');
 
 const lessonTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 'Дыхательная гимнастика' });
 
 /** A workout lesson opened from its program page, which a link of the brand's site opened. */
 async function openLesson(size: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openProgramSignedIn(browser, service, size);
+  const opened = await openProgramSignedIn(suite.browser, suite.service, size);
   await opened.page.getByRole('button', { name: 'Разминка суставов' }).tap();
   await lessonTitle(opened.page).waitFor();
   return opened;

@@ -67,6 +67,19 @@ describe('SlidingUpPanel backdrop', () => {
     expect(content?.hasAttribute('inert')).toBe(hidden);
   });
 
+  // A quick drag whose moves the page left alone became a browser fling that ate the next tap.
+  it.each([
+    ['the header', '[data-panel-header]', false],
+    ['the content', '[data-panel-content]', false],
+    ['the backdrop', '[data-panel-backdrop]', false],
+    ['the body under the panel', 'button', true],
+  ])('cancels the touch moves of a drag over %s only where the panel drags', (_case, selector, passes) => {
+    const { container } = panel({ defaultPanelState: PanelState.OPEN });
+    const target = container.querySelector<HTMLElement>(selector);
+    if (target === null) throw new Error(`no ${selector}`);
+    expect(fireEvent.touchMove(target, { touches: [{ clientX: 10, clientY: 10 }] })).toBe(passes);
+  });
+
   it('refuses to move a panel that was never shown', () => {
     expect(() => new PanelController().open()).toThrow('not attached');
   });

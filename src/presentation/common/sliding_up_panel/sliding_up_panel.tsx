@@ -70,6 +70,20 @@ const SCROLL_FRICTION_PER_MS = 0.995;
 /** How far a press moves before it counts as a drag of the panel. */
 const DRAG_SLOP_PX = 8;
 
+/**
+ * Cancels the touch moves over an element that already takes no native pan. Without this the
+ * browser still turns a quick drag into a fling of its own, with nothing to move, and swallows
+ * the next tap (up to about a second later) as the one that stops that fling.
+ */
+function cancelTouchMoves(element: HTMLElement | null): (() => void) | undefined {
+  if (element === null) return undefined;
+  const cancel = (e: TouchEvent): void => {
+    if (e.cancelable) e.preventDefault();
+  };
+  element.addEventListener('touchmove', cancel, { passive: false });
+  return () => element.removeEventListener('touchmove', cancel);
+}
+
 export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   const {
     panelRadius,
@@ -301,7 +315,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     WebkitBackdropFilter: panelBlur > 0 ? `blur(${panelBlur}px)` : undefined,
   };
   const panel = (
-    <div data-sliding-panel="" data-position={position} style={{ pointerEvents: ignore ? 'none' : undefined }}>
+    <div ref={cancelTouchMoves} data-sliding-panel="" data-position={position} style={{ pointerEvents: ignore ? 'none' : undefined }}>
       <div style={boxStyle}>
         {/* The panel's own colour is its only tint: a further veil would hide the blur behind it. */}
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -329,6 +343,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
       {body !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{body}</div>}
       {backdropEnabled && (
         <div
+          ref={cancelTouchMoves}
           data-panel-backdrop=""
           style={{
             position: 'absolute',
